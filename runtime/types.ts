@@ -1,0 +1,337 @@
+/**
+ * The contract between a page and the native side. A page reaches its own window's bridge through
+ * its page context (runtime/page.ts); the browser shell (runtime/shell) and the headless test runtime
+ * (runtime/headless) both implement it. Everything that crosses windows is copied as JSON.
+ */
+
+/** A plain value that survives a JSON copy. */
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonRecord = { [key: string]: unknown };
+
+export type Animation =
+  | 'slide-in-right'
+  | 'slide-out-right'
+  | 'pop-in'
+  | 'pop-out'
+  | 'zoom-fade-out'
+  | 'fade-in'
+  | 'fade-out'
+  | 'auto'
+  | 'none';
+
+/** What a back swipe does to a window. */
+export type BackGesture = 'hide' | 'close' | 'none';
+
+/**
+ * A window's style record. Geometry members place a child inside its parent's rectangle (or a
+ * top-level window inside the screen); any other member is kept and read back unchanged, which is
+ * how the framework hands data to the page it opens.
+ */
+export interface WindowStyles {
+  top?: string;
+  bottom?: string;
+  left?: string;
+  right?: string;
+  width?: string;
+  height?: string;
+  /** Stacking order among siblings; without it the last shown is on top. */
+  zindex?: number;
+  /** Back-swipe behaviour; default 'close'. */
+  popGesture?: BackGesture;
+  /** Block pictures from the network while loading (see WindowHandle.setBlockNetworkImage). */
+  blockNetworkImage?: boolean;
+  scrollIndicator?: 'none' | 'vertical' | 'horizontal' | 'all';
+  [member: string]: unknown;
+}
+
+export type WindowLifecycleEvent = 'loaded' | 'show' | 'hide' | 'close';
+
+export interface CreateWindowOptions {
+  url: string;
+  /** Defaults to the url as given. Creating an id that is already live returns that window. */
+  id?: string;
+  styles?: WindowStyles;
+  extras?: JsonRecord;
+}
+
+/**
+ * A per-page handle of one window. Identity is the id; two handles of one window in different pages
+ * are different objects, so a page may keep its own marks on its handles.
+ */
+export interface WindowHandle {
+  readonly id: string;
+  /** Page-local marks on this handle (never shared with other pages). */
+  readonly marks: Record<string, unknown>;
+  /** False once the window has been closed. */
+  isAlive(): boolean;
+  /** The absolute url of the page loaded (or loading); '' when none. */
+  getURL(): string;
+  /** Loads another page into the window; a relative url resolves against the calling page. */
+  loadURL(url: string): void;
+  reload(): void;
+  /** True while the page has not finished loading. */
+  isLoading(): boolean;
+  isVisible(): boolean;
+  show(animation?: Animation, durationMs?: number, onShown?: () => void): void;
+  hide(animation?: Animation, durationMs?: number): void;
+  close(animation?: Animation, durationMs?: number): void;
+  /** Merges members into the style record (geometry takes effect at once). */
+  setStyle(styles: WindowStyles): void;
+  /** A copy of the style record, members the runtime does not know included. */
+  getStyle(): WindowStyles;
+  /** A copy of the extras given at creation. */
+  getExtras(): JsonRecord;
+  append(child: WindowHandle): void;
+  remove(child: WindowHandle): void;
+  parent(): WindowHandle | null;
+  children(): WindowHandle[];
+  /** The window that was current when this one was created (or the one that opened it last). */
+  opener(): WindowHandle | null;
+  setBlockNetworkImage(block: boolean): void;
+  /** Listens to this window's lifecycle; returns a function that removes the listener. */
+  addEventListener(name: WindowLifecycleEvent, listener: () => void): () => void;
+}
+
+export interface Windows {
+  create(options: CreateWindowOptions): WindowHandle;
+  /** Creates (or finds) the window and loads it without showing it. */
+  preload(options: CreateWindowOptions): WindowHandle;
+  getById(id: string): WindowHandle | null;
+  all(): WindowHandle[];
+  /** This page's own window. */
+  current(): WindowHandle;
+  /** The launch window (the first window of the app). */
+  launch(): WindowHandle;
+  /** The top-most visible window. */
+  top(): WindowHandle | null;
+  /**
+   * Fires a named event into a window (by handle or id). The data is copied as JSON and arrives as
+   * `detail` of a CustomEvent dispatched on the receiving page's document. Queued app-wide in order;
+   * held while the receiving page is still loading.
+   */
+  fire(target: WindowHandle | string, name: string, data?: unknown): void;
+  /** Listens to events fired into this page's window. Returns a remover. */
+  on(name: string, listener: (detail: unknown) => void): () => void;
+  /**
+   * Calls an operation that a page exposes (see expose), with plain values. Only operations from the
+   * receiving page's own allow-list run; no code travels. Queued like fire.
+   */
+  invoke(target: WindowHandle | string, operation: string, args: Json[]): void;
+  /** Exposes operations of this page that other windows may invoke by name. */
+  expose(operations: Record<string, (...args: Json[]) => void>): void;
+}
+
+export interface WaitingOptions {
+  /** Tapping the dialog closes it (default true). */
+  dismissOnTap?: boolean;
+  background?: string;
+}
+
+export interface WaitingHandle {
+  close(): void;
+  setTitle(title: string): void;
+  /** Called once when the dialog closes, by code or by a tap. */
+  onClose(listener: () => void): void;
+}
+
+export interface PromptOptions {
+  title?: string;
+  /** Text the input starts with. */
+  value?: string;
+  /** Hint shown in the empty input (the input then starts empty). */
+  hint?: string;
+  /** Default ["取消", "确定"]. */
+  buttons?: string[];
+}
+
+export interface PromptResult {
+  /** Index of the button pressed; -1 when the dialog was dismissed. */
+  index: number;
+  /** The text as typed, untrimmed. */
+  value: string;
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  /** Text of the cancel button (default "取消"). */
+  cancel?: string;
+  buttons: string[];
+}
+
+export interface DatePickerOptions {
+  title?: string;
+  /** Start date, "YYYY-MM-DD". */
+  date?: string;
+  min?: string;
+  max?: string;
+}
+
+export interface TimePickerOptions {
+  title?: string;
+  /** Start time, "HH:MM" (24 hours). */
+  time?: string;
+}
+
+/** The picked date, or null when cancelled. */
+export interface PickedDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export interface PickedTime {
+  hour: number;
+  minute: number;
+}
+
+export interface Dialogs {
+  /** A newer toast replaces the one shown. */
+  toast(message: string, duration?: 'short' | 'long'): void;
+  /** The one app-wide waiting dialog: showing it again retitles it. */
+  showWaiting(title?: string, options?: WaitingOptions): WaitingHandle;
+  /** Closes the waiting dialog, whoever opened it. */
+  closeWaiting(): void;
+  alert(message: string, title?: string, button?: string): Promise<void>;
+  /** Resolves the index of the button pressed, -1 when dismissed. Default buttons ["确定", "取消"]. */
+  confirm(message: string, title?: string, buttons?: string[]): Promise<number>;
+  prompt(message: string, options?: PromptOptions): Promise<PromptResult>;
+  /** Resolves the 0-based index of the button chosen, -1 for cancel or dismissal. */
+  actionSheet(options: ActionSheetOptions): Promise<number>;
+  pickDate(options?: DatePickerOptions): Promise<PickedDate | null>;
+  pickTime(options?: TimePickerOptions): Promise<PickedTime | null>;
+}
+
+/** A synchronous, persistent text store. clear() empties only its own store. */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  clear(): void;
+  getLength(): number;
+  key(index: number): string | null;
+}
+
+export type FormValue = string | number | boolean | null | undefined;
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  /** Absolute, or relative to the calling page. */
+  url: string;
+  /** Sent form-encoded (POST body or GET query); every value goes as text. */
+  data?: Record<string, FormValue>;
+  /** Milliseconds; default 150000. */
+  timeout?: number;
+  /** Wait for the answer while the calling window takes no taps. */
+  sync?: boolean;
+}
+
+export type HttpFailureKind = 'timeout' | 'http' | 'network' | 'invalid-json';
+
+export type HttpResult =
+  | { ok: true; status: number; json: unknown; text: string }
+  | { ok: false; kind: HttpFailureKind; status?: number; text?: string; message: string };
+
+export interface Http {
+  request(request: HttpRequest): Promise<HttpResult>;
+}
+
+export type OsName = 'Android' | 'iOS';
+
+export interface DeviceInfo {
+  os: { name: OsName; version: string; language: string; vendor: string };
+  device: { model: string; vendor: string; uuid: string; imei: string; imsi: string };
+  /** 0 unknown, 1 none, 2 ethernet, 3 wifi, 4 2G, 5 3G, 6 4G. */
+  networkType: number;
+  app: { appid: string; version: string; versionCode: number; name: string };
+}
+
+export type AppEventName = 'pause' | 'resume' | 'newintent';
+
+export interface AppControl {
+  quit(): void;
+  /** Opens an address in the system browser. */
+  openURL(url: string): void;
+  dial(number: string): void;
+  closeSplash(): void;
+  setStatusBarBackground(colour: string): void;
+  setStatusBarStyle(style: 'light' | 'dark'): void;
+  lockOrientation(orientation: 'portrait' | 'landscape'): void;
+  on(name: AppEventName, listener: () => void): () => void;
+}
+
+export interface Keys {
+  /**
+   * Hardware key-up in this window while it is the top-most visible one: 4 back, 82 menu.
+   * While a window has a listener the runtime does nothing else with the key; a window without
+   * one gets the default back (hide a preloaded window, else close it and return to its opener).
+   */
+  onKeyUp(listener: (keyCode: number) => void): () => void;
+  /** The default back step for this window, as when no listener is registered. */
+  defaultBack(): void;
+}
+
+export interface PushClient {
+  clientInfo(): { clientid: string; token: string; appid: string; appkey: string };
+  /** Re-initialises the vendor push manager; does nothing outside Android. */
+  reinitialise(): void;
+}
+
+/** The protected credential store: nothing else keeps a secret. */
+export interface Credentials {
+  store(name: string, secret: string): Promise<void>;
+  read(name: string): Promise<string | null>;
+  remove(name: string): Promise<void>;
+}
+
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): number;
+  clearTimeout(handle: number): void;
+  setInterval(callback: () => void, ms: number): number;
+  clearInterval(handle: number): void;
+  now(): number;
+}
+
+export interface ScanResult {
+  /** "QR", "EAN13", "EAN8", or "其它" followed by the type number. */
+  type: string;
+  text: string;
+  /** Path of the saved picture of the code, under "_doc/barcode/". */
+  file: string;
+}
+
+export interface ScannerSession {
+  start(): void;
+  cancel(): void;
+  close(): void;
+}
+
+export interface Scanner {
+  /**
+   * Shows the camera picture in the element and decodes codes from it. onMark is called for each
+   * code found; onError when the camera can't be used (with a text that says why).
+   */
+  open(
+    element: HTMLElement,
+    handlers: { onMark: (result: ScanResult) => void; onError: (reason: string) => void },
+  ): ScannerSession;
+}
+
+export interface Bridge {
+  /** Resolves once the native side is ready for this page. */
+  readonly ready: Promise<void>;
+  readonly windows: Windows;
+  readonly dialogs: Dialogs;
+  readonly pageStorage: KeyValueStore;
+  readonly runtimeStorage: KeyValueStore;
+  readonly http: Http;
+  readonly device: { info(): DeviceInfo };
+  readonly app: AppControl;
+  readonly keys: Keys;
+  readonly push: PushClient;
+  readonly credentials: Credentials;
+  readonly timers: Timers;
+  /** Present where a camera decoder exists. */
+  readonly scanner?: Scanner;
+  /** Console of the runtime (tests read it). */
+  readonly log: (...parts: unknown[]) => void;
+}

@@ -1,0 +1,44 @@
+/** Reply envelopes of the servers' conventions, as the stand-in sends them. */
+
+export type Convention = 'jsonStr' | 'named' | 'shop' | 'content';
+
+/** jsonStr convention: success is type 0; jsonStr holds JSON text, or a plain value as text. */
+export function jsonStrOk(payload: unknown): Record<string, unknown> {
+  return { type: 0, jsonStr: typeof payload === 'string' ? payload : JSON.stringify(payload), message: '' };
+}
+
+export function jsonStrFail(message: string): Record<string, unknown> {
+  return { type: 1, jsonStr: '', message };
+}
+
+/** Named-field convention: success is type 1 with the data in named fields; failure text in msg. */
+export function namedOk(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return { type: 1, msg: '', ...fields };
+}
+
+export function namedFail(msg: string): Record<string, unknown> {
+  return { type: 0, msg };
+}
+
+/** Shop convention: success is type 1 and jsonStr is already an array. */
+export function shopOk(rows: unknown[] = [], message = ''): Record<string, unknown> {
+  return { type: 1, jsonStr: rows, message };
+}
+
+/** -1: another employee has claimed the order; 2: already done; 0 (or anything else): failure. */
+export function shopFail(message: string, type: -1 | 0 | 2 = 0): Record<string, unknown> {
+  return { type, jsonStr: [], message };
+}
+
+/** A refusal in the endpoint's own convention. */
+export function failFor(convention: Convention, message: string): Record<string, unknown> {
+  switch (convention) {
+    case 'jsonStr':
+      return jsonStrFail(message);
+    case 'named':
+    case 'content':
+      return namedFail(message);
+    case 'shop':
+      return shopFail(message);
+  }
+}

@@ -1,0 +1,48 @@
+import { defineConfig } from 'vite';
+import { resolve, relative } from 'node:path';
+import { readdirSync, statSync } from 'node:fs';
+import { standinPlugin } from './standin/vite-plugin.ts';
+
+const root = resolve(import.meta.dirname, 'app');
+
+/** Every page of the app is an entry; its url is its path under app/. */
+function pageEntries(dir: string, out: Record<string, string> = {}): Record<string, string> {
+  for (const name of readdirSync(dir)) {
+    const full = resolve(dir, name);
+    if (statSync(full).isDirectory()) {
+      if (name !== 'public') pageEntries(full, out);
+    } else if (name.endsWith('.html')) {
+      out[relative(root, full).replace(/\.html$/, '')] = full;
+    }
+  }
+  return out;
+}
+
+export default defineConfig({
+  root,
+  publicDir: resolve(root, 'public'),
+  envDir: import.meta.dirname,
+  resolve: {
+    alias: {
+      '@runtime': resolve(import.meta.dirname, 'runtime'),
+      '@app': root,
+      '@standin': resolve(import.meta.dirname, 'standin'),
+    },
+  },
+  server: { fs: { allow: [import.meta.dirname] }, host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  build: {
+    outDir: resolve(import.meta.dirname, 'dist'),
+    emptyOutDir: true,
+    target: 'es2022',
+    rolldownOptions: { input: pageEntries(root) },
+  },
+  plugins: [standinPlugin()],
+  test: {
+    root: import.meta.dirname,
+    include: ['app/**/*.test.ts', 'runtime/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+    pool: 'threads',
+  },
+});

@@ -4,4 +4,8 @@ import type { AreaFactory } from './core.ts';
  * Every area of the stand-in servers: main-server areas by name, the shop server as "rhbshop".
  * Each screen's issue adds its area module here.
  */
-export const areas: Record<string, AreaFactory> = {};
+import { website } from './main/website.ts';
+
+export const areas: Record<string, AreaFactory> = {
+  website,
+};

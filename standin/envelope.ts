@@ -36,8 +36,10 @@ export function failFor(convention: Convention, message: string): Record<string,
     case 'jsonStr':
       return jsonStrFail(message);
     case 'named':
-    case 'content':
       return namedFail(message);
+    case 'content':
+      // The content service's lists take type 0 as success and its comment action 1: a refusal is neither.
+      return { type: -1, msg: message, message };
     case 'shop':
       return shopFail(message);
   }

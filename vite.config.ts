@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { resolve, relative } from 'node:path';
 import { readdirSync, statSync } from 'node:fs';
 import { standinPlugin } from './standin/vite-plugin.ts';
+import { shellPlugin } from './runtime/shell/vite-plugin.ts';
 
 const root = resolve(import.meta.dirname, 'app');
 
@@ -37,7 +38,7 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: { input: pageEntries(root) },
   },
-  plugins: [standinPlugin()],
+  plugins: [standinPlugin(), shellPlugin()],
   test: {
     root: import.meta.dirname,
     include: ['app/**/*.test.ts', 'runtime/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -5,7 +5,17 @@ import type { AreaFactory } from './core.ts';
  * Each screen's issue adds its area module here.
  */
 import { website } from './main/website.ts';
+import { appOrder } from './main/appOrder.ts';
+import { reportQuery } from './main/reportQuery.ts';
+import { mainArea } from './main/main.ts';
+import { appNotificationArea } from './main/appNotification.ts';
+import { appInventoryArea } from './main/appInventory.ts';
 
 export const areas: Record<string, AreaFactory> = {
   website,
+  appOrder,
+  reportQuery,
+  main: mainArea,
+  appNotification: appNotificationArea,
+  appInventory: appInventoryArea,
 };

@@ -9,27 +9,97 @@ describe('sanitizeRichText', () => {
   // [what, input, must not contain (case-insensitive), must contain]
   const hostile: [string, string, string[], string[]][] = [
     ['script element', '<p>正文</p><script>window.__x=1</script>', ['<script', '__x'], ['<p>正文</p>']],
-    ['event attribute', '<p onclick="window.__x=1" onmouseover="x()">点</p>', ['onclick', 'onmouseover', '__x'], ['<p>点</p>']],
+    [
+      'event attribute',
+      '<p onclick="window.__x=1" onmouseover="x()">点</p>',
+      ['onclick', 'onmouseover', '__x'],
+      ['<p>点</p>'],
+    ],
     ['img onerror with a bad address', '<img src=x onerror="window.__x=1">', ['<img', 'onerror'], []],
-    ['img with web address keeps no handler', '<img src="https://rhb.example/a.jpg" onload="x()">', ['onload'], ['src="https://rhb.example/a.jpg"']],
+    [
+      'img with web address keeps no handler',
+      '<img src="https://rhb.example/a.jpg" onload="x()">',
+      ['onload'],
+      ['src="https://rhb.example/a.jpg"'],
+    ],
     ['javascript link', '<a href="javascript:window.__x=1">看</a>', ['href', 'javascript'], ['看']],
-    ['javascript link in mixed case with spaces', '<a href=" JaVaScRiPt:alert(1)">看</a>', ['href', 'javascript'], ['看']],
-    ['entity-encoded javascript link', '<a href="&#106;avascript:alert(1)">看</a>', ['href', 'javascript', 'alert'], ['看']],
-    ['data link', '<a href="data:text/html,<script>alert(1)</script>">看</a>', ['href', 'data:', '<script'], ['看']],
+    [
+      'javascript link in mixed case with spaces',
+      '<a href=" JaVaScRiPt:alert(1)">看</a>',
+      ['href', 'javascript'],
+      ['看'],
+    ],
+    [
+      'entity-encoded javascript link',
+      '<a href="&#106;avascript:alert(1)">看</a>',
+      ['href', 'javascript', 'alert'],
+      ['看'],
+    ],
+    [
+      'data link',
+      '<a href="data:text/html,<script>alert(1)</script>">看</a>',
+      ['href', 'data:', '<script'],
+      ['看'],
+    ],
     ['data picture', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', ['<img', 'data:'], []],
     ['protocol-relative picture', '<img src="//evil.example/x.png">', ['<img', 'evil'], []],
-    ['iframe and frames', '<iframe src="https://evil.example"></iframe><frameset><frame src="x"></frameset>', ['iframe', 'frame', 'evil'], []],
+    [
+      'iframe and frames',
+      '<iframe src="https://evil.example"></iframe><frameset><frame src="x"></frameset>',
+      ['iframe', 'frame', 'evil'],
+      [],
+    ],
     ['object and embed', '<object data="x.swf"></object><embed src="x.swf">', ['object', 'embed'], []],
-    ['form controls', '<form action="https://evil.example"><input name="p"><button>提交</button></form>', ['<form', '<input', '<button', 'action'], []],
+    [
+      'form controls',
+      '<form action="https://evil.example"><input name="p"><button>提交</button></form>',
+      ['<form', '<input', '<button', 'action'],
+      [],
+    ],
     ['style element', '<style>body{display:none}</style><p>x</p>', ['<style', 'display:none'], ['<p>x</p>']],
-    ['style url', '<p style="color:red;background:url(https://evil.example/t.gif)">x</p>', ['url', 'evil'], ['color:red']],
-    ['style url hidden by escape', '<p style="background:u\\72l(https://evil.example)">x</p>', ['evil', 'style'], ['<p>x</p>']],
+    [
+      'style url',
+      '<p style="color:red;background:url(https://evil.example/t.gif)">x</p>',
+      ['url', 'evil'],
+      ['color:red'],
+    ],
+    [
+      'style url hidden by escape',
+      '<p style="background:u\\72l(https://evil.example)">x</p>',
+      ['evil', 'style'],
+      ['<p>x</p>'],
+    ],
     ['style expression', '<p style="width:expression(alert(1))">x</p>', ['expression', 'style'], []],
-    ['svg with script', '<svg><script>alert(1)</script><circle onload="x()"/></svg>', ['<svg', 'script', 'onload'], []],
-    ['meta refresh and base', '<meta http-equiv="refresh" content="0;url=https://evil.example"><base href="https://evil.example/">', ['meta', 'base', 'evil'], []],
-    ['id and name clobbering', '<img src="/content/a.svg" name="cookie" id="refreshContainer">', ['name=', 'id='], ['<img src="/content/a.svg">']],
-    ['noscript mutation', '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></p></noscript>', ['onerror'], []],
-    ['srcset', '<img src="/content/a.svg" srcset="https://evil.example/b.png 2x">', ['srcset', 'evil'], ['<img src="/content/a.svg">']],
+    [
+      'svg with script',
+      '<svg><script>alert(1)</script><circle onload="x()"/></svg>',
+      ['<svg', 'script', 'onload'],
+      [],
+    ],
+    [
+      'meta refresh and base',
+      '<meta http-equiv="refresh" content="0;url=https://evil.example"><base href="https://evil.example/">',
+      ['meta', 'base', 'evil'],
+      [],
+    ],
+    [
+      'id and name clobbering',
+      '<img src="/content/a.svg" name="cookie" id="refreshContainer">',
+      ['name=', 'id='],
+      ['<img src="/content/a.svg">'],
+    ],
+    [
+      'noscript mutation',
+      '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></p></noscript>',
+      ['onerror'],
+      [],
+    ],
+    [
+      'srcset',
+      '<img src="/content/a.svg" srcset="https://evil.example/b.png 2x">',
+      ['srcset', 'evil'],
+      ['<img src="/content/a.svg">'],
+    ],
   ];
 
   it.each(hostile)('removes %s', (_what, input, absent, present) => {
@@ -61,7 +131,7 @@ describe('sanitizeRichText', () => {
     win.document.body.append(target);
     const open = vi.fn();
     renderRichText(win, target, '<p><a href="/content/x.html"><b>看详情</b></a></p>', open);
-    const event = new win.MouseEvent('click', { bubbles: true, cancelable: true });
+    const event = new (win as unknown as typeof globalThis).MouseEvent('click', { bubbles: true, cancelable: true });
     target.querySelector('b')!.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
     expect(open).toHaveBeenCalledWith('http://app.local/content/x.html');

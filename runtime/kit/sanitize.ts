@@ -7,15 +7,76 @@ import createPurifier, { type DOMPurify, type WindowLike } from 'dompurify';
  */
 
 const ALLOWED_TAGS = [
-  'p', 'br', 'div', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup', 'small', 'big',
-  'font', 'center', 'mark', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'blockquote',
-  'pre', 'code', 'hr', 'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'img', 'a',
+  'p',
+  'br',
+  'div',
+  'span',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'strike',
+  'del',
+  'ins',
+  'sub',
+  'sup',
+  'small',
+  'big',
+  'font',
+  'center',
+  'mark',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'blockquote',
+  'pre',
+  'code',
+  'hr',
+  'table',
+  'caption',
+  'colgroup',
+  'col',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'img',
+  'a',
 ];
 
 // No id, name or class: server text must not clobber or restyle the page's own elements.
 const ALLOWED_ATTR = [
-  'style', 'align', 'valign', 'width', 'height', 'border', 'cellpadding', 'cellspacing', 'colspan', 'rowspan',
-  'bgcolor', 'color', 'size', 'face', 'src', 'alt', 'title', 'href',
+  'style',
+  'align',
+  'valign',
+  'width',
+  'height',
+  'border',
+  'cellpadding',
+  'cellspacing',
+  'colspan',
+  'rowspan',
+  'bgcolor',
+  'color',
+  'size',
+  'face',
+  'src',
+  'alt',
+  'title',
+  'href',
 ];
 
 /** A web address: absolute http(s), or a path on our own origin. Nothing protocol-relative. */
@@ -37,51 +98,142 @@ export function cleanStyle(style: string): string {
     .join('; ');
 }
 
-const purifiers = new WeakMap<object, DOMPurify>();
+const XHTML = 'http://www.w3.org/1999/xhtml';
+const TAGS = new Set(ALLOWED_TAGS);
+const ATTRS = new Set(ALLOWED_ATTR);
+// Removed together with what they hold; any other element not allowed gives way to its content.
+const DROP_WITH_CONTENT = new Set([
+  'script',
+  'style',
+  'template',
+  'noscript',
+  'noembed',
+  'noframes',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'param',
+  'textarea',
+  'select',
+  'option',
+  'button',
+  'input',
+  'xmp',
+  'plaintext',
+  'title',
+  'head',
+  'link',
+  'meta',
+  'base',
+  'svg',
+  'math',
+  'canvas',
+  'audio',
+  'video',
+  'source',
+  'track',
+  'picture',
+]);
+const MAX_DEPTH = 64;
 
-function purifierFor(win: Window): DOMPurify {
-  let purifier = purifiers.get(win);
-  if (!purifier) {
-    purifier = createPurifier(win as unknown as WindowLike);
-    purifier.addHook('uponSanitizeAttribute', (_node, event) => {
-      if (event.attrName === 'src' || event.attrName === 'href') {
-        if (!isWebAddress(event.attrValue)) event.keepAttr = false;
-      } else if (event.attrName === 'style') {
-        const clean = cleanStyle(event.attrValue);
-        if (clean) event.attrValue = clean;
-        else event.keepAttr = false;
-      }
-    });
-    purifiers.set(win, purifier);
-  }
-  return purifier;
+/** The attribute value to keep, or null to drop it. */
+function attributeValue(name: string, value: string): string | null {
+  if (!ATTRS.has(name)) return null;
+  if (name === 'src' || name === 'href') return isWebAddress(value) ? value.trim() : null;
+  if (name === 'style') return cleanStyle(value) || null;
+  return value;
 }
 
-/** Pictures without an address go; links without one become their text. */
-function dropEmptyMedia(root: DocumentFragment): void {
-  for (const img of Array.from(root.querySelectorAll('img:not([src])'))) img.remove();
-  for (const a of Array.from(root.querySelectorAll('a:not([href])'))) a.replaceWith(...Array.from(a.childNodes));
+/**
+ * Copies the allowed part of a parsed tree into fresh elements: nothing reaches the page that the
+ * allow-list did not name, whatever the parser made of the input.
+ */
+function copyAllowed(doc: Document, from: Node, into: Node, depth: number): void {
+  for (const child of Array.from(from.childNodes)) {
+    if (child.nodeType === 3) {
+      into.appendChild(doc.createTextNode(child.nodeValue ?? ''));
+      continue;
+    }
+    if (child.nodeType !== 1) continue;
+    const el = child as Element;
+    const tag = el.nodeName.toLowerCase();
+    if (el.namespaceURI !== XHTML || DROP_WITH_CONTENT.has(tag)) continue;
+    if (!TAGS.has(tag) || depth >= MAX_DEPTH) {
+      copyAllowed(doc, el, into, depth);
+      continue;
+    }
+    const copy = doc.createElement(tag);
+    for (const attr of Array.from(el.attributes)) {
+      const name = attr.name.toLowerCase();
+      const value = attributeValue(name, attr.value);
+      if (value !== null) copy.setAttribute(name, value);
+    }
+    // A picture without an address goes; a link without one becomes its text.
+    if (tag === 'img' && !copy.hasAttribute('src')) continue;
+    if (tag === 'a' && !copy.hasAttribute('href')) {
+      copyAllowed(doc, el, into, depth);
+      continue;
+    }
+    copyAllowed(doc, el, copy, depth + 1);
+    into.appendChild(copy);
+  }
+}
+
+function nodeNameGetterWorks(win: Window): boolean {
+  const getter = Object.getOwnPropertyDescriptor((win as unknown as typeof globalThis).Node.prototype, 'nodeName')?.get;
+  return getter?.call(win.document.createElement('p')) === 'P';
+}
+
+function iteratorSurvivesRemoval(win: Window): boolean {
+  const box = win.document.createElement('div');
+  box.innerHTML = '<i></i><b></b>';
+  const walk = win.document.createNodeIterator(box, 1);
+  walk.nextNode();
+  walk.nextNode();
+  box.removeChild(box.firstChild!);
+  return walk.nextNode()?.nodeName === 'B';
+}
+
+const purifiers = new WeakMap<object, DOMPurify | null>();
+
+/**
+ * The purifier for a window, or null where the DOM lacks what the purifier relies on (the headless
+ * test DOM: its node walk stops at a removed node); the allow-list copy below stands alone there.
+ */
+function purifierFor(win: Window): DOMPurify | null {
+  if (!purifiers.has(win)) {
+    const usable = nodeNameGetterWorks(win) && iteratorSurvivesRemoval(win);
+    purifiers.set(win, usable ? createPurifier(win as unknown as WindowLike) : null);
+  }
+  return purifiers.get(win) ?? null;
 }
 
 /** The formatted text as safe markup for the given window; a non-text value gives ''. */
 export function sanitizeRichText(win: Window, dirty: unknown): string {
   if (typeof dirty !== 'string' || dirty === '') return '';
-  const fragment = purifierFor(win).sanitize(dirty, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    RETURN_DOM_FRAGMENT: true,
-  });
-  if (!fragment) return '';
-  dropEmptyMedia(fragment);
-  const box = win.document.createElement('div');
-  box.append(fragment);
+  const purifier = purifierFor(win);
+  const purified = purifier
+    ? purifier.sanitize(dirty, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false })
+    : dirty;
+  const doc = win.document;
+  // A template parses inertly: nothing runs or loads while the input is read.
+  const parsed = doc.createElement('template');
+  parsed.innerHTML = purified;
+  const box = doc.createElement('div');
+  copyAllowed(doc, parsed.content, box, 0);
   return box.innerHTML;
 }
 
 /** Puts the formatted text into an element, its links opening in the system browser. */
-export function renderRichText(win: Window, target: HTMLElement, dirty: unknown, openURL: (url: string) => void): void {
+export function renderRichText(
+  win: Window,
+  target: HTMLElement,
+  dirty: unknown,
+  openURL: (url: string) => void,
+): void {
   target.innerHTML = sanitizeRichText(win, dirty);
   bindExternalLinks(target, openURL);
 }

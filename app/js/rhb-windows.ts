@@ -1,0 +1,265 @@
+import type { Animation, WindowHandle, WindowStyles } from '@runtime/types.ts';
+import type {
+  FrameworkStyles,
+  LayoutViewRecord,
+  OpenWindowOptions,
+  PreloadEntry,
+  RhbApp,
+  WindowEventsOption,
+} from './rhb-types.ts';
+
+export const DETAIL_VIEW = 'detail-view';
+export const LIST_VIEW = 'list-view';
+export const CONTENT_VIEW = 'content-view';
+const DEFAULT_ANISHOW = { ani: 'slide-in-right' as Animation, speed: 150 };
+const TAB_ANIMATION: Animation = 'none';
+
+/** The page-local mark of a handle that this page has just made or reloaded. */
+const LOAD_MARK = 'rhbLoad';
+
+function isLoadMarked(win: WindowHandle): boolean {
+  return win.marks[LOAD_MARK] === true;
+}
+
+/** Resolves with the window's next `loaded` (one-shot). */
+function nextLoaded(win: WindowHandle): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = win.addEventListener('loaded', () => {
+      stop();
+      resolve();
+    });
+  });
+}
+
+function needsLoad(win: WindowHandle, url: string, reload: boolean): boolean {
+  if (reload) return true;
+  try {
+    const current = win.getURL();
+    return !current || current === 'null' || !current.includes(url);
+  } catch {
+    return true;
+  }
+}
+
+/** The key under which an opened page's notifications would reach its opener. */
+export function notifyKey(url: string): string {
+  return `onNotifyFrom_${url.replace(/[./]/g, '_')}`;
+}
+
+/** The options as event data: functions don't travel. */
+function eventData(options: OpenWindowOptions): unknown {
+  return JSON.parse(JSON.stringify(options, (_key, value: unknown) => (typeof value === 'function' ? undefined : value)));
+}
+
+export function createWindow(
+  app: RhbApp,
+  url: string,
+  id: string,
+  styles: WindowStyles = {},
+  extras?: Record<string, unknown>,
+  events: WindowEventsOption = {},
+): WindowHandle {
+  const { windows } = app.ctx.bridge;
+  const existing = windows.getById(id);
+  if (existing && existing.isAlive()) {
+    const load = needsLoad(existing, url, styles.reload === true);
+    existing.marks[LOAD_MARK] = load;
+    existing.setStyle({ ...styles, load });
+    if (load) {
+      if (styles.waiting === true) app.showWaiting();
+      existing.loadURL(url);
+    }
+    return existing;
+  }
+
+  if (styles.waiting === true) app.showWaiting();
+  const created: WindowStyles = { ...styles, load: true, popGesture: 'hide' };
+  if (styles.blockNetworkImage === undefined) created.blockNetworkImage = true;
+  const win = windows.create({ url, id, styles: created, extras: extras as never });
+  win.marks[LOAD_MARK] = true;
+  win.addEventListener('loaded', () => {
+    events.onloaded?.(win);
+    windows.fire(win, 'loaded');
+  });
+  win.addEventListener('hide', () => {
+    events.onhide?.(win);
+    win.setStyle({ showed: false });
+    windows.fire(win, 'hide');
+  });
+  win.addEventListener('close', () => events.onclose?.(win));
+  win.addEventListener('show', () => windows.fire(win, 'show'));
+  return win;
+}
+
+export async function openWindow(app: RhbApp, url: string, options: OpenWindowOptions = {}): Promise<WindowHandle | null> {
+  const { windows, dialogs } = app.ctx.bridge;
+  const self = app.currentView ?? windows.current();
+  const notifyTo = notifyKey(url);
+  const styles: FrameworkStyles = {
+    ...options.styles,
+    reload: options.reload === true,
+    waiting: true,
+    autoBack: options.autoBack !== false,
+    opener: { id: self.id, notifyTo },
+  };
+  app.notifiers[notifyTo] = options.onNotify ?? (() => undefined);
+  const id = options.id ?? `${url}_${self.id}`;
+  const anishow = { ...DEFAULT_ANISHOW, ...options.anishow };
+  const data = eventData(options);
+
+  const present = (frame: WindowHandle, page: WindowHandle) => {
+    dialogs.closeWaiting();
+    if (frame !== page) windows.fire(frame, 'beforeShow', data);
+    windows.fire(page, 'beforeShow', data);
+    options.onloaded?.(page);
+    frame.show(anishow.ani, anishow.speed);
+  };
+
+  if (options.layout) {
+    const layout = createWindow(app, options.layout, `${options.layout}_${self.id}`);
+    if (isLoadMarked(layout) && layout.isLoading()) await nextLoaded(layout);
+    const page = createWindow(app, url, id, styles, undefined, options.events);
+    if (!page.parent()) layout.append(page);
+    if (isLoadMarked(page) && page.isLoading()) await nextLoaded(page);
+    present(layout, page);
+    return page;
+  }
+
+  const page = createWindow(app, url, id, styles, undefined, options.events);
+  const parent = page.parent();
+  if (parent) {
+    if (isLoadMarked(parent) && parent.isLoading()) await nextLoaded(parent);
+    if (isLoadMarked(page) && page.isLoading()) await nextLoaded(page);
+    present(parent, page);
+    return page;
+  }
+  if (isLoadMarked(page) && page.isLoading()) await nextLoaded(page);
+  present(page, page);
+  return page;
+}
+
+/** Shows a tab window of the launch page and hides the others. */
+export async function openTab(app: RhbApp, tabId: string, callback: () => void = () => undefined): Promise<void> {
+  if (tabId === app.openedTab) return;
+  app.openedTab = tabId;
+  const { windows } = app.ctx.bridge;
+  const main = app.opts.init.views?.main;
+  const tabs = main?.tabs ?? [];
+  const self = app.currentView ?? windows.current();
+  const make = (url: string, id: string) => {
+    const win = windows.create({ url, id, styles: { ...main?.styles }, extras: { url } });
+    self.append(win);
+    app.main.tabs.push(win);
+    return win;
+  };
+
+  const chosen = tabs.find((tab) => (tab.id ?? tab.url) === tabId);
+  for (const tab of tabs) {
+    if (tab === chosen) continue;
+    const other = windows.getById(tab.id ?? tab.url);
+    if (other && other.isAlive()) other.hide(TAB_ANIMATION);
+  }
+  if (!chosen) return;
+
+  let win = windows.getById(tabId);
+  if (!win || !win.isAlive()) {
+    win = make(chosen.url, tabId);
+  } else if (tabId === 'account') {
+    // The login tab starts afresh each time: the old window goes before its id is made again.
+    const old = win;
+    self.remove(old);
+    const closed = new Promise<void>((resolve) => old.addEventListener('close', () => resolve()));
+    old.close(TAB_ANIMATION);
+    await closed;
+    win = make(chosen.url, tabId);
+  }
+  const tabWin = win;
+  const stop = tabWin.addEventListener('show', () => {
+    stop();
+    callback();
+  });
+  let current = '';
+  try {
+    current = tabWin.getURL();
+  } catch {
+    current = '';
+  }
+  if (!current || !current.includes(chosen.url)) {
+    tabWin.loadURL(chosen.url);
+    await nextLoaded(tabWin);
+  }
+  windows.fire(tabWin, 'beforeShow');
+  tabWin.show(TAB_ANIMATION);
+}
+
+/** The layout pairs of the launch page (`views` `list`, `detail`, `content`). */
+export function createLayoutViews(app: RhbApp): void {
+  const views = app.opts.init.views;
+  if (!views) return;
+  const pairs: Array<['list' | 'detail' | 'content', LayoutViewRecord | undefined]> = [
+    ['list', views.list],
+    ['detail', views.detail],
+    ['content', views.content],
+  ];
+  for (const [kind, record] of pairs) {
+    if (!record || typeof record !== 'object' || !record.layout) continue;
+    const layout = createWindow(app, record.layout.url, `${kind}-layout-view`, record.layout.styles, {
+      ...record.layout.extras,
+      preload: true,
+    });
+    const child = createWindow(app, record.url ?? '', `${kind}-view`, record.styles, { ...record.extras, preload: true });
+    layout.append(child);
+    app[kind] = child;
+    const category = kind === 'list' ? record.layout.category : undefined;
+    if (category) {
+      const strip = createWindow(
+        app,
+        category.url,
+        'layout-category-view',
+        { height: '48px', left: '48px', right: '48px', scrollIndicator: 'none', ...category.styles },
+        { ...category.extras, preload: true, notifyTo: category.notifyTo },
+      );
+      layout.append(strip);
+    }
+  }
+  if (views.main?.url) {
+    const mainView = createWindow(app, views.main.url, 'main-view', views.main.styles);
+    (app.currentView ?? app.ctx.bridge.windows.current()).append(mainView);
+  }
+}
+
+/** `views` `preload` and `children` of any page. */
+export function createPreloads(app: RhbApp): void {
+  const views = app.opts.init.views;
+  if (!views) return;
+  const make = (entry: PreloadEntry, kind: 'preload' | 'children'): [WindowHandle, WindowHandle | null] => {
+    if (!entry.id) throw new Error(`${kind}.id required`);
+    const styles = typeof entry.styles === 'function' ? entry.styles(app) : (entry.styles ?? {});
+    const extras: Record<string, unknown> = { ...entry.extras, preload: true };
+    const win = createWindow(app, entry.url ?? '', entry.id, styles, extras);
+    const double = extras.doubleBuffer === true ? createWindow(app, '', `${entry.id}_dblid_`, styles, extras) : null;
+    return [win, double];
+  };
+  const doubles: Record<string, WindowHandle> = {};
+  const preload = views.preload ?? [];
+  for (const entry of preload) {
+    const [win, double] = make(entry, 'preload');
+    app.preloads[win.id] = win;
+    if (double) doubles[win.id] = double;
+  }
+  for (const entry of preload) {
+    if (!entry.parent || !entry.id) continue;
+    const parent = app.preloads[entry.parent] ?? app.ctx.bridge.windows.getById(entry.parent);
+    parent?.append(app.preloads[entry.id]);
+    const double = doubles[entry.id];
+    if (double) doubles[entry.parent]?.append(double);
+  }
+  const self = app.currentView ?? app.ctx.bridge.windows.current();
+  for (const entry of views.children ?? []) {
+    const [win] = make(entry, 'children');
+    self.append(win);
+    app.children[win.id] = win;
+  }
+}
+
+export type { FrameworkStyles };

@@ -1,0 +1,119 @@
+/**
+ * The work portal: the module tiles and the side menu. The side menu is its own window, preloaded
+ * after the portal's opening animation and shown at the left over a mask.
+ */
+import { definePage, type PageContext, type WindowHandle } from '@runtime/bridge.ts';
+import { ready } from '@runtime/kit/ready.ts';
+import { onTap, onTapWithin } from '@runtime/kit/tap.ts';
+import { icon } from '@runtime/kit/icon.ts';
+import { createMask } from '@runtime/kit/mask.ts';
+import { openWindow } from '@runtime/kit/opener.ts';
+import { bindInfoIcon } from '../common/header.ts';
+import { appPageOf } from '../common/module-menu-pages.ts';
+import { MENU_CLOSE_EVENT, MENU_WINDOW, PORTAL_TILES } from './portal.ts';
+
+/** Time for the portal's opening animation before the side menu loads. */
+export const MENU_PRELOAD_DELAY = 300;
+const MENU_ANIMATION_MS = 200;
+
+function buildTiles(ctx: PageContext, container: HTMLElement): void {
+  const fragment = ctx.document.createDocumentFragment();
+  for (const tile of PORTAL_TILES) {
+    const el = ctx.document.createElement('a');
+    el.id = tile.element;
+    el.className = tile.tone === 'red' ? 'rhb-tile' : `rhb-tile rhb-tone-${tile.tone}`;
+    el.setAttribute('role', 'button');
+    el.dataset.window = tile.window;
+    const iconBox = ctx.document.createElement('span');
+    iconBox.className = 'rhb-tile-icon';
+    iconBox.appendChild(icon(ctx, tile.icon));
+    const label = ctx.document.createElement('span');
+    label.className = 'rhb-tile-label';
+    label.textContent = tile.label;
+    el.append(iconBox, label);
+    fragment.appendChild(el);
+  }
+  container.appendChild(fragment);
+}
+
+export default definePage((ctx) =>
+  ready(ctx, () => {
+    const { windows, keys, timers } = ctx.bridge;
+    const state = {
+      showMenu: false,
+      /** Kept for the menu's show and hide code: the portal stays, the menu moves over it. */
+      mode: 'main-move' as const,
+      portal: windows.current(),
+      menu: null as WindowHandle | null,
+    };
+
+    const tiles = ctx.document.getElementById('tiles') as HTMLElement;
+    buildTiles(ctx, tiles);
+    onTapWithin(ctx, tiles, '.rhb-tile', (el) => {
+      const tile = PORTAL_TILES.find((t) => t.element === el.id);
+      if (!tile) return;
+      // A module whose screens are not in this build opens nothing rather than a broken window.
+      const page = appPageOf(tile.url, windows.current().getURL());
+      if (page) void openWindow(ctx, { url: page, id: tile.window, extras: { parentCode: tile.parentCode } });
+      else ctx.bridge.log(`^&^ main --- not a page of the app, not opened: ${tile.url}`);
+    });
+    void bindInfoIcon(ctx);
+
+    state.portal.setStyle({ popGesture: 'none' });
+
+    const mask = createMask(ctx, {
+      onTapClose: () => {
+        closeMenu();
+        return false;
+      },
+    });
+
+    const preloadMenu = (): WindowHandle => {
+      if (state.menu?.isAlive()) return state.menu;
+      const menu = windows.preload({
+        url: 'main_menu.html',
+        id: MENU_WINDOW,
+        styles: { left: '0', width: '70%', zindex: 9997, popGesture: 'hide' },
+      });
+      // The menu window may be hidden by the runtime too (its default back): keep the portal in step.
+      menu.addEventListener('hide', () => {
+        if (state.showMenu) closeMenu();
+      });
+      state.menu = menu;
+      return menu;
+    };
+
+    const openMenu = () => {
+      if (state.showMenu) return;
+      const menu = preloadMenu();
+      state.showMenu = true;
+      mask.show();
+      menu.show('fade-in', MENU_ANIMATION_MS);
+    };
+
+    function closeMenu(): void {
+      const wasShown = state.showMenu;
+      state.showMenu = false;
+      mask.close();
+      if (wasShown && state.menu?.isAlive() && state.menu.isVisible())
+        state.menu.hide('fade-out', MENU_ANIMATION_MS);
+    }
+
+    onTap(ctx, ctx.document.getElementById('menuLink') as HTMLElement, openMenu);
+    windows.on(MENU_CLOSE_EVENT, () => closeMenu());
+
+    keys.onKeyUp((code) => {
+      if (code !== 4) return;
+      if (state.showMenu) {
+        closeMenu();
+        return;
+      }
+      closeMenu();
+      // The menu belongs to this portal: it goes with it.
+      state.menu?.close('none');
+      keys.defaultBack();
+    });
+
+    timers.setTimeout(() => preloadMenu(), MENU_PRELOAD_DELAY);
+  }),
+);

@@ -1,0 +1,121 @@
+/**
+ * The portal's side menu: who is signed in, the first-level functions the server grants, logout and
+ * quitting. It asks the portal to close it with `menu:swipeleft`.
+ */
+import { definePage, type PageContext, type WindowHandle } from '@runtime/bridge.ts';
+import { ready } from '@runtime/kit/ready.ts';
+import { onTap, onTapWithin } from '@runtime/kit/tap.ts';
+import { openWindow } from '@runtime/kit/opener.ts';
+import { currentUser, endSession } from '../../js/app.ts';
+import { getIdFromUrl } from '../common/ids.ts';
+import { isAppleDevice } from '../common/module-menu-device.ts';
+import { appPageOf } from '../common/module-menu-pages.ts';
+import { fetchFunctions, renderMenuRows, type FunctionEntry } from '../common/module-menu.ts';
+import { MENU_CLOSE_EVENT } from './portal.ts';
+
+const SCRIPT = 'main_menu';
+/** First-level entries reached by their tiles only. */
+export const HIDDEN_ENTRIES: ReadonlySet<string> = new Set(['签到管理', '消息管理']);
+export const LOGOUT_DELAY = 800;
+export const EXIT_BUTTONS = ['注销当前账号', '直接关闭应用'];
+/** A horizontal drag at least this long to the left closes the menu. */
+const SWIPE_MIN = 50;
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * Closes every window but the launch window and reloads it: the app starts over, and nothing of
+ * the previous user (portal, side menu, tabs) survives.
+ */
+function restartApp(ctx: PageContext, portal: WindowHandle | null): void {
+  const { windows } = ctx.bridge;
+  const launch = windows.launch();
+  const self = windows.current();
+  portal?.close('none');
+  for (const win of windows.all()) {
+    if (win.id !== launch.id && win.id !== self.id && win.isAlive()) win.close('none');
+  }
+  launch.reload();
+  self.close('none');
+}
+
+function bindSwipeLeft(ctx: PageContext, onSwipe: () => void): void {
+  let start: { x: number; y: number } | null = null;
+  const body = ctx.document.body;
+  body.addEventListener('pointerdown', (e) => (start = { x: e.clientX, y: e.clientY }));
+  body.addEventListener('pointerup', (e) => {
+    if (!start) return;
+    const dx = e.clientX - start.x;
+    const dy = e.clientY - start.y;
+    start = null;
+    if (dx <= -SWIPE_MIN && Math.abs(dy) < Math.abs(dx)) onSwipe();
+  });
+}
+
+export default definePage((ctx) =>
+  ready(ctx, async () => {
+    const { bridge } = ctx;
+    const { windows, pageStorage } = bridge;
+    const portal = windows.current().opener() ?? windows.getById('main');
+    let entries: FunctionEntry[] = [];
+
+    const closeMenu = () => {
+      if (portal?.isAlive()) windows.fire(portal, MENU_CLOSE_EVENT);
+    };
+
+    const user = currentUser(bridge);
+    (ctx.document.getElementById('empId') as HTMLElement).textContent = `工号：${text(user.empid)}`;
+    (ctx.document.getElementById('orgId') as HTMLElement).textContent = `机构：${text(user.orgid)}`;
+
+    onTap(ctx, ctx.document.getElementById('closeMenu') as HTMLElement, closeMenu);
+    bindSwipeLeft(ctx, closeMenu);
+
+    const list = ctx.document.getElementById('catalogList') as HTMLElement;
+    onTapWithin(ctx, list, '[data-index]', (row) => {
+      const entry = entries[Number(row.dataset.index)];
+      if (!entry) return;
+      const id = getIdFromUrl(entry.url);
+      bridge.log(`^&^ ${SCRIPT} --- catalogId = ${id}`);
+      bridge.log(`^&^ ${SCRIPT} --- catalogUrl = ${entry.url}`);
+      bridge.log(`^&^ ${SCRIPT} --- catalogCode = ${entry.funcode}`);
+      bridge.log(`^&^ ${SCRIPT} --- catalogLevel = ${entry.grade}`);
+      const page = appPageOf(text(entry.url), windows.current().getURL());
+      if (page) void openWindow(ctx, { url: page, id, extras: { parentCode: text(entry.funcode) } });
+      else bridge.log(`^&^ ${SCRIPT} --- not a page of the app, not opened: ${text(entry.url)}`);
+      closeMenu();
+    });
+
+    onTap(ctx, ctx.document.getElementById('exit') as HTMLElement, async () => {
+      const choice = await bridge.dialogs.actionSheet({ buttons: EXIT_BUTTONS, cancel: '取消' });
+      if (choice === 0) {
+        await endSession(bridge);
+        closeMenu();
+        bridge.timers.setTimeout(() => restartApp(ctx, portal), LOGOUT_DELAY);
+      } else if (choice === 1) {
+        if (isAppleDevice(bridge)) {
+          bridge.dialogs.toast('请点击设备的Home键退出应用');
+          closeMenu();
+        } else {
+          bridge.app.quit();
+        }
+      }
+    });
+
+    list.replaceChildren();
+    const outcome = await fetchFunctions(ctx, {
+      scriptName: SCRIPT,
+      action: 'selectUserFirstFunction',
+      fields: { empId: pageStorage.getItem('userId') ?? '', orgId: pageStorage.getItem('orgId') ?? '' },
+      waiting: false,
+      transport: 'plain',
+    });
+    if (!outcome) return;
+    entries = outcome;
+    renderMenuRows(ctx, list, entries, {
+      empty: entries.length === 0 ? 'no-rights' : 'none',
+      include: (entry) => !HIDDEN_ENTRIES.has(text(entry.funname)),
+    });
+  }),
+);

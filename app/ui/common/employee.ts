@@ -1,0 +1,29 @@
+/** The employee-name look-up of the travel screens. */
+import type { PageContext } from '@runtime/page.ts';
+import { logLine, mainRequest } from './request.ts';
+
+/**
+ * The name of an employee number, or "" after a toast that says why. The page waits for the
+ * answer: the runtime takes no taps on it meanwhile.
+ */
+export async function getNameFormId(ctx: PageContext, id: string | null | undefined): Promise<string> {
+  const empId = id ?? '';
+  if ([...empId].length !== 6) {
+    ctx.bridge.dialogs.toast('出差人工号为6个字符', 'short');
+    return '';
+  }
+  const outcome = await mainRequest<string>(ctx, {
+    script: 'common',
+    area: 'main',
+    action: 'appEmployee',
+    params: { empId },
+    convention: 'jsonStr',
+    payload: 'text',
+    sync: true,
+    failText: '该用户不存在',
+    transport: 'plain',
+  });
+  if (!outcome.ok) return '';
+  logLine(ctx, 'common', 'dataStr', outcome.data);
+  return outcome.data;
+}

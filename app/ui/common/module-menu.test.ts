@@ -1,0 +1,168 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { HeadlessRuntime, type StartOptions } from '@runtime/headless/index.ts';
+import { createMainArea, MAIN_SEED } from '@standin/main/main.ts';
+import type { MenuEntry } from '@standin/data/main.ts';
+import { OA_URL } from './settings.ts';
+
+let app: HeadlessRuntime | null = null;
+afterEach(async () => {
+  await app?.stop();
+  app = null;
+});
+
+const HAND_BUILT = { page: '/view/checkin/checkin_main.html', id: 'checkinMain', code: '4903' };
+const DATA_BOUND = { page: '/view/buygoods/buygoods_main.html', id: 'buyGoodsMain', code: '4910' };
+
+function entry(funname: string, url: string): MenuEntry {
+  return { funcode: '1', funname, grade: '2', url };
+}
+
+/** The demo user signed in, the stand-in serving `entries` as the menu of module `code`. */
+function serving(code: string, entries: MenuEntry[] | null, extra: StartOptions = {}): StartOptions {
+  const seed = structuredClone(MAIN_SEED);
+  if (entries) seed.subMenus[code] = entries;
+  return {
+    ...extra,
+    signedIn: { empId: '10001', empName: '李晓明', orgId: '1001', deptId: '1010' },
+    storage: { page: { userId: '10001', orgId: '1001' } },
+    areas: { main: createMainArea(seed) },
+  };
+}
+
+async function openMenu(menu: { page: string; id: string; code: string }, options: StartOptions) {
+  app = await HeadlessRuntime.start(options);
+  const w = await app.open(menu.page, { id: menu.id, extras: { parentCode: menu.code } });
+  return { app, w };
+}
+
+const rows = (w: { texts(s: string): string[] }) => w.texts('#menuList li');
+
+describe.each([
+  ['hand-built', HAND_BUILT, ['您无此目录权限'], '服务器异常'],
+  ['data-bound', DATA_BOUND, [], '服务器异常 : /v-izod-uvuroz/main/selectUserSecondFunction.html'],
+])('%s menu', (_kind, menu, emptyRows, transportToast) => {
+  it('asks for its module under the waiting dialog and lists the entries as text, in order', async () => {
+    const { app, w } = await openMenu(
+      menu,
+      serving(menu.code, [entry('<b>甲</b>', 'a_one.html'), entry('乙', 'b_two.html')]),
+    );
+    expect(app.standin.requestsTo('main/selectUserSecondFunction').map((r) => r.fields)).toEqual([
+      { empId: '10001', orgId: '1001', parentCode: menu.code },
+    ]);
+    expect(rows(w)).toEqual(['<b>甲</b>', '乙']);
+    expect(w.query('#menuList b')).toBeNull();
+    expect(app.waiting()).toBeNull();
+    expect(app.dialogs().length + app.toasts().length).toBe(0);
+  });
+
+  it('shows its own empty rows for an empty list', async () => {
+    const { app, w } = await openMenu(menu, serving(menu.code, []));
+    expect(rows(w)).toEqual(emptyRows);
+    const before = app.opened().length;
+    for (const li of w.all('#menuList li')) w.tap(li);
+    await app.settle();
+    expect(app.opened()).toHaveLength(before);
+    expect(app.toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['a failure type', 'fail-type' as const, () => '取得目录列表失败'],
+    ['a transport failure', 'http500' as const, () => transportToast],
+    ['invalid JSON', 'invalid-json' as const, () => transportToast],
+  ])('shows its toast on %s and closes the waiting dialog', async (_name, fault, toast) => {
+    app = await HeadlessRuntime.start(serving(menu.code, null));
+    app.standin.fail('main/selectUserSecondFunction', fault);
+    const w = await app.open(menu.page, { id: menu.id, extras: { parentCode: menu.code } });
+    expect(app.toasts()).toEqual([toast()]);
+    expect(app.waiting()).toBeNull();
+    expect(rows(w)).toEqual([]);
+  });
+
+  it('closes the waiting dialog after a time-out', async () => {
+    app = await HeadlessRuntime.start(serving(menu.code, null));
+    app.standin.fail('main/selectUserSecondFunction', 'timeout');
+    await app.open(menu.page, { id: menu.id, extras: { parentCode: menu.code } });
+    expect(app.waiting()).not.toBeNull();
+    await app.advance(150000);
+    expect(app.waiting()).toBeNull();
+    expect(app.toasts()).toEqual([transportToast]);
+  });
+});
+
+describe('hand-built menu taps', () => {
+  it('does nothing for an id it does not know, or for a known screen the app does not have', async () => {
+    const { app, w } = await openMenu(
+      HAND_BUILT,
+      serving('4903', [
+        entry('未知', '../goods/goods_unknown.html'),
+        entry('手机签到', 'checkin.html'),
+        entry('空', ''),
+      ]),
+    );
+    const before = app.opened().length;
+    for (const li of w.all('#menuList li')) w.tap(li);
+    await app.settle();
+    expect(app.opened()).toHaveLength(before);
+    expect(app.toasts()).toEqual([]);
+    expect(w.logs().map((l) => l.text)).toContain(
+      '^&^ checkin_main --- not a page of the app, not opened: checkin.html',
+    );
+  });
+
+  it('compares keys exactly: only "oa" opens the OA site', async () => {
+    const { app, w } = await openMenu(
+      { page: '/view/oa/oa_main.html', id: 'oaMain', code: '4902' },
+      serving('4902', [entry('OA', '../somewhere/OA.html'), entry('OA办公', 'http://oa.example/x/oa.html')]),
+    );
+    w.tap(w.all('#menuList li')[0]);
+    await app.settle();
+    expect(app.openedURLs()).toEqual([]);
+    w.tap(w.all('#menuList li')[1]);
+    await app.settle();
+    expect(app.openedURLs()).toEqual([new URL(OA_URL, 'http://app.local/view/oa/oa_main.html').href]);
+  });
+
+  it('writes no isIOS', async () => {
+    await openMenu(HAND_BUILT, serving('4903', []));
+    expect(app!.pageStorage.getItem('isIOS')).toBeNull();
+  });
+});
+
+describe('data-bound menu taps', () => {
+  it('opens a page of the app in the window named by the url, without extras', async () => {
+    const { app, w } = await openMenu(
+      DATA_BOUND,
+      serving('4910', [entry('出差', '../travel/travel_main.html')]),
+    );
+    w.tap('#menuList li');
+    await app.settle();
+    const opened = app.opened().find((o) => o.id === '../travel/travel_main.html');
+    expect(opened?.url).toBe('http://app.local/view/travel/travel_main.html');
+    expect(opened?.extras).toEqual({});
+  });
+
+  it.each([
+    ['another origin', 'https://evil.example/view/travel/travel_main.html'],
+    ['another scheme', 'javascript:alert(document.cookie)'],
+    ['a page the app does not have', 'requiregoods_nothing.html'],
+  ])('shows but does not open %s', async (_name, url) => {
+    const { app, w } = await openMenu(DATA_BOUND, serving('4910', [entry('伪造', url)]));
+    expect(rows(w)).toEqual(['伪造']);
+    const before = app.opened().length;
+    w.tap('#menuList li');
+    await app.settle();
+    expect(app.opened()).toHaveLength(before);
+    expect(app.openedURLs()).toEqual([]);
+    expect(w.logs().map((l) => l.text)).toContain(
+      `^&^ buygoods_main --- not a page of the app, not opened: ${url}`,
+    );
+  });
+
+  it.each([
+    ['android', 'false'],
+    ['ios', 'true'],
+  ] as const)('writes isIOS on %s', async (profile, want) => {
+    await openMenu(DATA_BOUND, serving('4910', [], { profile }));
+    expect(app!.pageStorage.getItem('isIOS')).toBe(want);
+  });
+});

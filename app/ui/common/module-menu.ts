@@ -1,0 +1,260 @@
+/**
+ * The two kinds of module menu page. Both read `parentCode` from the window extras, ask the main
+ * server for the user's functions of that module under the waiting dialog and list them; they differ
+ * in what a tap does, in their empty row and in their failure toasts.
+ *
+ * Page markup: a `<ul id="menuList" class="rhb-list">` (inside a `.rhb-card.module-menu-card`) under
+ * the page's header; the module's page script is one call:
+ *
+ *   export default definePage((ctx) =>
+ *     startHandBuiltMenu(ctx, { scriptName: 'goods_main', screens: { goodsQuery: { kind: 'open', url: 'goods_query.html' } } }).loaded);
+ */
+import type { PageContext } from '@runtime/page.ts';
+import type { FormValue, JsonRecord, WindowHandle } from '@runtime/bridge.ts';
+import { ready } from '@runtime/kit/ready.ts';
+import { onTapWithin } from '@runtime/kit/tap.ts';
+import { icon } from '@runtime/kit/icon.ts';
+import { openWindow } from '@runtime/kit/opener.ts';
+import { bindBackButtons } from '@runtime/kit/back.ts';
+import { bindInfoIcon } from './header.ts';
+import { getIdFromUrl } from './ids.ts';
+import { isAppleDevice } from './module-menu-device.ts';
+import { mainRequest, type TransportForm } from './request.ts';
+import { appPageOf } from './module-menu-pages.ts';
+
+/** One row of a server menu. */
+export interface FunctionEntry {
+  funcode: string;
+  funname: string;
+  grade: string;
+  /** Relative to the folder of the menu page that lists it. */
+  url: string;
+}
+
+/**
+ * What a hand-built menu does for one of its known ids. `url` is relative to the menu page; the
+ * window id is `id`, else the known id. A screen whose page the app does not have (yet) opens nothing.
+ */
+export type MenuScreen =
+  /** Opens the screen's window directly (or shows it again when it exists). */
+  | { kind: 'open'; url: string; id?: string; extras?: JsonRecord }
+  /**
+   * A list window preloaded when the menu starts; `refreshPage` is fired into it (with what
+   * `refresh` returns, else an empty record) just before it is shown.
+   */
+  | { kind: 'preloaded'; url: string; id?: string; refresh?: (entry: FunctionEntry) => unknown }
+  /** Anything else the module does for the id (e.g. open a web site in the system browser). */
+  | { kind: 'action'; run: (entry: FunctionEntry) => void };
+
+export interface MenuOptions {
+  /** Script name used in the log lines ("^&^ <scriptName> --- url = ..."). */
+  scriptName: string;
+  /** The list element; default the page's `#menuList`. */
+  list?: HTMLElement;
+}
+
+export interface HandBuiltMenuOptions extends MenuOptions {
+  /** The page's own table of known ids; an id not in it does nothing. */
+  screens: Record<string, MenuScreen>;
+}
+
+export interface MenuPage {
+  /** The entries of the last successful reply. */
+  entries(): readonly FunctionEntry[];
+  /** Resolves once the first load has finished (success or failure). */
+  readonly loaded: Promise<void>;
+}
+
+export const MENU_PATH = '/v-izod-uvuroz/main/selectUserSecondFunction.html';
+export const TEXT_NO_RIGHTS = '您无此目录权限';
+export const TEXT_MENU_FAILED = '取得目录列表失败';
+export const REFRESH_EVENT = 'refreshPage';
+
+export interface FetchFunctionsOptions {
+  scriptName: string;
+  /** Action of area `main`. */
+  action: 'selectUserFirstFunction' | 'selectUserSecondFunction';
+  fields: Record<string, FormValue>;
+  waiting: boolean;
+  /** "服务器异常" alone ('plain'), or followed by " : " and the request path ('path'). */
+  transport: Extract<TransportForm, 'plain' | 'path'>;
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** Rows the server sent, each field as text (a row that is not a record is dropped). */
+function toEntries(payload: unknown): FunctionEntry[] | null {
+  if (!Array.isArray(payload)) return null;
+  return payload
+    .filter((row): row is Record<string, unknown> => Boolean(row) && typeof row === 'object')
+    .map((row) => ({
+      funcode: text(row.funcode),
+      funname: text(row.funname),
+      grade: text(row.grade),
+      url: text(row.url),
+    }));
+}
+
+/**
+ * Asks area `main` for a menu (jsonStr convention). Resolves the entries, or null after the failure
+ * toast: "取得目录列表失败" for a failure `type` (or a payload that is no list), the transport form
+ * otherwise.
+ */
+export async function fetchFunctions(
+  ctx: PageContext,
+  options: FetchFunctionsOptions,
+): Promise<FunctionEntry[] | null> {
+  const outcome = await mainRequest(ctx, {
+    script: options.scriptName,
+    area: 'main',
+    action: options.action,
+    params: options.fields,
+    convention: 'jsonStr',
+    waiting: options.waiting,
+    failText: TEXT_MENU_FAILED,
+    transport: options.transport,
+  });
+  if (!outcome.ok) return null;
+  const entries = toEntries(outcome.data);
+  if (!entries) {
+    ctx.bridge.dialogs.toast(TEXT_MENU_FAILED);
+    return null;
+  }
+  return entries;
+}
+
+export interface RenderOptions {
+  /** What an empty reply shows: the untappable "您无此目录权限" row, or nothing. */
+  empty: 'no-rights' | 'none';
+  /** Entries that get a row (default all); rows keep their position in the whole array. */
+  include?: (entry: FunctionEntry) => boolean;
+}
+
+/** Rebuilds the list in one pass: one row per entry with its position, name as text and a chevron. */
+export function renderMenuRows(
+  ctx: PageContext,
+  list: HTMLElement,
+  entries: readonly FunctionEntry[],
+  options: RenderOptions,
+): void {
+  const doc = ctx.document;
+  const fragment = doc.createDocumentFragment();
+  if (entries.length === 0 && options.empty === 'no-rights') {
+    const row = doc.createElement('li');
+    row.className = 'rhb-row rhb-row-static module-menu-empty';
+    row.textContent = TEXT_NO_RIGHTS;
+    fragment.appendChild(row);
+  }
+  entries.forEach((entry, index) => {
+    if (options.include && !options.include(entry)) return;
+    const row = doc.createElement('li');
+    row.className = 'rhb-row';
+    row.dataset.index = String(index);
+    const main = doc.createElement('div');
+    main.className = 'rhb-row-main';
+    const title = doc.createElement('span');
+    title.className = 'rhb-row-title';
+    title.textContent = entry.funname;
+    main.appendChild(title);
+    row.append(main, icon(ctx, 'chevron', 'rhb-chevron'));
+    fragment.appendChild(row);
+  });
+  list.replaceChildren(fragment);
+}
+
+export function startHandBuiltMenu(ctx: PageContext, options: HandBuiltMenuOptions): MenuPage {
+  return startMenu(ctx, options, 'hand-built', options.screens);
+}
+
+export function startDataBoundMenu(ctx: PageContext, options: MenuOptions): MenuPage {
+  return startMenu(ctx, options, 'data-bound', {});
+}
+
+function startMenu(
+  ctx: PageContext,
+  options: MenuOptions,
+  kind: 'hand-built' | 'data-bound',
+  screens: Record<string, MenuScreen>,
+): MenuPage {
+  let entries: FunctionEntry[] = [];
+  const { bridge } = ctx;
+  const log = (line: string) => bridge.log(`^&^ ${options.scriptName} --- ${line}`);
+  const here = () => bridge.windows.current().getURL();
+
+  /** The app page a table entry names, or null (logged) when the app does not have it. */
+  const pageOf = (url: string): string | null => {
+    const page = appPageOf(url, here());
+    if (!page) log(`not a page of the app, not opened: ${url}`);
+    return page;
+  };
+
+  const preloaded = new Map<string, WindowHandle>();
+  const preloadScreens = () => {
+    for (const [key, screen] of Object.entries(screens)) {
+      if (screen.kind !== 'preloaded') continue;
+      const page = appPageOf(screen.url, here());
+      if (page) preloaded.set(key, bridge.windows.preload({ url: page, id: screen.id ?? key }));
+    }
+  };
+
+  const openKnown = (entry: FunctionEntry) => {
+    const key = getIdFromUrl(entry.url);
+    if (!Object.hasOwn(screens, key)) return;
+    const screen = screens[key];
+    if (screen.kind === 'action') return screen.run(entry);
+    const page = pageOf(screen.url);
+    if (!page) return;
+    const id = screen.id ?? key;
+    if (screen.kind === 'open') {
+      void openWindow(ctx, { url: page, id, extras: screen.extras });
+      return;
+    }
+    let win = preloaded.get(key);
+    if (!win?.isAlive()) {
+      win = bridge.windows.preload({ url: page, id });
+      preloaded.set(key, win);
+    }
+    bridge.windows.fire(win, REFRESH_EVENT, screen.refresh?.(entry) ?? {});
+    win.show();
+  };
+
+  const openData = (entry: FunctionEntry) => {
+    const page = pageOf(entry.url);
+    if (page) void openWindow(ctx, { url: page, id: entry.url });
+  };
+
+  const loaded = ready(ctx, async () => {
+    const list = options.list ?? (ctx.document.getElementById('menuList') as HTMLElement);
+    bindBackButtons(ctx);
+    void bindInfoIcon(ctx);
+    if (kind === 'data-bound') bridge.pageStorage.setItem('isIOS', isAppleDevice(bridge) ? 'true' : 'false');
+    const parentCode = text(bridge.windows.current().getExtras().parentCode);
+    list.replaceChildren();
+    onTapWithin(ctx, list, '[data-index]', (row) => {
+      const entry = entries[Number(row.dataset.index)];
+      if (!entry) return;
+      if (kind === 'hand-built') openKnown(entry);
+      else openData(entry);
+    });
+    const request = fetchFunctions(ctx, {
+      scriptName: options.scriptName,
+      action: 'selectUserSecondFunction',
+      fields: {
+        empId: bridge.pageStorage.getItem('userId') ?? '',
+        orgId: bridge.pageStorage.getItem('orgId') ?? '',
+        parentCode,
+      },
+      waiting: true,
+      transport: kind === 'hand-built' ? 'plain' : 'path',
+    });
+    // Lists load in the background while the menu waits for its reply.
+    preloadScreens();
+    const result = await request;
+    if (!result) return;
+    entries = result;
+    renderMenuRows(ctx, list, entries, { empty: kind === 'hand-built' ? 'no-rights' : 'none' });
+  });
+  return { entries: () => entries, loaded };
+}

@@ -1,0 +1,45 @@
+import { definePage } from '@runtime/page.ts';
+import { ready } from '@runtime/kit/ready.ts';
+import { bindExternalLinks } from '@runtime/kit/sanitize.ts';
+import { createRhbApp } from '@app/js/rhb.ts';
+import { renderTemplate, SafeHtml } from '@runtime/kit/template.ts';
+import { addTemplateBlock, itemsOf, textOf } from './content-page.ts';
+
+const TEMPLATE = `<div class="dept-detail"><h2>{{title}}</h2><p class="dept-detail-date">发布日期：{{releaseDate}}</p><div class="info-rich">{{{txt}}}</div></div>`;
+
+/** One promotion: its channel and id come through the window's style record; a pull-down loads it again. */
+export default definePage((ctx) =>
+  ready(ctx, () => {
+    const styles = ctx.bridge.windows.current().getStyle();
+    const app = createRhbApp(ctx, { chanelId: textOf(styles.chanelId), contentId: textOf(styles.contentId) });
+    const container = ctx.document.getElementById('refreshContainer')!;
+    const target = addTemplateBlock(
+      ctx,
+      'promotionDetail',
+      'dept-detail-box',
+      '/v-izod-uvuroz/website/queryContent.html',
+      TEMPLATE,
+      container,
+      'loading...',
+    );
+    bindExternalLinks(target, (url) => ctx.bridge.app.openURL(url));
+    app.rhbinit({
+      init: { pullRefresh: { down: true } },
+      template: {
+        defined: (tpl) => {
+          tpl.ajax.options.data = { chanelId: app.chanelId, contentId: app.contentId };
+        },
+        render: (tpl) =>
+          itemsOf(tpl.ajax.result)
+            .map((p) =>
+              renderTemplate(tpl.html, {
+                title: textOf(p.title),
+                releaseDate: textOf(p.releaseDate),
+                txt: SafeHtml.sanitize(ctx.window, p.txt),
+              }),
+            )
+            .join(''),
+      },
+    });
+  }),
+);

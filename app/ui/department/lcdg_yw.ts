@@ -1,0 +1,4 @@
+import { definePage } from '@runtime/page.ts';
+import { startFloorGuide } from './floor-guide.ts';
+
+export default definePage((ctx) => startFloorGuide(ctx, 'yw'));

@@ -1,0 +1,63 @@
+import type { PageContext } from '@runtime/page.ts';
+import { ready } from '@runtime/kit/ready.ts';
+import { createRhbApp, type RhbEvent } from '@app/js/rhb.ts';
+import { renderTemplate } from '@runtime/kit/template.ts';
+import { addTemplateBlock, imageBase, itemsOf, textOf } from './content-page.ts';
+import { startBranchPage } from './branch-page.ts';
+import type { BranchCode } from './branches.ts';
+
+const TEMPLATE = `<div class="dept-promo" app-event="openDetail" data-content-id="{{contentId}}"><img class="dept-promo-img" data-pending alt=""><p class="dept-promo-title">{{title}}</p></div>`;
+
+export const PROMOTION_PAGE = '/view/department/cuxiao.html';
+
+/** A branch store's promotions: one picture entry each; a tap opens the promotion's detail. */
+export function startPromotions(ctx: PageContext, code: BranchCode): Promise<void> {
+  return ready(ctx, () => {
+    const branch = startBranchPage(ctx, code, 'cxhd');
+    const target = addTemplateBlock(
+      ctx,
+      'promotionList',
+      'dept-promos',
+      '/v-izod-uvuroz/website/queryContent.html',
+      TEMPLATE,
+    );
+    // Picture path of each entry written, in reply order; set once the framework lets pictures load.
+    let pending: string[] = [];
+    const app = createRhbApp(ctx, { chanelId: branch.promotionChannel });
+    app.rhbinit({
+      events: {
+        custom: {
+          openDetail: (event: RhbEvent) => {
+            const entry = event.target as HTMLElement | undefined;
+            void app.openDetail(PROMOTION_PAGE, {
+              title: '促销活动',
+              reload: true,
+              styles: { contentId: entry?.dataset.contentId ?? '', chanelId: app.chanelId },
+            });
+          },
+        },
+      },
+      template: {
+        defined: (tpl) => {
+          tpl.ajax.options.data = { chanelId: app.chanelId };
+        },
+        render: (tpl) => {
+          const items = itemsOf(tpl.ajax.result);
+          pending = items.map((p) =>
+            p.typeImg === undefined || p.typeImg === null ? '' : String(p.typeImg),
+          );
+          return items
+            .map((p) => renderTemplate(tpl.html, { contentId: textOf(p.contentId), title: textOf(p.title) }))
+            .join('');
+        },
+        complete: () => {
+          Array.from(target.querySelectorAll<HTMLImageElement>('img[data-pending]')).forEach((img, i) => {
+            img.removeAttribute('data-pending');
+            if (pending[i]) img.src = imageBase(app) + pending[i];
+          });
+          pending = [];
+        },
+      },
+    });
+  });
+}

@@ -1,0 +1,209 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { HeadlessRuntime } from '@runtime/headless/index.ts';
+import { HOSTILE_TEXT } from '@standin/core.ts';
+import { criteria, dayNum, isShown, openList, startApp } from './receiving-test-kit.ts';
+
+let app: HeadlessRuntime;
+afterEach(async () => {
+  await app?.stop();
+});
+
+const CONDITION = '/view/goods/goods_received_condition.html';
+const titles = (w: { all(s: string): Element[] }) =>
+  w.all('#billList li').map((li) => li.querySelector('.rhb-row-title')?.textContent ?? li.textContent);
+
+describe('goods menu', () => {
+  it('lists the granted goods functions and opens only screens the app has', async () => {
+    app = await startApp();
+    const menu = await app.open('/view/goods/goods_main.html', { id: 'goodsMain', extras: { parentCode: '4906' } });
+    expect(menu.texts('#menuList li')).toEqual(['商品信息查询', '订货及价签申请', '收货单查询']);
+    const rows = menu.all('#menuList li');
+    for (const row of rows.slice(0, 2)) menu.tap(row);
+    await app.settle();
+    expect(app.windowIds()).toEqual(['goodsMain']);
+    menu.tap(rows[2]);
+    await app.settle();
+    expect(app.topWindow()?.id).toBe('goodsReceivedCondition');
+  });
+});
+
+describe('receiving criteria', () => {
+  const todayText = () => {
+    const d = new Date();
+    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+  };
+
+  it("starts both dates at the server's today and queries with the criteria as extras", async () => {
+    app = await startApp();
+    const w = await app.open(CONDITION, { id: 'goodsReceivedCondition' });
+    expect(app.standin.requestsTo('reportQuery/getTodayDate').map((r) => r.fields)).toEqual([{ empId: '10001' }]);
+    expect([w.value('#startDate'), w.value('#endDate')]).toEqual([todayText(), todayText()]);
+    w.type('#supplier', '华联');
+    w.type('#orderNo', 'CG1');
+    w.tap('#query');
+    await app.settle();
+    const list = app.opened().find((o) => o.id === 'goodsReceivedList');
+    expect(list?.extras).toEqual(criteria('0', { startDateNum: dayNum(), supplier: '华联', orderNo: 'CG1' }));
+    expect(app.topWindow()?.id).toBe('goodsReceivedList');
+  });
+
+  it.each([
+    ['fail-type', '获取系统时间失败'],
+    ['http500', '服务器异常'],
+  ] as const)('without the date (%s) says %s and leaves the dates to the user', async (fault, toast) => {
+    app = await startApp();
+    app.standin.fail('reportQuery/getTodayDate', fault);
+    const w = await app.open(CONDITION, { id: 'goodsReceivedCondition' });
+    expect(app.toasts()).toEqual([toast]);
+    expect([w.value('#startDate'), w.value('#endDate')]).toEqual(['', '']);
+    w.tap('#query');
+    await app.settle();
+    expect(app.toasts().at(-1)).toBe('开始时间不得为空');
+  });
+
+  it.each([
+    ['', '2026-3-2', '开始时间不得为空'],
+    ['2026-3-2', '', '结束时间不得为空'],
+    ['2026-3-2', '2026-3-1', '结束时间不得小于开始时间'],
+    ['2026-3-2', '2026-3-2', null],
+  ])('from %j to %j: %s', async (start, end, toast) => {
+    app = await startApp();
+    app.standin.fail('reportQuery/getTodayDate', 'fail-type');
+    const w = await app.open(CONDITION, { id: 'goodsReceivedCondition' });
+    for (const [button, date] of [['#chooseStart', start], ['#chooseEnd', end]] as const) {
+      w.tap(button);
+      await app.settle();
+      expect(app.dialog()).toMatchObject({ kind: 'date', title: '请选择日期', min: '2010-01-01', max: '2030-12-31' });
+      if (date) await app.answer(date.replace(/-(\d)(?=-|$)/g, '-0$1'));
+      else await app.dismiss();
+    }
+    w.tap('#query');
+    await app.settle();
+    if (toast) {
+      expect(app.toasts().at(-1)).toBe(toast);
+      expect(app.opened().some((o) => o.id === 'goodsReceivedList')).toBe(false);
+    } else {
+      expect(app.opened().find((o) => o.id === 'goodsReceivedList')?.extras).toMatchObject({ startDateNum: 20260302, endDateNum: 20260302 });
+    }
+  });
+
+  it('switching the kind empties both texts and shows the field and note of the kind', async () => {
+    app = await startApp();
+    const w = await app.open(CONDITION, { id: 'goodsReceivedCondition' });
+    expect([isShown(w, '#supplierField'), isShown(w, '#calloutOrgField'), w.text('#rangeNote')]).toEqual([true, false, '请选择下订单的时间区间']);
+    w.type('#supplier', 'V2001');
+    w.choose('#receivedType', '1');
+    expect([isShown(w, '#supplierField'), isShown(w, '#calloutOrgField'), w.text('#rangeNote')]).toEqual([false, true, '请选择商品调拨的时间区间']);
+    w.type('#calloutOrg', '1002');
+    w.choose('#receivedType', '0');
+    expect([w.value('#supplier'), w.value('#calloutOrg')]).toEqual(['', '']);
+    w.choose('#receivedType', '1');
+    w.type('#calloutOrg', '1002');
+    w.tap('#query');
+    await app.settle();
+    expect(app.opened().find((o) => o.id === 'goodsReceivedList')?.extras).toMatchObject({ receivedType: '1', supplier: '', calloutOrg: '1002' });
+  });
+});
+
+describe('bill list', () => {
+  it('lists receiving bills with supplier, receiving times and a tick on received ones', async () => {
+    app = await startApp();
+    const w = await openList(app, '0', { startDateNum: dayNum(), endDateNum: dayNum() });
+    expect(w.text('#title')).toBe('收货单列表');
+    expect(app.standin.requestsTo('appOrder/selectOrderList').map((r) => r.fields)).toEqual([
+      { empId: '10001', orgId: '1001', startDate: String(dayNum()), endDate: String(dayNum()), vendorName: '', orderNo: '' },
+    ]);
+    expect(titles(w)).toEqual(['CG100100001', 'PR100100002', 'pt100100003', 'CG100100004']);
+    const received = w.all('#billList li')[3];
+    expect(Array.from(received.querySelectorAll('.rhb-row-sub'), (s) => s.textContent)).toEqual([
+      '供应商：华联食品供应有限公司',
+      expect.stringMatching(/^收货开始时间：.* 08:30$/),
+      expect.stringMatching(/^收货结束时间：.* 09:10$/),
+    ]);
+    expect(w.all('#billList li').map((li) => li.querySelector('.rhb-tick') !== null)).toEqual([false, false, false, true]);
+    expect(app.waiting()).toBeNull();
+  });
+
+  it('lists transfer bills; a DA transfer never shows a tick', async () => {
+    app = await startApp();
+    const w = await openList(app, '1', { calloutOrg: '' });
+    expect(w.text('#title')).toBe('调拨单列表');
+    expect(app.standin.requestsTo('appOrder/selectOrderDbList')[0].fields).toMatchObject({ dcOrgId: '', orderNo: '' });
+    expect(titles(w)).toEqual(['DB100100011', 'DA100100012', 'PR100100013', 'DB100100014']);
+    expect(w.all('#billList li').map((li) => li.querySelector('.rhb-tick') !== null)).toEqual([false, false, false, true]);
+  });
+
+  it.each([
+    ['0', '无收货单信息'],
+    ['1', '无调拨单信息'],
+  ] as const)('kind %s with no match shows %s, which opens nothing', async (kind, text) => {
+    app = await startApp();
+    const w = await openList(app, kind, { orderNo: 'NONE' });
+    expect(w.texts('#billList li')).toEqual([text]);
+    w.tap('#billList li');
+    await app.settle();
+    expect(app.windowIds()).toEqual(['goodsReceivedList']);
+  });
+
+  it.each([
+    ['fail-type', '取得收货单列表失败'],
+    ['http500', '服务器异常'],
+    ['invalid-json', '服务器异常'],
+  ] as const)('a %s reply shows %s, builds no rows, and stays empty after a refresh', async (fault, toast) => {
+    app = await startApp();
+    app.standin.fail('appOrder/selectOrderList', fault);
+    const w = await openList(app, '0');
+    expect(app.toasts()).toEqual([toast]);
+    expect(w.all('#billList li')).toHaveLength(0);
+    w.fire('refreshPage', {});
+    await app.settle();
+    expect(w.all('#billList li')).toHaveLength(0);
+    expect(app.waiting()).toBeNull();
+  });
+
+  it('reloads with the same criteria on refreshPage', async () => {
+    app = await startApp();
+    const w = await openList(app, '1', { calloutOrg: '1002' });
+    w.fire('refreshPage', { userId: '10001', pageId: 'backToGoodsReceivedListPage' });
+    await app.settle();
+    const sent = app.standin.requestsTo('appOrder/selectOrderDbList').map((r) => r.fields);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(titles(w)).toEqual(['DB100100011', 'DB100100014']);
+  });
+
+  it.each([
+    [
+      '0',
+      'CG100100004',
+      'goodsReceivedDetailSupplier',
+      { receivedBillId: 'CG100100004', receiverId: '10001' },
+    ],
+    [
+      '1',
+      'DA100100012',
+      'goodsReceivedDetailCalloutOrg',
+      { receivedBillId: 'DA100100012', dcOrgId: '9001', buyerId: '12', type: 'DA', typeName: '配送中心调拨', receiverId: '', startTime: '', endTime: '' },
+    ],
+  ] as const)('kind %s: a tap on %s opens %s with the bill as extras', async (kind, billNo, id, extras) => {
+    app = await startApp();
+    const w = await openList(app, kind, { orderNo: billNo });
+    w.tap('#billList li');
+    await app.settle();
+    const opened = app.opened().find((o) => o.id === id);
+    expect(opened?.extras).toMatchObject(extras);
+    expect(Object.keys(opened?.extras ?? {}).sort()).toEqual(
+      kind === '0'
+        ? ['endTime', 'receivedBillId', 'receiverId', 'startTime']
+        : ['buyerId', 'dcOrgId', 'endTime', 'receivedBillId', 'receiverId', 'startTime', 'txDate', 'type', 'typeName'],
+    );
+  });
+
+  it('shows server texts as text', async () => {
+    app = await startApp();
+    app.standin.fail('appOrder/selectOrderList', 'hostile');
+    const w = await openList(app, '0');
+    expect(w.query('#billList img, #billList b')).toBeNull();
+    expect(w.text('#billList li')).toContain(HOSTILE_TEXT);
+  });
+});

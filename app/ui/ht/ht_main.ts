@@ -1,0 +1,4 @@
+import { definePage } from '@runtime/bridge.ts';
+import { startDataBoundMenu } from '../common/module-menu.ts';
+
+export default definePage((ctx) => startDataBoundMenu(ctx, { scriptName: 'ht_main' }).loaded);

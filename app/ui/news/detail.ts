@@ -1,0 +1,208 @@
+import { definePage, type PageContext } from '@runtime/page.ts';
+import { ready } from '@runtime/kit/ready.ts';
+import { bindBackButtons, setBack } from '@runtime/kit/back.ts';
+import { createCarousel } from '@runtime/kit/carousel.ts';
+import { createMask } from '@runtime/kit/mask.ts';
+import { onTap } from '@runtime/kit/tap.ts';
+import { playHiddenAudio } from '@runtime/kit/audio.ts';
+import { renderRichText } from '@runtime/kit/sanitize.ts';
+import { PICTURE_BASE } from '@app/ui/common/settings.ts';
+import { queryWebsite, saveComment, textOf } from './website.ts';
+
+export interface ArticleReply {
+  type?: unknown;
+  message?: unknown;
+  data?: { title?: unknown; releaseDate?: unknown; txt?: unknown }[];
+  contentAppCount?: unknown;
+  imgUrl?: { imgPath?: unknown }[];
+  leaveMsg?: { userId?: unknown; createTime?: unknown; message?: unknown }[];
+  musicUrl?: unknown;
+}
+
+/** Page storage key of the signed-in employee. */
+const USER_KEY = 'userId';
+/** Page storage key of the draft kept after a comment could not be saved, per article. */
+const draftKey = (chanelId: string, contentId: string) => `newsCommentDraft:${chanelId}:${contentId}`;
+
+function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string, text?: string) {
+  const node = doc.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+function picture(doc: Document, path: string, className: string): HTMLImageElement {
+  const img = el(doc, 'img', className);
+  img.alt = '';
+  img.src = path;
+  return img;
+}
+
+function headingBlock(
+  doc: Document,
+  article: NonNullable<ArticleReply['data']>[number],
+  count: unknown,
+): HTMLElement {
+  const head = el(doc, 'header', 'news-head');
+  head.appendChild(el(doc, 'h2', 'news-title', textOf(article.title)));
+  const meta = el(doc, 'div', 'news-meta');
+  meta.append(
+    el(doc, 'span', 'news-date', `发布日期：${textOf(article.releaseDate)}`),
+    el(doc, 'span', 'news-reads', `阅读量：${textOf(count)}`),
+  );
+  head.appendChild(meta);
+  return head;
+}
+
+/** One picture alone; two or more in a looping carousel with a dot each. */
+function pictureArea(ctx: PageContext, paths: string[]): HTMLElement | null {
+  const doc = ctx.document;
+  if (paths.length === 0) return null;
+  if (paths.length === 1) {
+    const box = el(doc, 'div', 'news-pictures');
+    box.appendChild(picture(doc, paths[0], 'news-picture'));
+    return box;
+  }
+  const root = el(doc, 'div', 'rhb-carousel news-pictures');
+  const track = el(doc, 'div', 'rhb-carousel-track');
+  for (const path of paths) {
+    const item = el(doc, 'div', 'rhb-carousel-item');
+    item.appendChild(picture(doc, path, 'news-picture'));
+    track.appendChild(item);
+  }
+  root.appendChild(track);
+  return root;
+}
+
+function commentList(
+  doc: Document,
+  list: HTMLElement,
+  comments: NonNullable<ArticleReply['leaveMsg']>,
+): void {
+  const fragment = doc.createDocumentFragment();
+  for (const c of comments) {
+    if (!c) continue;
+    const li = el(doc, 'li', 'news-comment');
+    li.append(
+      el(doc, 'div', 'news-comment-user', textOf(c.userId)),
+      el(doc, 'div', 'news-comment-time', textOf(c.createTime)),
+      el(doc, 'div', 'news-comment-text', textOf(c.message)),
+    );
+    fragment.appendChild(li);
+  }
+  list.appendChild(fragment);
+  list.hidden = false;
+}
+
+/** True when the article has music of its own: not missing, not empty, not the site's root. */
+export function hasMusic(url: unknown, siteRoot: string): url is string {
+  if (typeof url !== 'string' || url.trim() === '') return false;
+  const strip = (u: string) => u.trim().replace(/\/+$/, '');
+  return strip(url) !== strip(siteRoot);
+}
+
+export default definePage((ctx) =>
+  ready(ctx, async () => {
+    const { document, bridge } = ctx;
+    const win = bridge.windows.current();
+    bindBackButtons(ctx);
+    setBack(ctx, () => win.close());
+
+    const extras = win.getExtras();
+    const contentId = textOf(extras.contentId);
+    const chanelId = textOf(extras.chanelId);
+    const articleBox = document.getElementById('article')!;
+    const comments = document.getElementById('comments')!;
+    const box = document.getElementById('commentBox')!;
+    const text = document.getElementById('commentText') as HTMLTextAreaElement;
+    const DRAFT_KEY = draftKey(chanelId, contentId);
+
+    // Set once the article is shown: the comment controls work from then on.
+    let user: string | null = null;
+    let active = false;
+
+    const closeBox = () => {
+      box.hidden = true;
+      mask.close();
+    };
+    const mask = createMask(ctx, { onTapClose: () => void (box.hidden = true) });
+
+    onTap(ctx, document.getElementById('commentButton')!, () => {
+      if (!active) return;
+      const draft = bridge.pageStorage.getItem(DRAFT_KEY);
+      text.value = draft ?? '';
+      if (!user) {
+        void bridge.dialogs.alert('请登录后再留言！');
+        return;
+      }
+      mask.show();
+      box.hidden = false;
+      text.focus();
+    });
+
+    onTap(ctx, document.getElementById('commentCancel')!, () => {
+      bridge.pageStorage.removeItem(DRAFT_KEY);
+      closeBox();
+    });
+
+    onTap(ctx, document.getElementById('commentOk')!, async () => {
+      const message = text.value;
+      if (message === '') {
+        await bridge.dialogs.alert('请输入留言内容！');
+        return;
+      }
+      if (!user) {
+        await bridge.dialogs.alert('请登录后再留言！');
+        return;
+      }
+      closeBox();
+      // Kept until the server has the comment, so a failed send loses nothing.
+      bridge.pageStorage.setItem(DRAFT_KEY, message);
+      const outcome = await saveComment(ctx, { chanelId, contentId, userId: user, message });
+      // A transport failure has shown "服务器异常"; the draft waits for the next opening.
+      if (!outcome.ok && outcome.kind === 'transport') return;
+      const reply = outcome.reply;
+      const saved = outcome.ok;
+      if (saved) bridge.pageStorage.removeItem(DRAFT_KEY);
+      await bridge.dialogs.alert(textOf(reply.message ?? reply.msg) || (saved ? '留言成功' : '留言失败'));
+      if (saved) win.reload();
+    });
+
+    const outcome = await queryWebsite(ctx, 'news_detail', 'queryContentTxt', { chanelId, contentId });
+    if (!outcome.ok) return;
+    const reply = outcome.reply as ArticleReply;
+    const article = Array.isArray(reply.data) ? reply.data[0] : undefined;
+    if (!article) {
+      bridge.dialogs.toast('查询失败');
+      return;
+    }
+
+    const paths = (Array.isArray(reply.imgUrl) ? reply.imgUrl : [])
+      .map((p) => textOf(p?.imgPath))
+      .filter((p) => p !== '');
+    const txt = textOf(article.txt);
+    const heading = headingBlock(document, article, reply.contentAppCount);
+    if (txt === '') {
+      articleBox.appendChild(heading);
+      for (const path of paths)
+        articleBox.appendChild(picture(document, path, 'news-picture news-picture-stacked'));
+    } else {
+      const pictures = pictureArea(ctx, paths);
+      if (pictures) articleBox.appendChild(pictures);
+      articleBox.appendChild(heading);
+      const body = el(document, 'div', 'news-body');
+      articleBox.appendChild(body);
+      renderRichText(ctx.window, body, txt, (url) => bridge.app.openURL(url));
+      if (pictures && paths.length > 1) createCarousel(ctx, pictures, { interval: 5000 });
+    }
+
+    if (Array.isArray(reply.leaveMsg) && reply.leaveMsg.length > 0)
+      commentList(document, comments, reply.leaveMsg);
+
+    user = bridge.pageStorage.getItem(USER_KEY) || null;
+    active = true;
+
+    if (hasMusic(reply.musicUrl, PICTURE_BASE))
+      playHiddenAudio(ctx, document.getElementById('music')!, reply.musicUrl);
+  }),
+);

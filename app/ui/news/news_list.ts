@@ -1,0 +1,141 @@
+import { definePage, type PageContext } from '@runtime/page.ts';
+import { ready } from '@runtime/kit/ready.ts';
+import { scrollArea } from '@runtime/kit/scroll.ts';
+import { createSegmented } from '@runtime/kit/segmented.ts';
+import { onTapWithin } from '@runtime/kit/tap.ts';
+import { openWindow } from '@runtime/kit/opener.ts';
+import { createPullRefresh, type PullUp } from '@runtime/kit/pull-refresh.ts';
+import { infoDeceleration } from '@app/ui/about/shared.ts';
+import { queryWebsite, textOf } from './website.ts';
+
+/** Entries per block. */
+export const PAGE_SIZE = 15;
+/** Ms between a pull and its load. */
+export const PULL_DELAY = 1000;
+export const LIST_TIMEOUT = 30000;
+
+export interface NewsItem {
+  contentId: number | string;
+  channelId: number | string;
+  title: string;
+  description: string;
+  author: string;
+  releaseDate: string;
+}
+
+interface Tab {
+  channel: string;
+  list: HTMLUListElement;
+  shown: number;
+  /** The channel's item count from the latest successful reply; null before the first. */
+  pageCount: number | null;
+  pullUp: PullUp | null;
+}
+
+function entry(document: Document, item: NewsItem): HTMLLIElement {
+  const li = document.createElement('li');
+  li.className = 'news-entry';
+  // Server values stay values: kept on the element's dataset, never in markup or selectors.
+  li.dataset.contentId = textOf(item.contentId);
+  li.dataset.chanelId = textOf(item.channelId);
+  const add = (tag: string, className: string, text: string) => {
+    const el = document.createElement(tag);
+    el.className = className;
+    el.textContent = text;
+    li.appendChild(el);
+    return el;
+  };
+  add('h3', 'news-entry-title', textOf(item.title));
+  add('p', 'news-entry-desc', textOf(item.description));
+  const meta = add('p', 'news-entry-meta', '');
+  const author = document.createElement('span');
+  author.textContent = `作者：${textOf(item.author)}`;
+  const date = document.createElement('span');
+  date.textContent = `发布时间：${textOf(item.releaseDate)}`;
+  meta.append(author, date);
+  return li;
+}
+
+/** Loads one block into a tab: the start-up load sends nowSize 1, every later one the count shown. */
+async function readMore(ctx: PageContext, tab: Tab, first: boolean): Promise<void> {
+  const outcome = await queryWebsite(
+    ctx,
+    'news_list',
+    'queryContent',
+    { chanelId: tab.channel, contentId: '', nowSize: first ? 1 : tab.shown, pageSize: PAGE_SIZE },
+    LIST_TIMEOUT,
+  );
+  // Failures are shown by the request ("查询失败", "服务器异常"); the tab keeps what it had.
+  if (!outcome.ok) return;
+  const reply = outcome.reply;
+  tab.pageCount = Number(reply.pageCount) || 0;
+  const items = Array.isArray(reply.data) ? (reply.data as NewsItem[]) : [];
+  const fragment = ctx.document.createDocumentFragment();
+  for (const item of items) if (item) fragment.appendChild(entry(ctx.document, item));
+  tab.list.appendChild(fragment);
+  tab.shown += items.filter(Boolean).length;
+}
+
+/**
+ * A tab is exhausted once it shows all of its channel's items. A tab that never had an answer is not
+ * judged: a failed first load must not end its paging for good.
+ */
+function exhausted(tab: Tab): boolean {
+  return tab.pageCount !== null && tab.shown >= tab.pageCount;
+}
+
+export default definePage((ctx) =>
+  ready(ctx, async () => {
+    const { document, bridge } = ctx;
+    const root = document.getElementById('newsTabs')!;
+    const segmented = createSegmented(document, root);
+    const deceleration = infoDeceleration(ctx);
+    scrollArea(ctx, root.querySelector<HTMLElement>('.rhb-seg-bar')!, { deceleration });
+
+    const tabs: Tab[] = segmented.slides.map((slide) => {
+      scrollArea(ctx, slide, { deceleration });
+      const list = slide.querySelector<HTMLUListElement>('.news-list')!;
+      return { channel: list.dataset.channel!, list, shown: 0, pageCount: null, pullUp: null };
+    });
+
+    onTapWithin(ctx, root, '.news-entry', (li) => {
+      void openArticle(ctx, li.dataset.contentId ?? '', li.dataset.chanelId ?? '');
+    });
+
+    const waiting = bridge.dialogs.showWaiting('加载中...');
+    const firstLoads = tabs.map((tab) => readMore(ctx, tab, true));
+    void firstLoads[0].finally(() => waiting.close());
+
+    tabs.forEach((tab, i) => {
+      const { up } = createPullRefresh(ctx, segmented.slides[i], {
+        up: {
+          contentdown: '上拉加载更多',
+          contentrefresh: '正在加载...',
+          contentnomore: '没有更多数据了',
+          // A pull during the tab's first load waits for it, so blocks never overlap.
+          callback: () => {
+            void firstLoads[i].then(() =>
+              bridge.timers.setTimeout(() => {
+                void readMore(ctx, tab, false).finally(() => tab.pullUp?.endPullUp(exhausted(tab)));
+              }, PULL_DELAY),
+            );
+          },
+        },
+      });
+      tab.pullUp = up ?? null;
+    });
+  }),
+);
+
+export const ARTICLE_WINDOW = 'newsDetail';
+
+/** The article opens in a window of its own, made afresh for the item tapped. */
+async function openArticle(ctx: PageContext, contentId: string, chanelId: string): Promise<void> {
+  const old = ctx.bridge.windows.getById(ARTICLE_WINDOW);
+  if (old && old.isAlive()) old.close('none');
+  await openWindow(ctx, {
+    url: '/view/news/detail.html',
+    id: ARTICLE_WINDOW,
+    extras: { contentId, chanelId },
+  });
+}

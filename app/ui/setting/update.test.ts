@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { HeadlessRuntime, type HeadlessRuntimeApi, type StartOptions } from '@runtime/headless/index.ts';
+
+let app: HeadlessRuntimeApi | null = null;
+afterEach(async () => {
+  await app?.stop();
+  app = null;
+});
+
+async function openUpdate(options: StartOptions = {}, prepare?: (a: HeadlessRuntimeApi) => void) {
+  app = await HeadlessRuntime.start(options);
+  prepare?.(app);
+  const w = await app.open('/view/setting/update.html', { id: 'detail-view' });
+  await app.settle();
+  const shown = (id: string) => !w.get(`#${id}`).classList.contains('rhb-hidden');
+  return { app, w, lines: () => ({ newest: shown('newest'), older: shown('older') }) };
+}
+
+describe('update page', () => {
+  it('asks the server with the app version and, for "0", shows only the newest line', async () => {
+    const { app, w, lines } = await openUpdate();
+    const version = w.bridge.device.info().app.version;
+    expect(w.text('#version')).toBe(version);
+    const sent = app.standin.requestsTo('main/checkVersion');
+    expect(sent.map((r) => r.fields)).toEqual([{ version }]);
+    expect(lines()).toEqual({ newest: true, older: false });
+    expect([app.toasts(), app.waiting()]).toEqual([[], null]);
+  });
+
+  // [case, start options / fault, toast]
+  const failures: [string, (a: HeadlessRuntimeApi) => void, string][] = [
+    ['a failure type', (a) => a.standin.fail('main/checkVersion', 'fail-type'), '取得最新版本号失败'],
+    ['an HTTP error', (a) => a.standin.fail('main/checkVersion', 'http500'), '服务器异常'],
+    ['invalid JSON', (a) => a.standin.fail('main/checkVersion', 'invalid-json'), '服务器异常'],
+  ];
+  it.each(failures)('on %s both lines stay hidden and the version stays shown', async (_c, fault, toast) => {
+    const { app, w, lines } = await openUpdate({}, fault);
+    expect(app.toasts()).toEqual([toast]);
+    expect(lines()).toEqual({ newest: false, older: false });
+    expect(w.text('#version')).not.toBe('');
+  });
+
+  it('on a time-out the toast comes when the request gives up', async () => {
+    const { app, lines } = await openUpdate({}, (a) => a.standin.fail('main/checkVersion', 'timeout'));
+    expect(app.toasts()).toEqual([]);
+    await app.advance(150000);
+    expect(app.toasts()).toEqual(['服务器异常']);
+    expect(lines()).toEqual({ newest: false, older: false });
+  });
+});

@@ -1,0 +1,200 @@
+/**
+ * Browser-test helpers: Debian's chromium driven by playwright-core, the app opened in its shell,
+ * windows found by id, dialogs answered as a user would.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type Frame, type Locator, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export const ARTIFACTS = resolve(import.meta.dirname, 'artifacts');
+
+/** The chromium to drive: CHROMIUM_PATH, else the one on PATH. A missing browser is an error. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('The browser tests need Chromium: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--lang=zh-CN',
+    ],
+  });
+}
+
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+export type DialogKind = 'alert' | 'confirm' | 'prompt' | 'actionSheet' | 'date' | 'time' | 'waiting';
+
+export interface OpenOptions {
+  /** Page of the launch window (default the app's launch page). */
+  launch?: string;
+  profile?: 'android' | 'ios';
+  /** Phone-sized viewport by default. */
+  viewport?: { width: number; height: number };
+  /** Leave the splash screen up (default: closed as soon as the shell is up). */
+  keepSplash?: boolean;
+}
+
+/** The app in one browser page: its shell document and the windows in it. */
+export class App {
+  /** Console errors of the shell and its windows, in order. */
+  readonly errors: string[] = [];
+
+  private constructor(readonly page: Page) {
+    page.on('console', (message) => {
+      if (message.type() === 'error') this.errors.push(message.text());
+    });
+    page.on('pageerror', (error) => this.errors.push(`uncaught: ${error.message}`));
+  }
+
+  static async open(browser: Browser, options: OpenOptions = {}): Promise<App> {
+    const context = await browser.newContext({ viewport: options.viewport ?? { width: 420, height: 900 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    const app = new App(page);
+    const query = new URLSearchParams();
+    if (options.launch) query.set('launch', options.launch);
+    if (options.profile) query.set('profile', options.profile);
+    await page.goto(`${baseUrl()}/shell.html${query.size ? `?${query}` : ''}`);
+    await page.waitForFunction(() => Boolean((window as unknown as { __rhbShell?: unknown }).__rhbShell));
+    if (!options.keepSplash) await page.evaluate(() => (window as unknown as { __rhbShell: { closeSplash(): void } }).__rhbShell.closeSplash());
+    return app;
+  }
+
+  /** The iframe element of a window. */
+  windowBox(id: string): Locator {
+    return this.page.locator(`.rhb-window[data-window-id="${cssString(id)}"]`);
+  }
+
+  /** A window's frame, once its page has loaded. */
+  async frame(id: string, timeout = 10000): Promise<Frame> {
+    const handle = await this.page.waitForSelector(`iframe[data-window-id="${cssString(id)}"]`, { state: 'attached', timeout });
+    const frame = await handle.contentFrame();
+    if (!frame) throw new Error(`window "${id}" has no frame`);
+    await frame.waitForLoadState('load');
+    return frame;
+  }
+
+  /** A window's frame once its page script has started (probe pages set `window.probe`). */
+  async probe(id: string): Promise<Frame> {
+    const frame = await this.frame(id);
+    await frame.waitForFunction(() => Boolean((window as unknown as { probe?: unknown }).probe));
+    return frame;
+  }
+
+  /** Runs code in the shell document. */
+  shell<T>(fn: (shell: ShellView) => T | Promise<T>): Promise<T> {
+    return this.page.evaluate(`(${fn.toString()})(window.__rhbShell)`) as Promise<T>;
+  }
+
+  /** Ids of the windows the shell holds, with their state and place. */
+  windows(): Promise<WindowState[]> {
+    return this.shell((s) => s.snapshot().map((w) => ({ ...w, rect: { x: w.rect.x, y: w.rect.y, width: w.rect.width, height: w.rect.height } })));
+  }
+
+  /** The dialog of a kind (the top one when several are open). */
+  dialog(kind: DialogKind): Locator {
+    return this.page.locator(`.rhb-dialogs [data-rhb-dialog="${kind}"]`).last();
+  }
+
+  async waitForDialog(kind: DialogKind): Promise<Locator> {
+    const dialog = this.dialog(kind);
+    await dialog.waitFor({ state: 'visible' });
+    return dialog;
+  }
+
+  /** Presses the button of a dialog by its index (data-index) or its text. */
+  async answer(kind: DialogKind, button: number | string): Promise<void> {
+    const dialog = await this.waitForDialog(kind);
+    const target =
+      typeof button === 'number' ? dialog.locator(`button[data-index="${button}"]`) : dialog.getByRole('button', { name: button, exact: true });
+    await target.click();
+  }
+
+  toast(): Locator {
+    return this.page.locator('.rhb-dialogs .rhb-toast');
+  }
+
+  /** The hardware back key: Escape (the browser's back navigation does the same). */
+  async pressBack(): Promise<void> {
+    await this.page.keyboard.press('Escape');
+  }
+
+  async pressMenu(): Promise<void> {
+    await this.page.locator('.rhb-key-menu').click();
+  }
+
+  async screenshot(name: string): Promise<string> {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    const path = resolve(ARTIFACTS, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+    await this.page.screenshot({ path });
+    return path;
+  }
+
+  async close(): Promise<void> {
+    await this.page.context().close();
+  }
+}
+
+export interface WindowState {
+  id: string;
+  url: string;
+  visible: boolean;
+  loading: boolean;
+  parent: string | null;
+  rect: { x: number; y: number; width: number; height: number };
+  z: number;
+}
+
+/** What tests reach of the shell object in the page (see runtime/shell/shell.ts). */
+export interface ShellView {
+  snapshot(): Array<WindowState & { rect: DOMRect }>;
+  closeSplash(): void;
+  record: {
+    events: Array<{ kind: string; window: string; name: string; from?: string; detail?: unknown }>;
+    openedUrls: string[];
+    dialled: string[];
+    orientation: string | null;
+    pushReinitialised: number;
+    quit: boolean;
+  };
+}
+
+function cssString(value: string): string {
+  return value.replace(/["\\]/g, '\\$&');
+}
+
+/** Polls until `check` holds (for state that changes after an animation or a load). */
+export async function until<T>(check: () => Promise<T>, accept: (value: T) => boolean, ms = 5000): Promise<T> {
+  const end = Date.now() + ms;
+  let value = await check();
+  while (!accept(value)) {
+    if (Date.now() > end) return value;
+    await new Promise((r) => setTimeout(r, 50));
+    value = await check();
+  }
+  return value;
+}

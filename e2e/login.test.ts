@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { App, launchBrowser, until } from './harness.ts';
+
+const TILES = ['出差', 'OA', '签到', '移动报表', '推送消息', '商品管理', '盘点', '商城管理', '陈列管理', '采货', 'PK', '合同查询', '考试管理', '购物卡换卡'];
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function visible(app: App, id: string): Promise<boolean> {
+  return (await app.windows()).some((w) => w.id === id && w.visible);
+}
+
+async function alive(app: App, id: string): Promise<boolean> {
+  return (await app.windows()).some((w) => w.id === id);
+}
+
+describe('a new user signs in and out', () => {
+  it('home, 账号, demo login, portal, side menu, logout, back to an empty login screen', async () => {
+    const app = await App.open(browser);
+    try {
+      const launch = await app.frame('/index.html');
+      await launch.locator('#account').click();
+
+      let login = await app.frame('account');
+      await login.locator('#account').fill('10001');
+      await login.locator('#password').fill('123456');
+      await app.screenshot('login-screen');
+      await login.locator('#login').click();
+
+      const portal = await app.frame('main');
+      await expect.poll(() => portal.locator('.rhb-tile').allInnerTexts()).toEqual(TILES);
+      expect(await until(() => visible(app, 'main'), Boolean)).toBe(true);
+      await app.screenshot('portal');
+
+      await portal.locator('#menuLink').click();
+      const menu = await app.frame('main_menu');
+      expect(await until(() => visible(app, 'main_menu'), Boolean)).toBe(true);
+      await expect.poll(() => menu.locator('#catalogList li').count()).toBe(12);
+      expect(await menu.locator('#empId').innerText()).toBe('工号：10001');
+      await app.screenshot('side-menu');
+
+      await menu.locator('#exit').click();
+      await app.answer('actionSheet', '注销当前账号');
+      expect(await until(() => alive(app, 'main'), (v) => !v)).toBe(false);
+      expect(await alive(app, 'main_menu')).toBe(false);
+
+      const relaunched = await app.frame('/index.html');
+      await relaunched.locator('#account').click();
+      login = await app.frame('account');
+      await expect.poll(() => login.locator('#account').inputValue()).toBe('');
+      expect(await login.locator('#password').inputValue()).toBe('');
+      expect(await login.locator('#autoLogin').getAttribute('aria-checked')).toBe('false');
+      expect(app.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,775 @@
+import type {
+  Animation,
+  AppControl,
+  AppEventName,
+  CreateWindowOptions,
+  Credentials,
+  DeviceInfo,
+  Dialogs,
+  Http,
+  Json,
+  JsonRecord,
+  KeyValueStore,
+  PushClient,
+  ScanResult,
+  Scanner,
+  Timers,
+  WindowLifecycleEvent,
+  WindowStyles,
+} from '../types.ts';
+import type { Standin } from '../../standin/core.ts';
+import { DEFAULT_DURATION, resolveAnimation } from '../shell/animation.ts';
+import { toJsonText } from '../shell/copy.ts';
+import { deviceInfo } from '../shell/device.ts';
+import { OperationQueue } from '../shell/queue.ts';
+import { PAGE_STORAGE_PREFIX, prefixedStore, RUNTIME_STORAGE_PREFIX } from '../shell/stores.ts';
+import type { LogLine, OpenedRecord, Profile, RuntimeEvent } from './api.ts';
+import { makeBridge, type Core } from './bridge.ts';
+import { FakeClock } from './clock.ts';
+import { DialogRecorder } from './dialogs.ts';
+import { APP_ORIGIN, CookieJar, headlessRequest } from './http.ts';
+import { MemoryStorage } from './memory-storage.ts';
+import { isAncestor, paintOrder, rendered, topLevel, type Page, type Win } from './model.ts';
+import { importFactory, loadMarkup, newDomWindow, PageError } from './page-loader.ts';
+
+const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+export interface EngineOptions {
+  root: string;
+  profile: Profile;
+  standin: Standin;
+  start: number;
+  networkType: number;
+  pushAppId: string;
+  pushAppKey: string;
+}
+
+interface ScanSession {
+  page: Page;
+  handlers: { onMark: (result: ScanResult) => void; onError: (reason: string) => void };
+  started: boolean;
+  closed: boolean;
+}
+
+function describe(part: unknown): string {
+  if (typeof part === 'string') return part;
+  if (part instanceof Error) return part.stack ?? `${part.name}: ${part.message}`;
+  try {
+    return JSON.stringify(part) ?? String(part);
+  } catch {
+    return String(part);
+  }
+}
+
+/**
+ * The phone in memory: every window, its page, the queue, the dialogs, the stores and the clock.
+ * Pages reach it through their bridge (the Core interface); tests through HeadlessRuntime.
+ */
+export class Engine implements Core {
+  readonly clock: FakeClock;
+  readonly dialogs: DialogRecorder;
+  readonly jar = new CookieJar();
+  readonly storage = new MemoryStorage();
+  readonly pageStorage: KeyValueStore = prefixedStore(this.storage, PAGE_STORAGE_PREFIX);
+  readonly runtimeStorage: KeyValueStore = prefixedStore(this.storage, RUNTIME_STORAGE_PREFIX);
+  readonly secrets = new Map<string, string>();
+  readonly events: RuntimeEvent[] = [];
+  readonly opened: OpenedRecord[] = [];
+  readonly logs: LogLine[] = [];
+  readonly record = {
+    quit: false,
+    openedURLs: [] as string[],
+    dialled: [] as string[],
+    pushReinitialised: 0,
+    splashClosed: false,
+    statusBar: { background: '', style: 'dark' as 'light' | 'dark' },
+    orientation: null as string | null,
+  };
+  readonly queue = new OperationQueue();
+  readonly push: PushClient;
+  readonly credentials: Credentials;
+  scan: ScanSession | null = null;
+  private readonly wins: Win[] = [];
+  private launchWin: Win | null = null;
+  private readonly busy = new Set<Promise<unknown>>();
+  private showCounter = 0;
+  private seq = 0;
+  private stopped = false;
+
+  constructor(readonly options: EngineOptions) {
+    this.clock = new FakeClock(options.start, (owner, error) => {
+      if (this.isPage(owner)) this.pageFailed(owner, error);
+      else this.complain(null, `a timer failed: ${describe(error)}`);
+    });
+    this.dialogs = new DialogRecorder(
+      () => this.clock.now(),
+      (windowId, message) => this.line(windowId, 'error', `[runtime] ${message}`),
+    );
+    this.push = {
+      clientInfo: () => ({ clientid: '', token: '', appid: options.pushAppId, appkey: options.pushAppKey }),
+      reinitialise: () => {
+        // Only Android has a vendor push manager to start again; the count is for tests.
+        this.record.pushReinitialised++;
+      },
+    };
+    const secrets = this.secrets;
+    this.credentials = {
+      store: async (name, secret) => {
+        secrets.set(String(name), String(secret));
+      },
+      read: async (name) => secrets.get(String(name)) ?? null,
+      remove: async (name) => {
+        secrets.delete(String(name));
+      },
+    };
+  }
+
+  private isPage(owner: object): owner is Page {
+    return 'win' in owner && 'dom' in owner;
+  }
+
+  // ---- bookkeeping ------------------------------------------------------------------------------
+
+  /** Keeps the runtime from counting itself settled until the work is done. */
+  track(work: Promise<unknown>): void {
+    const tracked = work.catch((error: unknown) => this.complain(null, `internal: ${describe(error)}`));
+    this.busy.add(tracked);
+    void tracked.finally(() => this.busy.delete(tracked));
+  }
+
+  /** Runs queued operations, page loads, answers and due timers until nothing moves. */
+  async settle(): Promise<void> {
+    for (let round = 0; round < 5000; round++) {
+      await nextTask();
+      if (this.busy.size > 0) {
+        await Promise.allSettled([...this.busy]);
+        continue;
+      }
+      if (this.clock.runOneDue()) continue;
+      await nextTask();
+      if (this.busy.size === 0 && !this.clock.runOneDue()) return;
+    }
+    throw new Error('settle: the app does not come to rest (timers of 0 ms that keep setting themselves?)');
+  }
+
+  private redact(text: string): string {
+    let out = text;
+    for (const secret of this.secrets.values()) if (secret) out = out.split(secret).join('***');
+    return out;
+  }
+
+  private line(windowId: string, level: LogLine['level'], text: string): void {
+    const entry: LogLine = { window: windowId, level, text: this.redact(text) };
+    this.logs.push(entry);
+    this.byId(windowId)?.logs.push(entry);
+  }
+
+  complain(page: Page | null, message: string): void {
+    this.line(page ? page.win.id : 'runtime', 'error', `[runtime] ${message}`);
+  }
+
+  log(page: Page, parts: unknown[]): void {
+    this.line(page.win.id, 'log', parts.map(describe).join(' '));
+  }
+
+  copy<T>(page: Page, what: string, value: T): T | null {
+    const copy = toJsonText(value);
+    if (!copy.ok) {
+      this.complain(page, `${what}: ${copy.reason}`);
+      return null;
+    }
+    return JSON.parse(copy.text) as T;
+  }
+
+  // ---- windows ----------------------------------------------------------------------------------
+
+  all(): Win[] {
+    return this.wins.filter((w) => w.alive);
+  }
+
+  byId(id: string): Win | null {
+    return this.wins.find((w) => w.alive && w.id === id) ?? null;
+  }
+
+  launch(): Win | null {
+    return this.launchWin && this.launchWin.alive ? this.launchWin : null;
+  }
+
+  /** The top-most visible top-level window. */
+  top(): Win | null {
+    const order = paintOrder(this.wins).filter((w) => !w.parent);
+    return order[order.length - 1] ?? null;
+  }
+
+  /** The window that gets a hardware key: the top-most visible one, children counted. */
+  keyWindow(): Win | null {
+    const order = paintOrder(this.wins);
+    return order[order.length - 1] ?? null;
+  }
+
+  create(page: Page | null, options: CreateWindowOptions, preload: boolean, opener: Win | null = page?.win ?? null): Win {
+    if (!options || typeof options.url !== 'string') {
+      this.complain(page, `create needs { url }, got ${describe(options)}`);
+      options = { ...options, url: '' };
+    }
+    const id = String(options.id ?? options.url);
+    const existing = this.byId(id);
+    if (existing) return existing;
+    const styles = toJsonText(options.styles ?? {});
+    const extras = toJsonText(options.extras ?? {});
+    if (!styles.ok) this.complain(page, `styles of window "${id}": ${styles.reason}`);
+    if (!extras.ok) this.complain(page, `extras of window "${id}": ${extras.reason}`);
+    const extrasRecord = (extras.ok ? JSON.parse(extras.text) : {}) as JsonRecord;
+    let url = '';
+    if (options.url) {
+      try {
+        url = new URL(options.url, page ? page.url : `${APP_ORIGIN}/`).href;
+      } catch {
+        this.complain(page, `not a url: ${options.url}`);
+      }
+    }
+    const win: Win = {
+      id,
+      seq: ++this.seq,
+      url: '',
+      styles: (styles.ok ? JSON.parse(styles.text) : {}) as WindowStyles,
+      extras: extrasRecord,
+      parent: null,
+      children: [],
+      opener,
+      visible: false,
+      loading: false,
+      alive: true,
+      preload: preload || extrasRecord.preload === true,
+      shownAt: 0,
+      shownWith: null,
+      listeners: new Map(),
+      held: [],
+      blockers: 0,
+      page: null,
+      error: null,
+      logs: [],
+    };
+    this.wins.push(win);
+    this.launchWin ??= win;
+    this.opened.push({
+      id,
+      url,
+      extras: JSON.parse(JSON.stringify(win.extras)) as JsonRecord,
+      styles: JSON.parse(JSON.stringify(win.styles)) as WindowStyles,
+      by: page ? page.win.id : null,
+      preload: win.preload,
+    });
+    if (url) this.load(win, url);
+    return win;
+  }
+
+  /** Loads a page into the window: the page there goes, a new one starts loading. */
+  load(win: Win, url: string): void {
+    if (!win.alive) return;
+    if (win.page) this.teardown(win.page);
+    win.url = url;
+    win.loading = true;
+    win.error = null;
+    const page = this.newPage(win, url);
+    win.page = page;
+    this.track(this.runPage(page));
+  }
+
+  private newPage(win: Win, url: string): Page {
+    const dom = newDomWindow(url, (level, parts) => this.line(win.id, level, parts.map(describe).join(' ')));
+    const page: Page = {
+      win,
+      url,
+      dom,
+      document: dom.document as unknown as Document,
+      bridge: undefined as unknown as Page['bridge'],
+      alive: true,
+      handles: new WeakMap(),
+      keyListeners: new Set(),
+      appListeners: new Map(),
+      exposed: {},
+    };
+    page.bridge = makeBridge(this, page);
+    dom.addEventListener('error', (event) => {
+      const e = event as unknown as { error?: unknown; message?: string };
+      this.pageFailed(page, e.error ?? e.message);
+    });
+    dom.addEventListener('unhandledrejection', (event) => this.pageFailed(page, (event as unknown as { reason: unknown }).reason));
+    // A link the page leaves alone navigates its window, as in a web view.
+    dom.addEventListener('click', (event) => {
+      if (event.defaultPrevented) return;
+      const start = event.target as unknown as Element | null;
+      const link = start && typeof start.closest === 'function' ? start.closest('a[href]') : null;
+      if (!link) return;
+      event.preventDefault();
+      const href = link.getAttribute('href') ?? '';
+      if (href === '' || href.startsWith('#') || /^javascript:/i.test(href)) return;
+      const absolute = new URL(href, page.url).href;
+      this.queue.push(() => {
+        if (page.alive) this.load(win, absolute);
+      });
+    });
+    dom.addEventListener('submit', (event) => event.preventDefault());
+    return page;
+  }
+
+  private async runPage(page: Page): Promise<void> {
+    const win = page.win;
+    try {
+      const script = await loadMarkup(page.dom, this.options.root, page.url);
+      if (script && page.alive) {
+        const factory = await importFactory(this.options.root, script);
+        if (page.alive) {
+          try {
+            const started = factory({ window: page.dom as unknown as Window, document: page.document, bridge: page.bridge });
+            if (started instanceof Promise) started.catch((error: unknown) => this.pageFailed(page, error));
+          } catch (error) {
+            this.pageFailed(page, error);
+          }
+        }
+      }
+    } catch (error) {
+      if (error instanceof PageError) {
+        this.complain(page, `window "${win.id}": ${error.message}`);
+        win.error = error.message;
+        this.showError(page, error.message.startsWith('页面不存在') ? '页面不存在' : '页面出错了', error.message);
+      } else this.pageFailed(page, error);
+    }
+    // The load event comes in a task of its own, after the page's script has had its first turn.
+    await nextTask();
+    if (!page.alive || win.page !== page) return;
+    win.loading = false;
+    this.emit(win, 'loaded');
+    const held = win.held;
+    win.held = [];
+    for (const delivery of held) delivery();
+  }
+
+  /** A page's script failed: its own window shows the error; everything else goes on. */
+  pageFailed(page: Page, error: unknown): void {
+    if (!page.alive) return;
+    const text = error instanceof Error ? error.message : String(error);
+    page.win.error = text;
+    this.line(page.win.id, 'error', `[runtime] the page of window "${page.win.id}" failed: ${describe(error)}`);
+    this.showError(page, '页面出错了', text);
+  }
+
+  private showError(page: Page, title: string, detail: string): void {
+    const doc = page.document;
+    let panel = doc.querySelector<HTMLElement>('.rhb-window-error');
+    if (!panel) {
+      panel = doc.createElement('div');
+      panel.className = 'rhb-window-error';
+      panel.setAttribute('role', 'alert');
+      doc.body.appendChild(panel);
+    }
+    panel.textContent = '';
+    const heading = doc.createElement('div');
+    heading.className = 'rhb-window-error-title';
+    heading.textContent = title;
+    const text = doc.createElement('div');
+    text.className = 'rhb-window-error-detail';
+    text.textContent = detail;
+    const back = doc.createElement('button');
+    back.type = 'button';
+    back.className = 'rhb-window-error-back';
+    back.textContent = '返回';
+    back.addEventListener('click', () => this.queue.push(() => this.doDefaultBack(page.win)));
+    panel.append(heading, text, back);
+  }
+
+  /** The page goes: its timers, listeners, operations, scanner and document with it. */
+  private teardown(page: Page): void {
+    if (!page.alive) return;
+    page.alive = false;
+    this.clock.drop(page);
+    for (const win of this.wins) {
+      for (const set of win.listeners.values()) for (const listener of set) if (listener.owner === page) set.delete(listener);
+    }
+    page.keyListeners.clear();
+    page.appListeners.clear();
+    page.exposed = {};
+    if (this.scan?.page === page) this.scan = null;
+    void page.dom.happyDOM.close();
+  }
+
+  private emit(win: Win, name: WindowLifecycleEvent): void {
+    this.events.push({ kind: 'lifecycle', window: win.id, name });
+    for (const listener of [...(win.listeners.get(name) ?? [])]) {
+      try {
+        listener.run();
+      } catch (error) {
+        if (listener.owner) this.pageFailed(listener.owner, error);
+        else this.complain(null, `a "${name}" listener of window "${win.id}" failed: ${describe(error)}`);
+      }
+    }
+  }
+
+  addListener(win: Win, name: WindowLifecycleEvent, run: () => void, owner: Page | null): () => void {
+    let set = win.listeners.get(name);
+    if (!set) win.listeners.set(name, (set = new Set()));
+    const listener = { run, owner };
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  private live(win: Win, by: Page | null, what: string): boolean {
+    if (win.alive) return true;
+    this.complain(by, `${what}: window "${win.id}" is closed`);
+    return false;
+  }
+
+  private durationOf(animation: Animation, requested: number | undefined): number {
+    if (animation === 'none') return 0;
+    return typeof requested === 'number' && requested >= 0 ? requested : DEFAULT_DURATION;
+  }
+
+  /** An animation ends in a later task (its length is not played out: tests need no waiting). */
+  private afterAnimation(ms: number, done: () => void): void {
+    if (ms <= 0) done();
+    else this.track(nextTask().then(done));
+  }
+
+  show(win: Win, by: Page | null, animation?: Animation, duration?: number, onShown?: () => void): void {
+    this.queue.push(() => {
+      if (!this.live(win, by, 'show')) return;
+      if (by && win !== by.win && topLevel(win) !== topLevel(by.win)) win.opener = by.win;
+      this.doShow(win, animation, duration, onShown && by ? () => this.guard(by, onShown) : onShown);
+    });
+  }
+
+  guard(page: Page, run: () => void): void {
+    try {
+      run();
+    } catch (error) {
+      this.pageFailed(page, error);
+    }
+  }
+
+  doShow(win: Win, animation: Animation | undefined, duration: number | undefined, done?: () => void): void {
+    const wasRendered = rendered(win);
+    win.visible = true;
+    win.shownAt = ++this.showCounter;
+    const concrete = resolveAnimation('show', animation, win.shownWith);
+    win.shownWith = concrete;
+    const ms = wasRendered || !rendered(win) ? 0 : this.durationOf(concrete, duration);
+    this.afterAnimation(ms, () => {
+      if (!win.alive) return;
+      this.emit(win, 'show');
+      done?.();
+    });
+  }
+
+  hide(win: Win, by: Page | null, animation?: Animation, duration?: number): void {
+    this.queue.push(() => {
+      if (this.live(win, by, 'hide')) this.doHide(win, animation, duration);
+    });
+  }
+
+  doHide(win: Win, animation: Animation | undefined, duration: number | undefined): void {
+    const wasRendered = rendered(win);
+    win.visible = false;
+    const concrete = resolveAnimation('hide', animation, win.shownWith);
+    this.afterAnimation(wasRendered ? this.durationOf(concrete, duration) : 0, () => {
+      if (win.alive) this.emit(win, 'hide');
+    });
+  }
+
+  close(win: Win, by: Page | null, animation?: Animation, duration?: number): void {
+    this.queue.push(() => {
+      if (win === this.launchWin) {
+        this.complain(by, 'the launch window cannot be closed; quit the app instead');
+        return;
+      }
+      if (this.live(win, by, 'close')) this.doClose(win, animation, duration);
+    });
+  }
+
+  doClose(win: Win, animation: Animation | undefined, duration: number | undefined): void {
+    if (!win.alive) return;
+    const finish = () => this.closeNow(win);
+    if (rendered(win)) {
+      win.visible = false;
+      const concrete = resolveAnimation('hide', animation, win.shownWith);
+      this.afterAnimation(this.durationOf(concrete, duration), finish);
+    } else finish();
+  }
+
+  private closeNow(win: Win): void {
+    if (!win.alive) return;
+    for (const child of [...win.children]) this.closeNow(child);
+    win.alive = false;
+    win.visible = false;
+    win.held = [];
+    if (win.parent) {
+      const siblings = win.parent.children;
+      siblings.splice(siblings.indexOf(win), 1);
+      win.parent = null;
+    }
+    this.emit(win, 'close');
+    win.listeners.clear();
+    if (win.page) this.teardown(win.page);
+  }
+
+  setStyle(win: Win, by: Page, styles: WindowStyles): void {
+    const merged = this.copy(by, `setStyle of "${win.id}"`, styles);
+    if (merged) win.styles = { ...win.styles, ...merged };
+  }
+
+  append(parent: Win, child: Win, by: Page | null): void {
+    if (child === parent || isAncestor(child, parent)) {
+      this.complain(by, `window "${child.id}" cannot become a child of "${parent.id}": that would make a loop`);
+      return;
+    }
+    if (child.parent) this.detach(child.parent, child, by);
+    child.parent = parent;
+    parent.children.push(child);
+    // A child shows whenever its parent shows.
+    child.visible = true;
+  }
+
+  detach(parent: Win, child: Win, by: Page | null): void {
+    if (child.parent !== parent) {
+      this.complain(by, `window "${child.id}" is not a child of "${parent.id}"`);
+      return;
+    }
+    parent.children.splice(parent.children.indexOf(child), 1);
+    child.parent = null;
+    child.visible = false;
+  }
+
+  // ---- events across windows ----------------------------------------------------------------------
+
+  /** Runs a delivery into the window's page now, or once its page has loaded. */
+  private deliver(win: Win, delivery: () => void): void {
+    if (win.loading) win.held.push(delivery);
+    else delivery();
+  }
+
+  fire(from: Page | null, to: Win, name: string, data: unknown): void {
+    const copy = toJsonText(data);
+    if (!copy.ok) {
+      this.complain(from, `fire("${name}") into "${to.id}": ${copy.reason}; nothing was sent`);
+      return;
+    }
+    this.queue.push(() => {
+      if (!to.alive) return this.complain(from, `fire("${name}"): window "${to.id}" is closed; nothing was sent`);
+      this.deliver(to, () => {
+        const page = to.page;
+        if (!page || !page.alive) return;
+        this.events.push({ kind: 'fire', window: to.id, name, detail: JSON.parse(copy.text), from: from ? from.win.id : null });
+        const detail = JSON.parse(copy.text) as object | null;
+        page.document.dispatchEvent(new page.dom.CustomEvent(name, { detail }) as unknown as Event);
+      });
+    });
+  }
+
+  invoke(from: Page | null, to: Win, operation: string, args: Json[]): void {
+    const copy = toJsonText(args);
+    if (!copy.ok) {
+      this.complain(from, `invoke("${operation}") in "${to.id}": ${copy.reason}; nothing was sent`);
+      return;
+    }
+    this.queue.push(() => {
+      if (!to.alive) return this.complain(from, `invoke("${operation}"): window "${to.id}" is closed; nothing was sent`);
+      this.deliver(to, () => {
+        const page = to.page;
+        if (!page || !page.alive) return;
+        const run = page.exposed[operation];
+        if (!run) return this.complain(from, `window "${to.id}" exposes no operation "${operation}"`);
+        const values = JSON.parse(copy.text) as Json[];
+        this.events.push({ kind: 'invoke', window: to.id, name: operation, args: JSON.parse(copy.text) as Json[], from: from ? from.win.id : null });
+        this.guard(page, () => run(...values));
+      });
+    });
+  }
+
+  // ---- back, keys, gestures -----------------------------------------------------------------------
+
+  defaultBack(win: Win): void {
+    this.queue.push(() => this.doDefaultBack(win));
+  }
+
+  /**
+   * The default back of a window (children act for their top-level window): the launch window quits
+   * the app, a preloaded window is hidden, any other is closed and its opener shown.
+   */
+  doDefaultBack(win: Win): void {
+    const target = topLevel(win);
+    if (!target.alive) return;
+    if (target === this.launchWin) return this.quit();
+    if (target.preload || target.extras.preload === true) return this.doHide(target, 'auto', undefined);
+    const opener = target.opener;
+    this.doClose(target, 'auto', undefined);
+    if (opener && opener.alive && !rendered(opener)) this.doShow(opener, 'none', 0);
+  }
+
+  /** The back-swipe gesture (and, on iOS, the back key) of a top-level window. */
+  gesture(win: Win): void {
+    const target = topLevel(win);
+    if (!target.alive || target === this.launchWin) return;
+    const gesture = target.styles.popGesture ?? 'close';
+    if (gesture === 'hide') this.doHide(target, 'slide-out-right', undefined);
+    else if (gesture === 'close') this.doClose(target, 'slide-out-right', undefined);
+  }
+
+  pressBack(): void {
+    if (this.record.quit) return;
+    if (this.dialogs.dismissTop()) return;
+    if (this.dialogs.dismissWaiting()) return;
+    if (this.options.profile === 'ios') {
+      const top = this.top();
+      if (top) this.queue.push(() => this.gesture(top));
+      return;
+    }
+    this.sendKey(4);
+  }
+
+  pressMenu(): void {
+    if (this.record.quit || this.options.profile === 'ios' || this.dialogs.hasModal()) return;
+    this.sendKey(82);
+  }
+
+  private sendKey(code: number): void {
+    this.queue.push(() => {
+      const top = this.keyWindow();
+      if (!top) return;
+      for (let w: Win | null = top; w; w = w.parent) {
+        const page = w.page;
+        if (page && page.alive && page.keyListeners.size > 0) {
+          this.events.push({ kind: 'key', window: w.id, code, handled: true });
+          for (const listener of [...page.keyListeners]) this.guard(page, () => listener(code));
+          return;
+        }
+      }
+      this.events.push({ kind: 'key', window: top.id, code, handled: false });
+      if (code === 4) this.doDefaultBack(top);
+    });
+  }
+
+  // ---- app, device, stores, network ---------------------------------------------------------------
+
+  emitApp(name: AppEventName): void {
+    this.events.push({ kind: 'app', name });
+    for (const win of this.all()) {
+      const page = win.page;
+      if (!page || !page.alive) continue;
+      for (const listener of [...(page.appListeners.get(name) ?? [])]) this.guard(page, listener);
+    }
+  }
+
+  quit(): void {
+    if (this.options.profile === 'ios') {
+      this.line('runtime', 'info', '[runtime] quit: an iOS app does not quit itself');
+      return;
+    }
+    this.record.quit = true;
+    this.dialogs.dismissAll();
+    for (const win of this.all().filter((w) => !w.parent)) this.closeNow(win);
+  }
+
+  deviceInfo(): DeviceInfo {
+    const navigator = { onLine: true, connection: { type: 'wifi' } } as unknown as Navigator;
+    const info = deviceInfo(this.options.profile, 'headless-device', navigator);
+    return { ...info, networkType: this.options.networkType };
+  }
+
+  dialogsFor(page: Page): Dialogs {
+    return this.dialogs.forWindow(() => page.win.id);
+  }
+
+  http(page: Page): Http {
+    return {
+      request: async (req) => {
+        const sync = req?.sync === true;
+        const win = page.win;
+        if (sync) win.blockers++;
+        try {
+          return await headlessRequest(
+            { standin: this.options.standin, jar: this.jar, timers: this.clock.timersFor(page), base: page.url, track: (w) => this.track(w) },
+            req,
+          );
+        } finally {
+          if (sync) win.blockers = Math.max(0, win.blockers - 1);
+        }
+      },
+    };
+  }
+
+  app(page: Page): AppControl {
+    return {
+      quit: () => this.quit(),
+      openURL: (url) => {
+        let absolute = '';
+        try {
+          absolute = new URL(String(url), page.url).href;
+        } catch {
+          absolute = '';
+        }
+        const scheme = absolute ? new URL(absolute).protocol : '';
+        if (!ALLOWED_SCHEMES.has(scheme)) return this.complain(page, `openURL: "${String(url)}" is not a web address`);
+        this.record.openedURLs.push(absolute);
+      },
+      dial: (number) => {
+        const text = String(number);
+        if (!/^[0-9+*#\-\s()]{1,32}$/.test(text)) return this.complain(page, `dial: "${text}" is not a phone number`);
+        this.record.dialled.push(text);
+      },
+      closeSplash: () => {
+        this.record.splashClosed = true;
+      },
+      setStatusBarBackground: (colour) => {
+        this.record.statusBar.background = String(colour);
+      },
+      setStatusBarStyle: (style) => {
+        this.record.statusBar.style = style;
+      },
+      lockOrientation: (orientation) => {
+        this.record.orientation = String(orientation);
+      },
+      on: (name, listener) => {
+        let set = page.appListeners.get(name);
+        if (!set) page.appListeners.set(name, (set = new Set()));
+        set.add(listener);
+        return () => set.delete(listener);
+      },
+    };
+  }
+
+  timers(page: Page): Timers {
+    return this.clock.timersFor(page);
+  }
+
+  scanner(page: Page): Scanner {
+    return {
+      open: (_element, handlers) => {
+        // One camera: a new session ends the one before.
+        if (this.scan) this.scan.closed = true;
+        const session: ScanSession = { page, handlers, started: false, closed: false };
+        this.scan = session;
+        return {
+          start: () => {
+            if (!session.closed) session.started = true;
+          },
+          cancel: () => {
+            session.started = false;
+          },
+          close: () => {
+            session.closed = true;
+            session.started = false;
+            if (this.scan === session) this.scan = null;
+          },
+        };
+      },
+    };
+  }
+
+  /** Closes every window and stops the clock; nothing runs afterwards. */
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    for (const win of this.all().filter((w) => !w.parent)) this.closeNow(win);
+  }
+}

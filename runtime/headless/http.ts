@@ -1,0 +1,101 @@
+import type { HttpRequest, HttpResult, Timers } from '../types.ts';
+import { DEFAULT_TIMEOUT, formBody } from '../shell/http.ts';
+import type { Standin } from '../../standin/core.ts';
+
+/** The origin pages run at; requests to it go to the in-process stand-in. */
+export const APP_ORIGIN = 'http://app.local';
+
+/** Cookies the runtime keeps for the stand-in, as a browser keeps them for one origin. */
+export class CookieJar {
+  private readonly cookies = new Map<string, string>();
+
+  header(): string {
+    return [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+  }
+
+  /** Takes one Set-Cookie header (a Max-Age of 0 or an empty value removes the cookie). */
+  take(setCookie: string | undefined): void {
+    if (!setCookie) return;
+    const [pair = '', ...attributes] = setCookie.split(';');
+    const i = pair.indexOf('=');
+    if (i <= 0) return;
+    const name = pair.slice(0, i).trim();
+    const value = pair.slice(i + 1).trim();
+    const expired = attributes.some((a) => /^\s*max-age\s*=\s*0\s*$/i.test(a));
+    if (expired || value === '') this.cookies.delete(name);
+    else this.cookies.set(name, value);
+  }
+
+  set(cookie: string): void {
+    this.take(cookie);
+  }
+}
+
+export interface HttpContext {
+  standin: Standin;
+  jar: CookieJar;
+  /** The calling page's timers: a time-out runs on the fake clock. */
+  timers: Timers;
+  /** The calling page's url, against which a relative url resolves. */
+  base: string;
+  /** Keeps the runtime from counting itself settled while the answer is on its way. */
+  track(work: Promise<unknown>): void;
+}
+
+/** Lets the answer arrive in a later task, as from a network: never inside the caller's own turn. */
+const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * One request to the stand-in, with the wire's forms: the fields sent as form text, the cookie
+ * sent, a time-out, JSON replies. A held answer (a time-out fault) never comes: only the time-out
+ * ends the request, when the test moves the clock past it.
+ */
+export function headlessRequest(ctx: HttpContext, req: HttpRequest): Promise<HttpResult> {
+  return new Promise<HttpResult>((resolve) => {
+    let url: URL;
+    try {
+      url = new URL(req.url, ctx.base);
+    } catch {
+      resolve({ ok: false, kind: 'network', message: `invalid url: ${req.url}` });
+      return;
+    }
+    const timeout = typeof req.timeout === 'number' && req.timeout > 0 ? req.timeout : DEFAULT_TIMEOUT;
+    let done = false;
+    const finish = (result: HttpResult) => {
+      if (done) return;
+      done = true;
+      ctx.timers.clearTimeout(timer);
+      resolve(result);
+    };
+    const timer = ctx.timers.setTimeout(() => finish({ ok: false, kind: 'timeout', message: `no answer within ${timeout} ms` }), timeout);
+
+    if (url.origin !== APP_ORIGIN) {
+      const work = nextTask().then(() => finish({ ok: false, kind: 'network', message: `no route to ${url.origin}` }));
+      ctx.track(work);
+      return;
+    }
+    const body = formBody(req.data);
+    let bodyText: string | undefined;
+    if (req.method === 'GET') for (const [name, value] of body) url.searchParams.append(name, value);
+    else bodyText = body.toString();
+
+    const work = (async () => {
+      await nextTask();
+      const answer = await ctx.standin.handle({ method: req.method, url: url.pathname + url.search, body: bodyText, cookie: ctx.jar.header() });
+      if (answer.hang) return;
+      await nextTask();
+      if (done) return;
+      ctx.jar.take(answer.headers['set-cookie']);
+      if (answer.status < 200 || answer.status > 299) {
+        finish({ ok: false, kind: 'http', status: answer.status, text: answer.body, message: `HTTP ${answer.status}` });
+        return;
+      }
+      try {
+        finish({ ok: true, status: answer.status, json: JSON.parse(answer.body), text: answer.body });
+      } catch {
+        finish({ ok: false, kind: 'invalid-json', status: answer.status, text: answer.body, message: 'the reply is not JSON' });
+      }
+    })().catch((error: unknown) => finish({ ok: false, kind: 'network', message: String(error) }));
+    ctx.track(work);
+  });
+}

@@ -1,0 +1,96 @@
+import type { AppEventName, Bridge, Json, JsonRecord, WindowHandle, WindowLifecycleEvent, WindowStyles } from '../types.ts';
+import type { Window as DomWindow } from 'happy-dom';
+import type { LogLine } from './api.ts';
+
+export interface LifecycleListener {
+  readonly run: () => void;
+  /** The page that registered it: dropped when that page goes. */
+  readonly owner: Page | null;
+}
+
+/** The runtime's own state of one window. */
+export interface Win {
+  readonly id: string;
+  /** Order of creation. */
+  readonly seq: number;
+  /** Absolute url of the page loaded or loading; '' for an empty window. */
+  url: string;
+  styles: WindowStyles;
+  readonly extras: JsonRecord;
+  parent: Win | null;
+  readonly children: Win[];
+  opener: Win | null;
+  visible: boolean;
+  loading: boolean;
+  alive: boolean;
+  readonly preload: boolean;
+  shownAt: number;
+  shownWith: import('../types.ts').Animation | null;
+  readonly listeners: Map<WindowLifecycleEvent, Set<LifecycleListener>>;
+  /** Deliveries waiting for the page to load. */
+  held: Array<() => void>;
+  /** Synchronous requests in flight: the window takes no taps. */
+  blockers: number;
+  /** The page now loaded (or loading) in it. */
+  page: Page | null;
+  /** Why the page failed (script threw, page missing), or null. */
+  error: string | null;
+  /** Console of every page this window has shown. */
+  readonly logs: LogLine[];
+}
+
+/** One load of a page in a window: its document, its bridge and everything it registered. */
+export interface Page {
+  readonly win: Win;
+  readonly url: string;
+  readonly dom: DomWindow;
+  readonly document: Document;
+  bridge: Bridge;
+  alive: boolean;
+  /** This page's handles, one per window it has asked about. */
+  readonly handles: WeakMap<Win, WindowHandle>;
+  readonly keyListeners: Set<(keyCode: number) => void>;
+  readonly appListeners: Map<AppEventName, Set<() => void>>;
+  exposed: Record<string, (...args: Json[]) => void>;
+}
+
+/** Own flag and every ancestor visible. */
+export function rendered(win: Win): boolean {
+  for (let w: Win | null = win; w; w = w.parent) if (!w.visible || !w.alive) return false;
+  return true;
+}
+
+export function topLevel(win: Win): Win {
+  let w = win;
+  while (w.parent) w = w.parent;
+  return w;
+}
+
+function zOf(win: Win): number {
+  const z = win.styles.zindex;
+  return typeof z === 'number' ? z : Number(z) || 0;
+}
+
+/** Siblings bottom first: higher zindex above, equal zindex the later shown above. */
+export function stacked(list: Win[]): Win[] {
+  return [...list].sort((a, b) => zOf(a) - zOf(b) || a.shownAt - b.shownAt);
+}
+
+/** Rendered windows in paint order, bottom first; children above their parent. */
+export function paintOrder(all: Win[]): Win[] {
+  const out: Win[] = [];
+  const visit = (list: Win[]) => {
+    for (const w of stacked(list)) {
+      if (!w.visible) continue;
+      out.push(w);
+      visit(w.children);
+    }
+  };
+  visit(all.filter((w) => w.alive && !w.parent));
+  return out;
+}
+
+export function isAncestor(candidate: Win, of: Win): boolean {
+  for (let p = of.parent; p; p = p.parent) if (p === candidate) return true;
+  return false;
+}

@@ -1,0 +1,306 @@
+import { fileURLToPath } from 'node:url';
+import { onTestFailed, onTestFinished } from 'vitest';
+import type { KeyValueStore } from '../types.ts';
+import { markHeadless } from '../page.ts';
+import { createStandin } from '../../standin/index.ts';
+import type { Standin } from '../../standin/core.ts';
+import type {
+  DialogAnswer,
+  DialogView,
+  HeadlessRuntimeApi,
+  LogLine,
+  OpenedRecord,
+  OpenOptions,
+  Profile,
+  RuntimeEvent,
+  StartOptions,
+  WaitingView,
+} from './api.ts';
+import { HeadlessWindow } from './driver.ts';
+import { Engine } from './engine.ts';
+import { paintOrder, type Win } from './model.ts';
+
+// Page modules imported from here on only hand back their factories.
+markHeadless();
+
+const APP_ROOT = fileURLToPath(new URL('../../app', import.meta.url));
+
+/** Runs `register` when called inside a vitest test; elsewhere (a plain script) there is no test. */
+function inTest(register: () => void): void {
+  try {
+    register();
+  } catch {
+    /* not inside a test */
+  }
+}
+
+/** The app on a phone in memory, driven by a test as a user would drive it. */
+export class HeadlessRuntime implements HeadlessRuntimeApi {
+  private readonly drivers = new WeakMap<Win, HeadlessWindow>();
+  private scanCount = 0;
+
+  private constructor(private readonly engine: Engine) {}
+
+  /**
+   * Starts the app's runtime: stores seeded, the stand-in fresh from its seed data. Inside a vitest
+   * test the runtime stops by itself when the test ends, and a failing test prints its console.
+   */
+  static async start(options: StartOptions = {}): Promise<HeadlessRuntime> {
+    const standin = createStandin();
+    const start = options.now === undefined ? Date.now() : Number(options.now instanceof Date ? options.now.getTime() : options.now);
+    const engine = new Engine({
+      root: options.root ?? APP_ROOT,
+      profile: options.profile ?? 'android',
+      standin,
+      start,
+      networkType: options.networkType ?? 3,
+      pushAppId: options.push?.appId ?? '',
+      pushAppKey: options.push?.appKey ?? '',
+    });
+    for (const [key, value] of Object.entries(options.storage?.page ?? {})) engine.pageStorage.setItem(key, value);
+    for (const [key, value] of Object.entries(options.storage?.runtime ?? {})) engine.runtimeStorage.setItem(key, value);
+    for (const [name, secret] of Object.entries(options.credentials ?? {})) engine.secrets.set(name, secret);
+    if (options.signedIn) {
+      const s = options.signedIn;
+      engine.jar.set(standin.signIn({ empId: s.empId, empName: s.empName ?? '', orgId: s.orgId ?? '', deptId: s.deptId ?? '' }));
+    }
+    const app = new HeadlessRuntime(engine);
+    inTest(() => onTestFinished(() => app.stop()));
+    inTest(() =>
+      onTestFailed(() => {
+        const lines = engine.logs.map((l) => `  [${l.window}] ${l.level}: ${l.text}`);
+        if (lines.length) console.log(`console of the headless app:\n${lines.join('\n')}`);
+      }),
+    );
+    return app;
+  }
+
+  get profile(): Profile {
+    return this.engine.options.profile;
+  }
+
+  get standin(): Standin {
+    return this.engine.options.standin;
+  }
+
+  get events(): RuntimeEvent[] {
+    return this.engine.events;
+  }
+
+  get pageStorage(): KeyValueStore {
+    return this.engine.pageStorage;
+  }
+
+  get runtimeStorage(): KeyValueStore {
+    return this.engine.runtimeStorage;
+  }
+
+  private driver(win: Win): HeadlessWindow {
+    let driver = this.drivers.get(win);
+    if (!driver) this.drivers.set(win, (driver = new HeadlessWindow(this.engine, win)));
+    return driver;
+  }
+
+  async open(url: string, options: OpenOptions = {}): Promise<HeadlessWindow> {
+    const engine = this.engine;
+    if (engine.record.quit) throw new Error('open: the app has quit');
+    const id = options.id ?? url;
+    let win = engine.byId(id);
+    if (!win) {
+      let opener = engine.top();
+      if (options.from !== undefined) {
+        opener = engine.byId(options.from);
+        if (!opener) throw new Error(`open: no window "${options.from}" is open`);
+      }
+      win = engine.create(null, { url, id, styles: options.styles, extras: options.extras }, false, opener);
+      await this.settle();
+    }
+    if (options.show !== false) {
+      engine.show(win, null, 'none', 0);
+      await this.settle();
+    }
+    return this.driver(win);
+  }
+
+  window(id: string): HeadlessWindow {
+    const win = this.engine.byId(id);
+    if (!win) throw new Error(`no window "${id}" is open (open: ${JSON.stringify(this.windowIds())})`);
+    return this.driver(win);
+  }
+
+  find(id: string): HeadlessWindow | null {
+    const win = this.engine.byId(id);
+    return win ? this.driver(win) : null;
+  }
+
+  topWindow(): HeadlessWindow | null {
+    const win = this.engine.top();
+    return win ? this.driver(win) : null;
+  }
+
+  windowIds(): string[] {
+    return this.engine.all().map((w) => w.id);
+  }
+
+  visibleIds(): string[] {
+    return paintOrder(this.engine.all())
+      .filter((w) => !w.parent)
+      .map((w) => w.id);
+  }
+
+  opened(): OpenedRecord[] {
+    return this.engine.opened.map((r) => ({ ...r }));
+  }
+
+  settle(): Promise<void> {
+    return this.engine.settle();
+  }
+
+  advance(ms: number): Promise<void> {
+    return this.engine.clock.advance(ms, () => this.engine.settle());
+  }
+
+  now(): number {
+    return this.engine.clock.now();
+  }
+
+  toasts(): string[] {
+    return [...this.engine.dialogs.shownToasts];
+  }
+
+  toast(): string | null {
+    return this.engine.dialogs.toastShown();
+  }
+
+  dialog(): DialogView | null {
+    const top = this.engine.dialogs.top();
+    return top ? { ...top, buttons: [...top.buttons] } : null;
+  }
+
+  dialogs(): DialogView[] {
+    return this.engine.dialogs.shown.map((d) => ({ ...d, buttons: [...d.buttons] }));
+  }
+
+  async answer(answer?: DialogAnswer): Promise<void> {
+    this.engine.dialogs.answerTop(answer);
+    await this.settle();
+  }
+
+  async dismiss(): Promise<void> {
+    if (!this.engine.dialogs.dismissTop()) throw new Error('dismiss: no dialog is open');
+    await this.settle();
+  }
+
+  waiting(): WaitingView | null {
+    return this.engine.dialogs.waitingView();
+  }
+
+  waitings(): WaitingView[] {
+    return this.engine.dialogs.waitingShown.map((w) => ({ ...w }));
+  }
+
+  async tapWaiting(): Promise<void> {
+    this.engine.dialogs.tapWaiting();
+    await this.settle();
+  }
+
+  async pressBack(): Promise<void> {
+    this.engine.pressBack();
+    await this.settle();
+  }
+
+  async pressMenu(): Promise<void> {
+    this.engine.pressMenu();
+    await this.settle();
+  }
+
+  async pause(): Promise<void> {
+    this.engine.emitApp('pause');
+    await this.settle();
+  }
+
+  async resume(): Promise<void> {
+    this.engine.emitApp('resume');
+    await this.settle();
+  }
+
+  async newIntent(): Promise<void> {
+    this.engine.emitApp('newintent');
+    await this.settle();
+  }
+
+  private scanSession(what: string) {
+    const session = this.engine.scan;
+    if (!session || session.closed || !session.page.alive) throw new Error(`${what}: no scanner is open`);
+    return session;
+  }
+
+  async scan(code: { type: string; text: string }): Promise<void> {
+    const session = this.scanSession('scan');
+    if (!session.started) throw new Error('scan: the scanner is open but not started');
+    const file = `_doc/barcode/${++this.scanCount}.png`;
+    this.engine.guard(session.page, () => session.handlers.onMark({ type: String(code.type), text: String(code.text), file }));
+    await this.settle();
+  }
+
+  async scannerError(reason: string): Promise<void> {
+    const session = this.scanSession('scannerError');
+    this.engine.guard(session.page, () => session.handlers.onError(String(reason)));
+    await this.settle();
+  }
+
+  scanning(): boolean {
+    const session = this.engine.scan;
+    return !!session && session.started && !session.closed && session.page.alive;
+  }
+
+  quitted(): boolean {
+    return this.engine.record.quit;
+  }
+
+  openedURLs(): string[] {
+    return [...this.engine.record.openedURLs];
+  }
+
+  dialled(): string[] {
+    return [...this.engine.record.dialled];
+  }
+
+  pushReinitialised(): number {
+    return this.engine.record.pushReinitialised;
+  }
+
+  credentialNames(): string[] {
+    return [...this.engine.secrets.keys()].sort();
+  }
+
+  credential(name: string): string | null {
+    return this.engine.secrets.get(name) ?? null;
+  }
+
+  cookies(): string {
+    return this.engine.jar.header();
+  }
+
+  logs(): LogLine[] {
+    return [...this.engine.logs];
+  }
+
+  errors(): string[] {
+    return this.engine.logs.filter((l) => l.level === 'error').map((l) => l.text);
+  }
+
+  async stop(): Promise<void> {
+    this.engine.stop();
+  }
+}
+
+/** Starts a runtime and opens one page in it: the usual first lines of a page test. */
+export async function openApp(
+  url: string,
+  options: StartOptions & OpenOptions = {},
+): Promise<{ app: HeadlessRuntime; win: HeadlessWindow }> {
+  const app = await HeadlessRuntime.start(options);
+  const win = await app.open(url, options);
+  return { app, win };
+}

@@ -1,0 +1,67 @@
+import type { PageContext } from '../page.ts';
+import type { Animation, JsonRecord, WindowHandle, WindowStyles } from '../types.ts';
+
+export interface OpenWindowOptions {
+  /** Relative urls resolve against the calling page. */
+  url: string;
+  /** Default: the url as given. */
+  id?: string;
+  styles?: WindowStyles;
+  extras?: JsonRecord;
+  show?: { aniShow?: Animation; duration?: number };
+  /**
+   * Cover the load of a new window with the kit's waiting dialog (default true). An existing window
+   * is shown at once, without the dialog.
+   */
+  waiting?: boolean | { title?: string };
+}
+
+export const DEFAULT_SHOW: Required<NonNullable<OpenWindowOptions['show']>> = {
+  aniShow: 'slide-in-right',
+  duration: 200,
+};
+
+function whenLoaded(win: WindowHandle): Promise<void> {
+  if (!win.isLoading()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = win.addEventListener('loaded', () => {
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Opens a page in the window of its id, or shows that window again when it is live (its page,
+ * styles and extras stay as they are). A new window is shown once its page has loaded.
+ * Resolves the window once it is shown (or, when the user dismissed the waiting dialog before the
+ * page loaded, without showing it).
+ */
+export async function openWindow(ctx: PageContext, options: OpenWindowOptions): Promise<WindowHandle> {
+  const { windows, dialogs } = ctx.bridge;
+  const id = options.id ?? options.url;
+  const show = { ...DEFAULT_SHOW, ...options.show };
+  const shown = (win: WindowHandle) =>
+    new Promise<WindowHandle>((resolve) => win.show(show.aniShow, show.duration, () => resolve(win)));
+
+  const existing = windows.getById(id);
+  if (existing && existing.isAlive()) return shown(existing);
+
+  const waiting = options.waiting ?? true;
+  const dialog = waiting
+    ? dialogs.showWaiting(typeof waiting === 'object' ? waiting.title : undefined)
+    : null;
+  let dismissed = false;
+  let loaded = false;
+  dialog?.onClose(() => {
+    if (!loaded) dismissed = true;
+  });
+  const win = windows.create({ url: options.url, id, styles: options.styles, extras: options.extras });
+  const dismissal = new Promise<void>((resolve) => dialog?.onClose(() => resolve()));
+  await Promise.race([whenLoaded(win), dismissal]);
+  // A user who dismissed the waiting dialog before the page loaded gave up on it: do not show it.
+  if (dismissed) return win;
+  loaded = true;
+  dialog?.close();
+  return shown(win);
+}

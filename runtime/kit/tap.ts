@@ -1,0 +1,91 @@
+import type { PageContext } from '../page.ts';
+import { ensureStyle } from './style.ts';
+
+/** Class an element carries while a finger (or mouse button) is down on it. */
+export const ACTIVE_CLASS = 'rhb-active';
+
+const STYLE = `.${ACTIVE_CLASS}{opacity:.72;transition:none}`;
+
+export interface TapOptions {
+  /** Class while pressed; default "rhb-active". Empty text: no pressed style. */
+  activeClass?: string;
+}
+
+export type TapHandler = (target: HTMLElement, event: MouseEvent) => void;
+
+function pressedStyle(ctx: PageContext, element: HTMLElement, activeClass: string): () => void {
+  if (!activeClass) return () => {};
+  ensureStyle(ctx.document, 'rhb-kit-tap', STYLE);
+  const down = () => element.classList.add(activeClass);
+  const up = () => element.classList.remove(activeClass);
+  const ups = ['pointerup', 'pointercancel', 'pointerleave'];
+  element.addEventListener('pointerdown', down);
+  for (const name of ups) element.addEventListener(name, up);
+  return () => {
+    element.removeEventListener('pointerdown', down);
+    for (const name of ups) element.removeEventListener(name, up);
+    up();
+  };
+}
+
+/** Taps on one element (taps are clicks). Returns a remover. */
+export function onTap(
+  ctx: PageContext,
+  element: HTMLElement,
+  handler: TapHandler,
+  options: TapOptions = {},
+): () => void {
+  const listener = (event: Event) => handler(element, event as MouseEvent);
+  element.addEventListener('click', listener);
+  const unpress = pressedStyle(ctx, element, options.activeClass ?? ACTIVE_CLASS);
+  return () => {
+    element.removeEventListener('click', listener);
+    unpress();
+  };
+}
+
+/**
+ * Taps on the elements under `root` that match `selector`, including ones added later: the handler
+ * gets the nearest matching element. Returns a remover.
+ */
+export function onTapWithin(
+  ctx: PageContext,
+  root: HTMLElement | Document,
+  selector: string,
+  handler: TapHandler,
+  options: TapOptions = {},
+): () => void {
+  const activeClass = options.activeClass ?? ACTIVE_CLASS;
+  if (activeClass) ensureStyle(ctx.document, 'rhb-kit-tap', STYLE);
+  const match = (event: Event): HTMLElement | null => {
+    const start = event.target as Element | null;
+    const found = start && typeof start.closest === 'function' ? start.closest(selector) : null;
+    if (!found) return null;
+    if (root !== ctx.document && !(root as HTMLElement).contains(found)) return null;
+    return found as HTMLElement;
+  };
+  const click = (event: Event) => {
+    const target = match(event);
+    if (target) handler(target, event as MouseEvent);
+  };
+  let pressed: HTMLElement | null = null;
+  const down = (event: Event) => {
+    pressed = activeClass ? match(event) : null;
+    pressed?.classList.add(activeClass);
+  };
+  const up = () => {
+    pressed?.classList.remove(activeClass);
+    pressed = null;
+  };
+  root.addEventListener('click', click);
+  root.addEventListener('pointerdown', down);
+  root.addEventListener('pointerup', up);
+  root.addEventListener('pointercancel', up);
+  return () => {
+    root.removeEventListener('click', click);
+    root.removeEventListener('pointerdown', down);
+    root.removeEventListener('pointerup', up);
+    root.removeEventListener('pointercancel', up);
+    up();
+  };
+}

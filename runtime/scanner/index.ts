@@ -1,0 +1,208 @@
+/**
+ * The camera scanner of the browser runtime: the camera picture inside a page element, decoded a
+ * few times a second until a code is found. Each found code is handed to onMark once, with the
+ * picture of the frame it was read from saved under "_doc/barcode/"; decoding then pauses until
+ * start() is called again.
+ */
+import type { ScanResult, Scanner, ScannerSession } from '../types.ts';
+import { getDetector, type CodeDetector } from './detector.ts';
+import { codeTypeName } from './formats.ts';
+import { saveBarcodePicture } from './pictures.ts';
+
+export { codeTypeName } from './formats.ts';
+export { BARCODE_FOLDER } from './pictures.ts';
+
+/** Milliseconds between two decoding attempts. */
+const SCAN_INTERVAL = 150;
+
+export interface CameraScannerOptions {
+  /** The decoder; default the browser's or the polyfill. */
+  detector?: () => Promise<CodeDetector>;
+  savePicture?: (picture: Blob) => Promise<string | null>;
+}
+
+/** Why the camera can't be used, in the user's words. */
+export function cameraProblem(error: unknown): string {
+  const name = error instanceof Error || (error && typeof error === 'object' && 'name' in error)
+    ? String((error as { name: unknown }).name)
+    : '';
+  switch (name) {
+    case 'NotAllowedError':
+    case 'SecurityError':
+      return '没有使用摄像头的权限，请在设置中允许本应用使用摄像头';
+    case 'NotFoundError':
+    case 'OverconstrainedError':
+      return '没有找到可用的摄像头';
+    case 'NotReadableError':
+    case 'AbortError':
+      return '摄像头被其它程序占用，无法打开';
+    default:
+      return '摄像头无法使用';
+  }
+}
+
+export const NO_CAMERA_SUPPORT = '此设备不支持摄像头扫码';
+export const DECODER_PROBLEM = '条码识别组件无法载入';
+
+interface Frame {
+  canvas: OffscreenCanvas | HTMLCanvasElement;
+  context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+}
+
+function makeFrame(width: number, height: number): Frame | null {
+  const canvas: OffscreenCanvas | HTMLCanvasElement =
+    typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(width, height) : document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d', { willReadFrequently: true }) as
+    | OffscreenCanvasRenderingContext2D
+    | CanvasRenderingContext2D
+    | null;
+  return context ? { canvas, context } : null;
+}
+
+function pictureOf(frame: Frame): Promise<Blob | null> {
+  const { canvas } = frame;
+  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/png' }).catch(() => null);
+  return new Promise((resolve) => canvas.toBlob((blob) => resolve(blob), 'image/png'));
+}
+
+export function createCameraScanner(options: CameraScannerOptions = {}): Scanner {
+  const detectorOf = options.detector ?? getDetector;
+  const savePicture = options.savePicture ?? saveBarcodePicture;
+  return {
+    open(element, handlers) {
+      return openSession(element, handlers, detectorOf, savePicture);
+    },
+  };
+}
+
+function openSession(
+  element: HTMLElement,
+  handlers: { onMark: (result: ScanResult) => void; onError: (reason: string) => void },
+  detectorOf: () => Promise<CodeDetector>,
+  savePicture: (picture: Blob) => Promise<string | null>,
+): ScannerSession {
+  const doc = element.ownerDocument;
+  const view = doc.defaultView;
+  let stream: MediaStream | null = null;
+  let video: HTMLVideoElement | null = null;
+  let camera: Promise<boolean> | null = null;
+  let scanning = false;
+  let closed = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let failed = false;
+
+  const fail = (reason: string) => {
+    if (failed || closed) return;
+    failed = true;
+    scanning = false;
+    handlers.onError(reason);
+  };
+
+  const openCamera = async (): Promise<boolean> => {
+    const media = view?.navigator.mediaDevices ?? globalThis.navigator?.mediaDevices;
+    if (!media?.getUserMedia) {
+      fail(NO_CAMERA_SUPPORT);
+      return false;
+    }
+    try {
+      stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+    } catch (error) {
+      fail(cameraProblem(error));
+      return false;
+    }
+    if (closed) {
+      stopStream();
+      return false;
+    }
+    video = doc.createElement('video');
+    video.setAttribute('playsinline', '');
+    video.muted = true;
+    video.className = 'rhb-scanner-video';
+    Object.assign(video.style, {
+      position: 'absolute',
+      inset: '0',
+      width: '100%',
+      height: '100%',
+      objectFit: 'cover',
+      background: '#000',
+    });
+    if (view && view.getComputedStyle(element).position === 'static') element.style.position = 'relative';
+    video.srcObject = stream;
+    element.append(video);
+    try {
+      await video.play();
+    } catch (error) {
+      fail(cameraProblem(error));
+      return false;
+    }
+    return true;
+  };
+
+  const stopStream = () => {
+    for (const track of stream?.getTracks() ?? []) track.stop();
+    stream = null;
+  };
+
+  const schedule = () => {
+    if (!scanning || closed) return;
+    timer = setTimeout(() => void attempt(), SCAN_INTERVAL);
+  };
+
+  const attempt = async () => {
+    if (!scanning || closed || !video) return;
+    const width = video.videoWidth;
+    const height = video.videoHeight;
+    if (video.readyState < 2 || width === 0 || height === 0) return schedule();
+    let detector: CodeDetector;
+    try {
+      detector = await detectorOf();
+    } catch {
+      return fail(DECODER_PROBLEM);
+    }
+    const frame = makeFrame(width, height);
+    if (!frame) return fail(DECODER_PROBLEM);
+    frame.context.drawImage(video, 0, 0, width, height);
+    let codes: { rawValue: string; format: string }[];
+    try {
+      codes = await detector.detect(frame.context.getImageData(0, 0, width, height));
+    } catch {
+      codes = [];
+    }
+    const code = codes[0];
+    if (!scanning || closed) return;
+    if (!code) return schedule();
+    // One code per start: decoding pauses before anything is handed on.
+    scanning = false;
+    const picture = await pictureOf(frame);
+    const file = picture ? await savePicture(picture) : null;
+    if (closed) return;
+    handlers.onMark({ type: codeTypeName(code.format), text: code.rawValue, file: file ?? 'null' });
+  };
+
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    scanning = false;
+    clearTimeout(timer);
+    stopStream();
+    video?.remove();
+    video = null;
+  };
+  view?.addEventListener('pagehide', close, { once: true });
+
+  return {
+    start() {
+      if (closed || failed || scanning) return;
+      scanning = true;
+      camera ??= openCamera();
+      void camera.then((ok) => (ok ? schedule() : undefined));
+    },
+    cancel() {
+      scanning = false;
+      clearTimeout(timer);
+    },
+    close,
+  };
+}

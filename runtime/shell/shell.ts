@@ -1,0 +1,445 @@
+import type { AppEventName, DeviceInfo, PushClient, Scanner, WindowHandle } from '../types.ts';
+import type { ShellHost } from '../page.ts';
+import { credentialStore } from './credentials.ts';
+import { deviceInfo, type ProfileName } from './device.ts';
+import { DialogLayer } from './dialogs.ts';
+import { misuse } from './misuse.ts';
+import { OperationQueue } from './queue.ts';
+import { buildScreen, type Screen } from './screen.ts';
+import { PageSession } from './session.ts';
+import { realmOf } from './realm.ts';
+import { PAGE_STORAGE_PREFIX, prefixedStore, RUNTIME_STORAGE_PREFIX } from './stores.ts';
+import { WindowManager, type NewWindow, type WinRecord } from './windows.ts';
+
+export const SPLASH_SAFETY_MS = 8000;
+const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** What the shell records for browser tests (read through `window.__rhbShell`). */
+export interface ShellRecord {
+  events: Array<{ kind: 'fire' | 'invoke' | 'lifecycle' | 'key'; window: string; name: string; from?: string; detail?: unknown }>;
+  openedUrls: string[];
+  dialled: string[];
+  orientation: string | null;
+  statusBar: { background: string; style: string };
+  pushReinitialised: number;
+  quit: boolean;
+}
+
+interface AppListener {
+  name: AppEventName;
+  run: () => void;
+  owner: object;
+}
+
+export interface ShellOptions {
+  profile: ProfileName;
+  pushAppId?: string;
+  pushAppKey?: string;
+  scanner?: Scanner;
+}
+
+/**
+ * The device: it owns every window, dialog and store, and gives each page (an iframe of its own)
+ * the bridge of its window.
+ */
+export class Shell implements ShellHost {
+  readonly screen: Screen;
+  readonly windows: WindowManager;
+  readonly queue = new OperationQueue();
+  readonly dialogs: DialogLayer;
+  readonly pageStorage = prefixedStore(localStorage, PAGE_STORAGE_PREFIX);
+  readonly runtimeStorage = prefixedStore(localStorage, RUNTIME_STORAGE_PREFIX);
+  readonly credentials = credentialStore(crypto);
+  readonly push: PushClient;
+  readonly scanner?: Scanner;
+  readonly record: ShellRecord = {
+    events: [],
+    openedUrls: [],
+    dialled: [],
+    orientation: null,
+    statusBar: { background: '', style: 'dark' },
+    pushReinitialised: 0,
+    quit: false,
+  };
+  launchRecord: WinRecord | null = null;
+  private readonly sessions = new Map<WinRecord, PageSession>();
+  private readonly appListeners = new Set<AppListener>();
+  private readonly uuid: string;
+
+  constructor(
+    private readonly doc: Document,
+    readonly options: ShellOptions,
+  ) {
+    this.screen = buildScreen(doc, options.profile);
+    this.dialogs = new DialogLayer(this.screen.dialogs);
+    this.scanner = options.scanner;
+    this.windows = new WindowManager(this.screen.windows, {
+      loading: (record) => this.clearError(record),
+      loaded: (record, status) => this.onLoaded(record, status),
+      closing: (record) => this.onClosing(record),
+    });
+    this.uuid = localStorage.getItem('rhb.device:uuid') ?? crypto.randomUUID();
+    localStorage.setItem('rhb.device:uuid', this.uuid);
+    const profile = options.profile;
+    this.push = {
+      clientInfo: () => ({ clientid: '', token: '', appid: options.pushAppId ?? '', appkey: options.pushAppKey ?? '' }),
+      reinitialise: () => {
+        // Only Android has a vendor push manager to start again; the count is for tests.
+        this.record.pushReinitialised++;
+        void profile;
+      },
+    };
+    this.bindDevice();
+  }
+
+  get profile(): ProfileName {
+    return this.options.profile;
+  }
+
+  // ---- pages and windows ------------------------------------------------------------------------
+
+  bridgeFor(frame: Element) {
+    const record = this.windows.byFrame(frame);
+    const win = realmOf(frame as HTMLIFrameElement);
+    if (!record || !win) return null;
+    const existing = this.sessions.get(record);
+    if (existing && existing.win === win) return existing.bridge;
+    existing?.dispose();
+    const session = new PageSession(this, record, win);
+    this.sessions.set(record, session);
+    this.bindPageKeys(record, win);
+    return session.bridge;
+  }
+
+  createWindow(spec: NewWindow): WinRecord {
+    return this.windows.create(spec);
+  }
+
+  /** Opens the launch page as the first window. */
+  launch(url: string): WinRecord {
+    const record = this.createWindow({
+      id: url,
+      url: new URL(url, this.doc.baseURI).href,
+      styles: {},
+      extras: {},
+      preload: false,
+      opener: null,
+    });
+    this.launchRecord = record;
+    this.windows.show(record, 'none', 0);
+    setTimeout(() => this.closeSplash(), SPLASH_SAFETY_MS);
+    return record;
+  }
+
+  /** The top-most visible top-level window. */
+  topWindow(): WinRecord | null {
+    const order = this.windows.paintOrder().filter((r) => !r.parent && this.windows.rendered(r));
+    return order[order.length - 1] ?? null;
+  }
+
+  private sessionOf(record: WinRecord): PageSession | null {
+    const session = this.sessions.get(record);
+    return session && session.win === record.frame.contentWindow ? session : null;
+  }
+
+  fire(from: WinRecord, to: WinRecord, name: string, text: string): void {
+    this.queue.push(() => {
+      if (!to.alive) return misuse(`fire("${name}"): window "${to.id}" is closed; nothing was sent`);
+      this.windows.deliver(to, () => {
+        const win = realmOf(to.frame);
+        if (!win || !to.alive) return;
+        const detail = win.JSON.parse(text) as unknown;
+        this.record.events.push({ kind: 'fire', window: to.id, name, from: from.id, detail: JSON.parse(text) });
+        win.document.dispatchEvent(new win.CustomEvent(name, { detail }));
+      });
+    });
+  }
+
+  invoke(from: WinRecord, to: WinRecord, operation: string, argsText: string): void {
+    this.queue.push(() => {
+      if (!to.alive) return misuse(`invoke("${operation}"): window "${to.id}" is closed; nothing was sent`);
+      this.windows.deliver(to, () => {
+        const session = this.sessionOf(to);
+        if (!session) return misuse(`invoke("${operation}"): window "${to.id}" runs no page that exposes operations`);
+        this.record.events.push({ kind: 'invoke', window: to.id, name: operation, from: from.id, detail: JSON.parse(argsText) });
+        session.runOperation(operation, argsText);
+      });
+    });
+  }
+
+  private onLoaded(record: WinRecord, status: number | undefined): void {
+    const session = this.sessions.get(record);
+    if (session && session.win !== record.frame.contentWindow) {
+      session.dispose();
+      this.sessions.delete(record);
+    }
+    this.record.events.push({ kind: 'lifecycle', window: record.id, name: 'loaded' });
+    if (status !== undefined && status >= 400) {
+      misuse(`window "${record.id}": ${record.url} could not be loaded (HTTP ${status})`);
+      this.showError(record, '页面不存在', record.url);
+    }
+  }
+
+  private onClosing(record: WinRecord): void {
+    this.record.events.push({ kind: 'lifecycle', window: record.id, name: 'close' });
+    this.sessions.get(record)?.dispose();
+    this.sessions.delete(record);
+  }
+
+  /** A page's script failed: its own window shows the error; everything else goes on. */
+  pageFailed(record: WinRecord, error: unknown): void {
+    const text = error instanceof Error ? error.message : String(error);
+    console.error(`[runtime] the page of window "${record.id}" failed:`, error);
+    this.showError(record, '页面出错了', text);
+  }
+
+  private showError(record: WinRecord, title: string, detail: string): void {
+    if (!record.alive) return;
+    let panel = record.box.querySelector<HTMLElement>('.rhb-window-error');
+    if (!panel) {
+      panel = this.doc.createElement('div');
+      panel.className = 'rhb-window-error';
+      panel.setAttribute('role', 'alert');
+      record.box.appendChild(panel);
+    }
+    panel.textContent = '';
+    const heading = this.doc.createElement('div');
+    heading.className = 'rhb-window-error-title';
+    heading.textContent = title;
+    const text = this.doc.createElement('div');
+    text.className = 'rhb-window-error-detail';
+    text.textContent = detail;
+    const back = this.doc.createElement('button');
+    back.type = 'button';
+    back.className = 'rhb-window-error-back';
+    back.textContent = '返回';
+    back.addEventListener('click', () => this.queue.push(() => this.defaultBack(record)));
+    panel.append(heading, text, back);
+  }
+
+  private clearError(record: WinRecord): void {
+    record.box.querySelector('.rhb-window-error')?.remove();
+  }
+
+  /** While a synchronous request runs, a transparent modal takes the window's taps. */
+  blockTaps(record: WinRecord, on: boolean): void {
+    record.blockers = Math.max(0, record.blockers + (on ? 1 : -1));
+    let blocker = record.box.querySelector<HTMLElement>('.rhb-blocker');
+    if (record.blockers > 0 && !blocker) {
+      blocker = this.doc.createElement('div');
+      blocker.className = 'rhb-blocker';
+      record.box.appendChild(blocker);
+    } else if (record.blockers === 0) blocker?.remove();
+  }
+
+  applyImageBlock(record: WinRecord, block: boolean): void {
+    this.sessionOf(record)?.setImageBlock(block);
+  }
+
+  // ---- back, keys, gestures ---------------------------------------------------------------------
+
+  /**
+   * The default back of a window (children act for their top-level window): a preloaded window
+   * is hidden, the launch window quits the app, any other is closed and its opener shown.
+   */
+  defaultBack(record: WinRecord): void {
+    const target = this.windows.topLevel(record);
+    if (!target.alive) return;
+    if (target === this.launchRecord) return this.quit();
+    if (target.preload || target.extras.preload === true) return this.windows.hide(target, 'auto', undefined);
+    const opener = target.opener;
+    this.windows.close(target, 'auto', undefined);
+    if (opener && opener.alive && !this.windows.rendered(opener)) this.windows.show(opener, 'none', 0);
+  }
+
+  /** The back-swipe gesture (and, on iOS, the back key) of a top-level window. */
+  gesture(record: WinRecord): void {
+    const target = this.windows.topLevel(record);
+    if (!target.alive || target === this.launchRecord) return;
+    const gesture = target.styles.popGesture ?? 'close';
+    if (gesture === 'hide') this.windows.hide(target, 'slide-out-right', undefined);
+    else if (gesture === 'close') this.windows.close(target, 'slide-out-right', undefined);
+  }
+
+  /** The window that gets a hardware key: the top-most visible one, children counted. */
+  private keyWindow(): WinRecord | null {
+    const order = this.windows.paintOrder().filter((r) => this.windows.rendered(r));
+    return order[order.length - 1] ?? null;
+  }
+
+  pressBack(): void {
+    if (this.record.quit) return;
+    if (this.dialogs.dismissTop()) return;
+    if (this.dialogs.dismissWaiting()) return;
+    if (this.profile === 'ios') {
+      const top = this.topWindow();
+      if (top) this.queue.push(() => this.gesture(top));
+      return;
+    }
+    this.sendKey(4);
+  }
+
+  pressMenu(): void {
+    if (this.record.quit || this.profile === 'ios' || this.dialogs.hasModal()) return;
+    this.sendKey(82);
+  }
+
+  private sendKey(code: number): void {
+    this.queue.push(() => {
+      const top = this.keyWindow();
+      if (!top) return;
+      for (let r: WinRecord | null = top; r; r = r.parent) {
+        const session = this.sessionOf(r);
+        if (session && session.keyListeners.size > 0) {
+          this.record.events.push({ kind: 'key', window: r.id, name: String(code) });
+          session.onKey(code);
+          return;
+        }
+      }
+      if (code === 4) {
+        this.record.events.push({ kind: 'key', window: top.id, name: 'default-back' });
+        this.defaultBack(top);
+      }
+    });
+  }
+
+  private bindPageKeys(record: WinRecord, win: Window): void {
+    win.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        this.pressBack();
+      }
+    });
+    if (this.profile !== 'ios') return;
+    // Back swipe: from the left edge of the window, to the right.
+    let start: { x: number; y: number } | null = null;
+    win.addEventListener('pointerdown', (event) => {
+      start = event.clientX <= 24 ? { x: event.clientX, y: event.clientY } : null;
+    });
+    win.addEventListener('pointerup', (event) => {
+      if (!start) return;
+      const dx = event.clientX - start.x;
+      const dy = Math.abs(event.clientY - start.y);
+      start = null;
+      if (dx > 80 && dy < 60) this.queue.push(() => this.gesture(record));
+    });
+  }
+
+  private bindDevice(): void {
+    const { backKey, menuKey, restart } = this.screen;
+    backKey.addEventListener('click', () => this.pressBack());
+    menuKey.addEventListener('click', () => this.pressMenu());
+    restart.addEventListener('click', () => this.doc.defaultView?.location.reload());
+    const win = this.doc.defaultView as Window;
+    win.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        this.pressBack();
+      }
+    });
+    // The browser's back navigation is the hardware back key: a trap entry keeps us on the page.
+    win.history.pushState({ rhbBackTrap: true }, '');
+    win.addEventListener('popstate', () => {
+      win.history.pushState({ rhbBackTrap: true }, '');
+      this.pressBack();
+    });
+    this.doc.addEventListener('visibilitychange', () => this.emitApp(this.doc.visibilityState === 'hidden' ? 'pause' : 'resume'));
+  }
+
+  // ---- app control ------------------------------------------------------------------------------
+
+  onAppEvent(name: AppEventName, run: () => void, owner: object): () => void {
+    const listener: AppListener = { name, run, owner };
+    this.appListeners.add(listener);
+    return () => this.appListeners.delete(listener);
+  }
+
+  emitApp(name: AppEventName): void {
+    for (const listener of [...this.appListeners]) {
+      if (listener.name !== name) continue;
+      try {
+        listener.run();
+      } catch (error) {
+        misuse(`an app "${name}" listener failed`, error);
+      }
+    }
+  }
+
+  deviceInfo(): DeviceInfo {
+    return deviceInfo(this.profile, this.uuid, navigator);
+  }
+
+  quit(): void {
+    if (this.profile === 'ios') {
+      console.info('[runtime] quit: an iOS app does not quit itself');
+      return;
+    }
+    this.record.quit = true;
+    for (const record of this.windows.all().filter((r) => !r.parent)) this.windows.close(record, 'none', 0);
+    this.dialogs.clear();
+    this.screen.closed.hidden = false;
+  }
+
+  openURL(url: string, resolve: (url: string) => string): void {
+    const absolute = resolve(url);
+    let scheme = '';
+    try {
+      scheme = new URL(absolute).protocol;
+    } catch {
+      scheme = '';
+    }
+    if (!ALLOWED_SCHEMES.has(scheme)) return misuse(`openURL: "${url}" is not a web address`);
+    this.record.openedUrls.push(absolute);
+    this.doc.defaultView?.open(absolute, '_blank', 'noopener');
+  }
+
+  dial(number: string): void {
+    if (!/^[0-9+*#\-\s()]{1,32}$/.test(number)) return misuse(`dial: "${number}" is not a phone number`);
+    this.record.dialled.push(number);
+    const link = this.doc.createElement('a');
+    link.href = `tel:${number.replace(/\s+/g, '')}`;
+    link.click();
+  }
+
+  closeSplash(): void {
+    const splash = this.screen.splash;
+    if (splash.hidden) return;
+    splash.classList.add('rhb-splash-closing');
+    setTimeout(() => (splash.hidden = true), 250);
+  }
+
+  setStatusBar(change: { background?: string; style?: 'light' | 'dark' }): void {
+    if (change.background !== undefined) {
+      this.record.statusBar.background = change.background;
+      this.screen.statusBar.style.background = change.background;
+    }
+    if (change.style) {
+      this.record.statusBar.style = change.style;
+      this.screen.statusBar.dataset.style = change.style;
+    }
+  }
+
+  lockOrientation(orientation: string): void {
+    this.record.orientation = String(orientation);
+  }
+
+  /** Test view of the windows: their place and state. */
+  snapshot(): Array<{ id: string; url: string; visible: boolean; loading: boolean; parent: string | null; rect: DOMRect; z: number }> {
+    return this.windows.all().map((r) => ({
+      id: r.id,
+      url: r.url,
+      visible: this.windows.rendered(r),
+      loading: r.loading,
+      parent: r.parent?.id ?? null,
+      rect: r.box.getBoundingClientRect(),
+      z: Number(r.box.style.zIndex),
+    }));
+  }
+
+  /** A handle of a window for the shell's own scripts (tests), as the launch page would see it. */
+  handle(id: string): WindowHandle | null {
+    const record = this.windows.byId(id);
+    const launch = this.launchRecord && this.sessionOf(this.launchRecord);
+    return record && launch ? launch.handleFor(record) : null;
+  }
+}

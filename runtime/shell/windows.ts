@@ -1,0 +1,383 @@
+import type { Animation, JsonRecord, WindowLifecycleEvent, WindowStyles } from '../types.ts';
+import { DEFAULT_DURATION, keyframes, resolveAnimation } from './animation.ts';
+import { placeIn, type Rect } from './geometry.ts';
+import { misuse } from './misuse.ts';
+
+export interface LifecycleListener {
+  readonly run: () => void;
+  /** The record of the page that registered it: dropped when that page goes. */
+  readonly owner: object | null;
+}
+
+/** The shell's own state of one window. */
+export interface WinRecord {
+  readonly id: string;
+  url: string;
+  styles: WindowStyles;
+  readonly extras: JsonRecord;
+  parent: WinRecord | null;
+  readonly children: WinRecord[];
+  opener: WinRecord | null;
+  visible: boolean;
+  loading: boolean;
+  alive: boolean;
+  readonly preload: boolean;
+  shownAt: number;
+  shownWith: Animation | null;
+  animating: number;
+  readonly box: HTMLDivElement;
+  readonly frame: HTMLIFrameElement;
+  readonly listeners: Map<WindowLifecycleEvent, Set<LifecycleListener>>;
+  /** Deliveries waiting for the page to load. */
+  held: Array<() => void>;
+  /** Sync requests in flight: the window takes no taps. */
+  blockers: number;
+  /** The page session (owner of listeners) of the page now loaded; set by the shell. */
+  page: object | null;
+}
+
+export interface NewWindow {
+  id: string;
+  /** Absolute, or '' for an empty window. */
+  url: string;
+  styles: WindowStyles;
+  extras: JsonRecord;
+  preload: boolean;
+  opener: WinRecord | null;
+}
+
+export interface WindowHooks {
+  /** A page starts loading into the window. */
+  loading(record: WinRecord): void;
+  /** A page finished loading (status: HTTP status of the document when known). */
+  loaded(record: WinRecord, status: number | undefined): void;
+  /** The window is about to be removed for good. */
+  closing(record: WinRecord): void;
+}
+
+const BOX_CLASS = 'rhb-window';
+
+/** Owns every window: its frame, place, stacking, visibility, animations and lifecycle events. */
+export class WindowManager {
+  private readonly records: WinRecord[] = [];
+  private showCounter = 0;
+
+  constructor(
+    private readonly layer: HTMLElement,
+    private readonly hooks: WindowHooks,
+  ) {
+    new ResizeObserver(() => this.layout()).observe(layer);
+  }
+
+  /** Live windows in creation order. */
+  all(): WinRecord[] {
+    return this.records.filter((r) => r.alive);
+  }
+
+  byId(id: string): WinRecord | null {
+    return this.records.find((r) => r.alive && r.id === id) ?? null;
+  }
+
+  byFrame(frame: Element): WinRecord | null {
+    return this.records.find((r) => r.alive && r.frame === frame) ?? null;
+  }
+
+  create(spec: NewWindow): WinRecord {
+    const doc = this.layer.ownerDocument;
+    const box = doc.createElement('div');
+    box.className = BOX_CLASS;
+    box.dataset.windowId = spec.id;
+    const frame = doc.createElement('iframe');
+    frame.className = 'rhb-window-frame';
+    frame.dataset.windowId = spec.id;
+    frame.setAttribute('title', spec.id);
+    box.appendChild(frame);
+    const record: WinRecord = {
+      id: spec.id,
+      url: '',
+      styles: spec.styles,
+      extras: spec.extras,
+      parent: null,
+      children: [],
+      opener: spec.opener,
+      visible: false,
+      loading: false,
+      alive: true,
+      preload: spec.preload,
+      shownAt: 0,
+      shownWith: null,
+      animating: 0,
+      box,
+      frame,
+      listeners: new Map(),
+      held: [],
+      blockers: 0,
+      page: null,
+    };
+    frame.addEventListener('load', () => this.onFrameLoad(record));
+    this.records.push(record);
+    this.layer.appendChild(box);
+    if (spec.url) this.load(record, spec.url);
+    this.layout();
+    return record;
+  }
+
+  load(record: WinRecord, url: string): void {
+    record.url = url;
+    record.loading = true;
+    this.hooks.loading(record);
+    record.frame.src = url;
+  }
+
+  reload(record: WinRecord): void {
+    if (!record.url) return;
+    record.loading = true;
+    this.hooks.loading(record);
+    try {
+      record.frame.contentWindow?.location.reload();
+    } catch {
+      record.frame.src = record.url;
+    }
+  }
+
+  private onFrameLoad(record: WinRecord): void {
+    if (!record.alive || !record.loading) return;
+    let status: number | undefined;
+    try {
+      const win = record.frame.contentWindow;
+      if (win && win.location.href !== 'about:blank') record.url = win.location.href;
+      const nav = win?.performance.getEntriesByType('navigation')[0] as
+        | (PerformanceNavigationTiming & { responseStatus?: number })
+        | undefined;
+      status = nav?.responseStatus;
+    } catch {
+      status = undefined;
+    }
+    record.loading = false;
+    this.hooks.loaded(record, status);
+    this.emit(record, 'loaded');
+    const held = record.held;
+    record.held = [];
+    for (const delivery of held) delivery();
+  }
+
+  /** Runs a delivery into the window's page now, or once its page has loaded. */
+  deliver(record: WinRecord, delivery: () => void): void {
+    if (record.loading) record.held.push(delivery);
+    else delivery();
+  }
+
+  addListener(record: WinRecord, name: WindowLifecycleEvent, listener: LifecycleListener): () => void {
+    let set = record.listeners.get(name);
+    if (!set) {
+      set = new Set();
+      record.listeners.set(name, set);
+    }
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  /** Drops the lifecycle listeners that a page (gone now) registered on any window. */
+  dropListenersOf(owner: object): void {
+    for (const record of this.records) {
+      for (const set of record.listeners.values()) {
+        for (const listener of set) if (listener.owner === owner) set.delete(listener);
+      }
+    }
+  }
+
+  private emit(record: WinRecord, name: WindowLifecycleEvent): void {
+    for (const listener of [...(record.listeners.get(name) ?? [])]) {
+      try {
+        listener.run();
+      } catch (error) {
+        misuse(`a "${name}" listener of window "${record.id}" failed`, error);
+      }
+    }
+  }
+
+  show(record: WinRecord, animation: Animation | undefined, duration: number | undefined, done?: () => void): void {
+    const wasRendered = this.rendered(record);
+    record.visible = true;
+    record.shownAt = ++this.showCounter;
+    const concrete = resolveAnimation('show', animation, record.shownWith);
+    record.shownWith = concrete;
+    this.layout();
+    const ms = wasRendered || !this.rendered(record) ? 0 : this.duration(concrete, duration);
+    this.animate(record, 'show', concrete, ms, () => {
+      this.emit(record, 'show');
+      done?.();
+    });
+  }
+
+  hide(record: WinRecord, animation: Animation | undefined, duration: number | undefined, done?: () => void): void {
+    const wasRendered = this.rendered(record);
+    record.visible = false;
+    const concrete = resolveAnimation('hide', animation, record.shownWith);
+    const ms = wasRendered ? this.duration(concrete, duration) : 0;
+    this.animate(record, 'hide', concrete, ms, () => {
+      this.emit(record, 'hide');
+      done?.();
+    });
+  }
+
+  close(record: WinRecord, animation: Animation | undefined, duration: number | undefined): void {
+    if (!record.alive) return;
+    const finish = () => {
+      for (const child of [...record.children]) this.closeNow(child);
+      this.closeNow(record);
+    };
+    if (this.rendered(record)) {
+      record.visible = false;
+      const concrete = resolveAnimation('hide', animation, record.shownWith);
+      this.animate(record, 'hide', concrete, this.duration(concrete, duration), finish);
+    } else finish();
+  }
+
+  private closeNow(record: WinRecord): void {
+    if (!record.alive) return;
+    for (const child of [...record.children]) this.closeNow(child);
+    record.alive = false;
+    record.visible = false;
+    record.held = [];
+    if (record.parent) {
+      const siblings = record.parent.children;
+      siblings.splice(siblings.indexOf(record), 1);
+      record.parent = null;
+    }
+    this.hooks.closing(record);
+    this.emit(record, 'close');
+    record.listeners.clear();
+    record.box.remove();
+    this.layout();
+  }
+
+  setStyle(record: WinRecord, styles: WindowStyles): void {
+    record.styles = { ...record.styles, ...styles };
+    this.layout();
+  }
+
+  append(parent: WinRecord, child: WinRecord): void {
+    if (child === parent || this.isAncestor(child, parent)) {
+      misuse(`window "${child.id}" cannot become a child of "${parent.id}": that would make a loop`);
+      return;
+    }
+    if (child.parent) this.detach(child);
+    child.parent = parent;
+    parent.children.push(child);
+    child.visible = true;
+    this.layout();
+  }
+
+  detach(child: WinRecord): void {
+    const parent = child.parent;
+    if (!parent) return;
+    parent.children.splice(parent.children.indexOf(child), 1);
+    child.parent = null;
+    child.visible = false;
+    this.layout();
+  }
+
+  private isAncestor(candidate: WinRecord, of: WinRecord): boolean {
+    for (let p = of.parent; p; p = p.parent) if (p === candidate) return true;
+    return false;
+  }
+
+  /** Own flag and every ancestor visible. */
+  rendered(record: WinRecord): boolean {
+    for (let r: WinRecord | null = record; r; r = r.parent) if (!r.visible || !r.alive) return false;
+    return true;
+  }
+
+  topLevel(record: WinRecord): WinRecord {
+    let r = record;
+    while (r.parent) r = r.parent;
+    return r;
+  }
+
+  /** Visible windows in paint order, bottom first (children above their parent). */
+  paintOrder(): WinRecord[] {
+    const out: WinRecord[] = [];
+    const visit = (list: WinRecord[]) => {
+      for (const r of this.stacked(list)) {
+        out.push(r);
+        visit(r.children);
+      }
+    };
+    visit(this.records.filter((r) => r.alive && !r.parent));
+    return out;
+  }
+
+  private stacked(list: WinRecord[]): WinRecord[] {
+    const z = (r: WinRecord) => (typeof r.styles.zindex === 'number' ? r.styles.zindex : Number(r.styles.zindex) || 0);
+    return [...list].sort((a, b) => z(a) - z(b) || a.shownAt - b.shownAt);
+  }
+
+  /** Places and stacks every window's box. */
+  layout(): void {
+    const screen: Rect = { x: 0, y: 0, width: this.layer.clientWidth, height: this.layer.clientHeight };
+    let z = 1;
+    const visit = (list: WinRecord[], parentRect: Rect, parentShown: boolean) => {
+      for (const r of this.stacked(list)) {
+        const rect = placeIn(parentRect, r.styles);
+        const shown = parentShown && r.visible;
+        const style = r.box.style;
+        style.left = `${rect.x}px`;
+        style.top = `${rect.y}px`;
+        style.width = `${rect.width}px`;
+        style.height = `${rect.height}px`;
+        style.zIndex = String(z++);
+        style.display = shown || r.animating > 0 ? '' : 'none';
+        r.box.dataset.visible = String(shown);
+        visit(r.children, rect, shown || r.animating > 0);
+      }
+    };
+    visit(
+      this.records.filter((r) => r.alive && !r.parent),
+      screen,
+      true,
+    );
+  }
+
+  rectOf(record: WinRecord): Rect {
+    const s = record.box.style;
+    return { x: parseFloat(s.left) || 0, y: parseFloat(s.top) || 0, width: parseFloat(s.width) || 0, height: parseFloat(s.height) || 0 };
+  }
+
+  private duration(animation: Animation, requested: number | undefined): number {
+    if (animation === 'none') return 0;
+    return typeof requested === 'number' && requested >= 0 ? requested : DEFAULT_DURATION;
+  }
+
+  /** Runs the animation on the window and all its rendered descendants, then `done`. */
+  private animate(record: WinRecord, phase: 'show' | 'hide', animation: Animation, ms: number, done: () => void): void {
+    if (ms <= 0) {
+      this.layout();
+      done();
+      return;
+    }
+    record.animating++;
+    this.layout();
+    const root = this.rectOf(record);
+    const boxes: WinRecord[] = [];
+    const collect = (r: WinRecord) => {
+      boxes.push(r);
+      for (const c of r.children) if (c.visible) collect(c);
+    };
+    collect(record);
+    const runs = boxes.map((r) => {
+      const frames = keyframes(phase, animation, root, this.rectOf(r));
+      return frames ? r.box.animate(frames, { duration: ms, easing: 'ease-out' }).finished.catch(() => undefined) : Promise.resolve();
+    });
+    // Animations of a background tab may stall: the timer ends them anyway.
+    const timer = new Promise<void>((resolve) => setTimeout(resolve, ms + 100));
+    let finished = false;
+    void Promise.race([Promise.all(runs), timer]).then(() => {
+      if (finished) return;
+      finished = true;
+      record.animating--;
+      this.layout();
+      done();
+    });
+  }
+}

@@ -1,0 +1,167 @@
+/**
+ * Seed of area `main`: the demo employees and the menus the server grants them. Urls are relative to
+ * the folder of the menu page that lists them: first-level entries to `view/account/`, second-level
+ * entries to the module's own folder.
+ */
+
+export interface DemoEmployee {
+  empid: string;
+  empname: string;
+  /** The stand-in's own copy; never sent back. */
+  password: string;
+  deptid: string;
+  orgid: string;
+  suIdOnline: string;
+  /** Module codes granted (first-level funcodes). */
+  modules: string[];
+}
+
+export interface MenuEntry {
+  funcode: string;
+  funname: string;
+  grade: string;
+  url: string;
+}
+
+/** The fourteen modules of the portal, in tile order, as first-level menu entries. */
+export const MODULES: MenuEntry[] = [
+  { funcode: '4901', funname: '出差管理', grade: '1', url: '../travel/travel_main.html' },
+  { funcode: '4902', funname: 'OA管理', grade: '1', url: '../oa/oa_main.html' },
+  { funcode: '4903', funname: '签到管理', grade: '1', url: '../checkin/checkin_main.html' },
+  { funcode: '4904', funname: '报表管理', grade: '1', url: '../report/report_main.html' },
+  { funcode: '4905', funname: '消息管理', grade: '1', url: '../push/push_main.html' },
+  { funcode: '4906', funname: '商品管理', grade: '1', url: '../goods/goods_main.html' },
+  { funcode: '4907', funname: '盘点管理', grade: '1', url: '../inventory/choose_inventory_date.html' },
+  { funcode: '4908', funname: '商城管理', grade: '1', url: '../rhbshop/rhbshop_main.html' },
+  { funcode: '4909', funname: '陈列管理', grade: '1', url: '../display/display_date.html' },
+  { funcode: '4910', funname: '采货管理', grade: '1', url: '../buygoods/buygoods_main.html' },
+  { funcode: '4911', funname: 'PK管理', grade: '1', url: '../pkgoods/pkgoods_main.html' },
+  { funcode: '4912', funname: '合同查询', grade: '1', url: '../ht/ht_main.html' },
+  { funcode: '4913', funname: '考试管理', grade: '1', url: '../test/test_main.html' },
+  { funcode: '4914', funname: '购物卡换卡', grade: '1', url: '../czkhk/czkhk_main.html' },
+];
+
+const ALL_MODULES = MODULES.map((m) => m.funcode);
+
+export const EMPLOYEES: DemoEmployee[] = [
+  // The demo account of the README: a store clerk with every module.
+  { empid: '10001', empname: '李晓明', password: '123456', deptid: '1010', orgid: '1001', suIdOnline: '50001', modules: ALL_MODULES },
+  // Head office (org ids beginning with "9").
+  { empid: '90001', empname: '王建国', password: '123456', deptid: '9010', orgid: '9001', suIdOnline: '', modules: ALL_MODULES },
+  // Signed in, but granted nothing.
+  { empid: '10002', empname: '赵小红', password: '123456', deptid: '1020', orgid: '1001', suIdOnline: '', modules: [] },
+];
+
+/** Rows of one module: [funname, url], numbered from the module code. */
+function menu(code: string, rows: [string, string][]): MenuEntry[] {
+  return rows.map(([funname, url], i) => ({ funcode: `${code}${String(i + 1).padStart(2, '0')}`, funname, grade: '2', url }));
+}
+
+/** Page keys of the stocktaking hub, which names its screens by key (the url need not name a page). */
+const INVENTORY: [string, string][] = [
+  ['盘点表录入', 'copyInventoryTable'],
+  ['盘点区域登记', 'copyInventoryArea'],
+  ['盘点区域登记（二）', 'copyInventoryArea2'],
+  ['盘点表查询', 'copyInventoryTableList'],
+  ['盘点表审核', 'checkInventoryTableList'],
+  ['参盘人员设置', 'setParticipant'],
+  ['盘点表分组（初盘A）', 'groupInventoryTableA'],
+  ['盘点表分组（初盘B）', 'groupInventoryTableB'],
+  ['盘点表分组（复盘A）', 'groupReinventoryTableA'],
+  ['盘点表分组（复盘B）', 'groupReinventoryTableB'],
+  ['区域分组编辑（A）', 'groupInventoryEditAreaA'],
+  ['区域分组编辑（B）', 'groupInventoryEditAreaB'],
+  ['复盘区域分组编辑', 'groupReinventoryEditArea'],
+  ['区域分组（A）', 'groupInventoryAreaA'],
+  ['区域分组（B）', 'groupInventoryAreaB'],
+  ['复盘区域分组', 'groupReinventoryArea'],
+  ['盘点', 'inventory'],
+  ['初盘A', 'inventoryA'],
+  ['初盘B', 'inventoryB'],
+  ['复盘', 'reinventory'],
+  ['复盘A', 'reinventoryA'],
+  ['复盘B', 'reinventoryB'],
+  ['区域盘点（A）', 'inventoryAreaA'],
+  ['区域盘点（B）', 'inventoryAreaB'],
+  ['区域复盘', 'reinventoryArea'],
+  ['AB差异', 'diffInventoryTableList'],
+  ['抽盘', 'checkInventoryList'],
+  ['区域抽盘', 'checkInventoryListArea'],
+  ['生鲜盘点', 'freshInventory'],
+  ['盘点状态', 'inventoryStatus'],
+  ['清除盘点数据', 'clearInventoryData'],
+  ['生鲜盘点查询', 'freshInventorySearch'],
+  ['生鲜盘点清除', 'freshInventoryClear'],
+  ['生鲜抽盘', 'freshInventoryRandom'],
+];
+
+/** The file name whose page key is `key` (groupInventoryTableA -> group_inventory_table_a.html). */
+export function urlOfKey(key: string): string {
+  return `${key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`)}.html`;
+}
+
+/** Second-level entries by module code, each url the page its module names. */
+export const SUB_MENUS: Record<string, MenuEntry[]> = {
+  '4901': menu('4901', [
+    ['出差计划', 'plan_list.html'],
+    ['出差申请', 'travel_request_list.html'],
+    ['出差审批', 'travel_approve_list.html'],
+    ['报销申请', 'expense_request_list.html'],
+    ['报销审批', 'expense_approve_list.html'],
+  ]),
+  // The OA entry's page does not exist in the app: only its key "oa" counts.
+  '4902': menu('4902', [['OA办公', 'oa.html']]),
+  '4903': menu('4903', [
+    ['手机签到', 'checkin.html'],
+    ['手工考勤', 'hand_checkin.html'],
+    ['手工考勤审核', 'hand_checkin_review.html'],
+  ]),
+  '4904': menu('4904', [
+    ['整体销售查询', 'current_sale_condition.html'],
+    ['实时销售查询', 'ss_sale_condition.html'],
+    ['课别查询', 'report_form_condition.html'],
+    ['门店查询', 'sum_report_condition.html'],
+  ]),
+  '4905': menu('4905', [
+    ['发送消息', 'push_message.html'],
+    ['已发消息', 'message_pushed_list.html'],
+  ]),
+  '4906': menu('4906', [
+    ['商品信息查询', 'goods_query.html'],
+    ['订货及价签申请', 'goods_query_pop_div.html'],
+    ['收货单查询', 'goods_received_condition.html'],
+  ]),
+  '4907': menu('4907', INVENTORY.map(([name, key]) => [name, urlOfKey(key)])),
+  '4908': menu('4908', [
+    ['拣货', 'rhbshop_check.html'],
+    ['打包', 'rhbshop_order_bag.html'],
+    ['发货', 'rhbshop_send.html'],
+    ['确认收货', 'rhbshop_receive.html'],
+    ['退货审核', 'rhbshop_return.html'],
+    ['退款查询', 'rhbshop_refund.html'],
+    ['预售订单', 'rhbshop_preorder.html'],
+    ['预售商品汇总', 'rhbshop_pre_goods.html'],
+    ['扫码购订单', 'rhbshop_freebuy_list.html'],
+    ['自提', 'rhbshop_zt.html'],
+  ]),
+  '4909': menu('4909', [['陈列检查', 'display_list.html']]),
+  '4910': menu('4910', [
+    ['要货', 'requiregoods_add.html'],
+    ['要货（采货）', 'buygoods_add.html'],
+    ['要货查询', 'requiregoods_list.html'],
+    ['生成成本核算表', 'make_cost_table.html'],
+    ['查询成本核算表', 'query_cost_table.html'],
+    ['采货', 'buygoods_input.html'],
+  ]),
+  '4911': menu('4911', [
+    ['PK商品增加', 'pkgoods_add.html'],
+    ['PK商品查询', 'pkgoods_list.html'],
+    ['PK报表', 'pkgoods_report.html'],
+  ]),
+  '4912': menu('4912', [['招商合同查询', 'ht_zs_list.html']]),
+  '4913': menu('4913', [['考试列表', 'test_list.html']]),
+  '4914': menu('4914', [
+    ['购物卡换卡申请', 'czkhk_quest_list.html'],
+    ['购物卡换卡审核', 'czkhk_check_list.html'],
+  ]),
+};

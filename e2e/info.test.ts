@@ -48,6 +48,32 @@ async function openApp(): Promise<{ a: App; launch: Frame; home: Frame }> {
   return { a, launch, home };
 }
 
+/** Taps a link that loads another page into the window (its frame may go away under the tap). */
+async function follow(a: App, frame: Frame, selector: string, text: string, page: string): Promise<Frame> {
+  await frame
+    .locator(selector, { hasText: text })
+    .first()
+    .click()
+    .catch((error: unknown) => {
+      if (!/detached|navigat/i.test(String(error))) throw error;
+    });
+  return pageIn(a, 'detail-view', page);
+}
+
+/** The window's frame once it shows the page. */
+async function pageIn(a: App, id: string, page: string): Promise<Frame> {
+  const end = Date.now() + 10000;
+  for (;;) {
+    const frame = await a.frame(id);
+    if (frame.url().includes(page)) {
+      await frame.waitForLoadState('load');
+      return frame;
+    }
+    if (Date.now() > end) throw new Error(`window ${id} shows ${frame.url()}, not ${page}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /** Scrolls a scroll area to its end, as a finger pulling up at the bottom does. */
 async function pullUp(frame: Frame, selector: string): Promise<void> {
   await frame.locator(selector).evaluate((el) => {
@@ -87,7 +113,8 @@ describe('information pages for a visitor', () => {
 
     // Group news in the shared detail window, and an article.
     await home.locator('#news').click();
-    const newsList = await shown(app, 'detail-view');
+    await shown(app, 'detail-view');
+    const newsList = await pageIn(app, 'detail-view', 'news/index.html');
     expect(await count(newsList, '.rhb-seg-slide:nth-child(1) .news-entry', 15)).toBe(15);
     await newsList.locator('.news-entry').first().click();
     const article = await shown(app, 'newsDetail');
@@ -107,10 +134,10 @@ describe('information pages for a visitor', () => {
 
     // Supermarket: introduction, then a showcase paged by pull-up.
     await home.locator('#chaoshi').click();
-    let mart = await shown(app, 'detail-view');
+    await shown(app, 'detail-view');
+    let mart = await pageIn(app, 'detail-view', 'chaoshi.html');
     await mart.locator('.info-text').waitFor();
-    await mart.locator('.info-menu a', { hasText: '新品推荐' }).click();
-    mart = await app.frame('detail-view');
+    mart = await follow(app, mart, '.info-menu a', '新品推荐', 'pro_new_arrivals.html');
     expect(await count(mart, '.mart-cell', 10)).toBe(10);
     await mart.locator('.mart-pic[src*="/content/mart/"]').first().waitFor({ timeout: 5000 });
     await pullUp(mart, '#refreshContainer');
@@ -126,21 +153,17 @@ describe('information pages for a visitor', () => {
     await home.locator('#baihuo').click();
     const intro = await shown(app, '../department/baihuo.html_home');
     await intro.locator('[app-event="openAddr"]').click();
-    let dept = await shown(app, 'detail-view');
-    await dept.locator('.dept-branch').nth(2).click();
-    dept = await app.frame('detail-view');
+    await shown(app, 'detail-view');
+    let dept = await pageIn(app, 'detail-view', 'bhfz.html');
+    dept = await follow(app, dept, '.dept-branch', '石桥百货店', 'mdjj_sq.html');
     await dept.locator('.info-facts').waitFor();
     expect(await dept.locator('.info-hero').getAttribute('alt')).toBe('石桥百货店');
-    await dept.locator('.info-menu a', { hasText: '楼层导购' }).click();
-    dept = await app.frame('detail-view');
+    dept = await follow(app, dept, '.info-menu a', '楼层导购', 'lcdg_sq.html');
     await dept.locator('.dept-floor').first().waitFor();
-    await dept.locator('.info-menu a', { hasText: '品牌导购' }).click();
-    dept = await app.frame('detail-view');
+    dept = await follow(app, dept, '.info-menu a', '品牌导购', 'ppdg_sq.html');
     expect(await dept.locator('.rhb-idx-bar a').count()).toBe(26);
-    await dept.locator('.info-menu a', { hasText: '促销活动' }).click();
-    dept = await app.frame('detail-view');
-    await dept.locator('.dept-promo').first().click();
-    dept = await app.frame('detail-view');
+    dept = await follow(app, dept, '.info-menu a', '促销活动', 'cxhd_sq.html');
+    dept = await follow(app, dept, '.dept-promo', '', 'cuxiao.html');
     await dept.locator('.dept-detail h2').waitFor();
     expect(await dept.locator('.info-rich table').count()).toBe(1);
     expect(app.errors.filter((e) => !/favicon|404/.test(e))).toEqual([]);

@@ -76,8 +76,11 @@ describe('a new user starts the app', () => {
     expect(Date.now() - started).toBeLessThan(7000);
 
     for (let slide = 1; slide < 4; slide++) await swipeLeft(app, 'guide');
+    // The texts of slides 2 and 3 came into view with their slides.
+    expect(await guide.locator('.guide-text.guide-shown').count()).toBe(3);
     const start = guide.locator('#start');
     await start.waitFor({ state: 'visible' });
+    await app.screenshot('launch-guide');
     await start.click();
     await until(
       async () => (await app!.windows()).some((w) => w.id === 'guide'),
@@ -117,6 +120,7 @@ describe('a new user starts the app', () => {
     await update.locator('#newest').waitFor({ state: 'visible' });
     const layout = await app.frame('detail-layout-view');
     expect(await layout.locator('.rhb-title').textContent()).toBe('检查更新');
+    await app.page.waitForTimeout(500);
     await app.screenshot('launch-update');
     await app.pressBack();
     await until(
@@ -139,6 +143,7 @@ describe('a new user starts the app', () => {
     );
     expect(await info.locator('.rhb-title').textContent()).toBe('关于');
     expect(await info.locator('.about-name').textContent()).toBe('瑞禾邦');
+    await app.page.waitForTimeout(500);
     await app.screenshot('launch-info');
     await info.locator('.rhb-back').click();
     await until(

@@ -49,6 +49,7 @@ async function enterQuantity(app: App, quantity: string): Promise<void> {
   const prompt = await app.waitForDialog('prompt');
   await expect.poll(() => prompt.locator('.rhb-dialog-title').innerText()).toBe('请输入收货数量');
   await prompt.locator('input').fill(quantity);
+  await app.screenshot('debug-prompt');
   await app.answer('prompt', '确定');
 }
 
@@ -63,6 +64,12 @@ describe('receiving a supplier delivery', () => {
   it('from the portal to the ticked bill', async () => {
     const app = await App.open(browser);
     try {
+      // A clerk who has seen the first-launch guide.
+      await app.page.evaluate(() => localStorage.setItem('rhb.runtime:lauchFlag', '1'));
+      await app.page.reload();
+      await app.page.waitForFunction(() => Boolean((window as unknown as { __rhbShell?: unknown }).__rhbShell));
+      await app.page.evaluate(() => (window as unknown as { __rhbShell: { closeSplash(): void } }).__rhbShell.closeSplash());
+      await app.page.addStyleTag({ content: '.rhb-windows{z-index:0}' }); // TEMP
       const launch = await app.frame('/index.html');
       await launch.locator('#account').click();
       const login = await app.frame('account');

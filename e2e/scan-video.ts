@@ -11,10 +11,43 @@ export interface GreyPicture {
   pixels: Uint8Array;
 }
 
-const L_CODES = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011'];
-const G_CODES = ['0100111', '0110011', '0011011', '0100001', '0011101', '0111001', '0000101', '0010001', '0001001', '0010111'];
+const L_CODES = [
+  '0001101',
+  '0011001',
+  '0010011',
+  '0111101',
+  '0100011',
+  '0110001',
+  '0101111',
+  '0111011',
+  '0110111',
+  '0001011',
+];
+const G_CODES = [
+  '0100111',
+  '0110011',
+  '0011011',
+  '0100001',
+  '0011101',
+  '0111001',
+  '0000101',
+  '0010001',
+  '0001001',
+  '0010111',
+];
 const R_CODES = L_CODES.map((code) => [...code].map((bit) => (bit === '1' ? '0' : '1')).join(''));
-const PARITY = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL'];
+const PARITY = [
+  'LLLLLL',
+  'LLGLGG',
+  'LLGGLG',
+  'LLGGGL',
+  'LGLLGG',
+  'LGGLLG',
+  'LGGGLL',
+  'LGLGLG',
+  'LGLGGL',
+  'LGGLGL',
+];
 
 /** The check digit of the first twelve digits. */
 export function ean13CheckDigit(twelve: string): string {
@@ -25,7 +58,8 @@ export function ean13CheckDigit(twelve: string): string {
 
 /** The 95 modules of an EAN-13 ("1" = bar). */
 export function ean13Modules(code: string): string {
-  if (!/^[0-9]{13}$/.test(code) || ean13CheckDigit(code) !== code[12]) throw new Error(`not an EAN-13: ${code}`);
+  if (!/^[0-9]{13}$/.test(code) || ean13CheckDigit(code) !== code[12])
+    throw new Error(`not an EAN-13: ${code}`);
   const parity = PARITY[Number(code[0])];
   let bits = '101';
   for (let i = 1; i <= 6; i++) bits += (parity[i - 1] === 'L' ? L_CODES : G_CODES)[Number(code[i])];
@@ -39,7 +73,8 @@ function blank(width: number, height: number): GreyPicture {
 }
 
 function fillRect(picture: GreyPicture, x: number, y: number, w: number, h: number, value = 0): void {
-  for (let row = y; row < y + h; row++) picture.pixels.fill(value, row * picture.width + x, row * picture.width + x + w);
+  for (let row = y; row < y + h; row++)
+    picture.pixels.fill(value, row * picture.width + x, row * picture.width + x + w);
 }
 
 /** An EAN-13 centred on a white picture, `module` pixels per bar module. */

@@ -41,7 +41,8 @@ async function browserShowing(name: string, picture: GreyPicture): Promise<Brows
 }
 
 /** The opener's hand-overs, as its probe recorded them. */
-const handedOver = (frame: Frame) => frame.evaluate(() => probe.log.filter((e) => Array.isArray((e as { call?: unknown }).call)));
+const handedOver = (frame: Frame) =>
+  frame.evaluate(() => probe.log.filter((e) => Array.isArray((e as { call?: unknown }).call)));
 
 async function openScanner(app: App, id: string, url: string): Promise<Frame> {
   const opener = await app.probe(OPENER);
@@ -103,7 +104,12 @@ describe.each([
     expect([called, gotType, gotText]).toEqual([operation, type, text]);
     expect(file).toMatch(/^_doc\/barcode\/.+\.png$/);
     expect(await pictureSaved(app, file)).toBeGreaterThan(0);
-    expect(await until(() => alive(app, id), (live) => !live)).toBe(false);
+    expect(
+      await until(
+        () => alive(app, id),
+        (live) => !live,
+      ),
+    ).toBe(false);
     // Nothing more arrives once the window is gone.
     await new Promise((r) => setTimeout(r, 500));
     expect(await handedOver(opener)).toHaveLength(1);
@@ -116,7 +122,11 @@ describe('"取消" in a scanner window', () => {
   let app: App;
   beforeAll(async () => {
     // A picture without a code: the scanner keeps looking until the user gives up.
-    browser = await browserShowing('blank', { width: 640, height: 480, pixels: new Uint8Array(640 * 480).fill(200) });
+    browser = await browserShowing('blank', {
+      width: 640,
+      height: 480,
+      pixels: new Uint8Array(640 * 480).fill(200),
+    });
   });
   afterAll(async () => {
     await browser?.close();
@@ -129,7 +139,12 @@ describe('"取消" in a scanner window', () => {
     const scanner = await app.frame('goodsScan');
     await scanner.waitForSelector('#bcid video', { state: 'attached', timeout: 10000 });
     await scanner.click('#backButton');
-    expect(await until(() => alive(app, 'goodsScan'), (live) => !live)).toBe(false);
+    expect(
+      await until(
+        () => alive(app, 'goodsScan'),
+        (live) => !live,
+      ),
+    ).toBe(false);
     expect(await handedOver(opener)).toEqual([]);
   });
 });

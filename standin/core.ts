@@ -17,10 +17,21 @@ export interface StandinRequest {
   session: Session | null;
 }
 
+/** A handler's full answer: status, body and, when it opens or ends one, the session. */
+export interface FullAnswer {
+  $answer: true;
+  status: number;
+  body: string;
+  contentType?: string;
+  session?: Session | null;
+}
+
 /** What a handler returns: a reply object sent as JSON, or a full answer. */
-export type HandlerResult =
-  | Record<string, unknown>
-  | { $answer: true; status: number; body: string; contentType?: string; session?: Session | null };
+export type HandlerResult = Record<string, unknown> | FullAnswer;
+
+export function isFullAnswer(result: HandlerResult): result is FullAnswer {
+  return result.$answer === true;
+}
 
 export interface Endpoint {
   convention: Convention;
@@ -127,6 +138,8 @@ export class Standin {
 
   /** Makes an endpoint ("area/action") fail in the given way until cleared (or once). */
   fail(endpoint: string, fault: Fault | FaultKind): void {
+    // A misspelt endpoint would fail nothing, and the test of the failure would prove nothing.
+    if (!this.endpoints.has(endpoint)) throw new Error(`fail: no endpoint "${endpoint}" (known: ${[...this.endpoints.keys()].join(', ')})`);
     this.faults.set(endpoint, typeof fault === 'string' ? { kind: fault } : fault);
   }
 
@@ -137,7 +150,7 @@ export class Standin {
 
   /** Opens a session without a login request (tests); returns the cookie header value. */
   signIn(session: Session): string {
-    const token = `s${this.nextToken++}-${Math.random().toString(36).slice(2)}`;
+    const token = `s${this.nextToken++}-${crypto.randomUUID()}`;
     this.sessions.set(token, session);
     return `${SESSION_COOKIE}=${token}`;
   }
@@ -187,7 +200,7 @@ export class Standin {
     } catch (error) {
       return json(500, { type: -99, message: String(error) });
     }
-    if ('$answer' in result) {
+    if (isFullAnswer(result)) {
       const headers: Record<string, string> = { 'content-type': result.contentType ?? 'application/json;charset=utf-8' };
       if (result.session !== undefined) headers['set-cookie'] = this.sessionCookie(result.session, input.cookie);
       return { status: result.status, headers, body: result.body };

@@ -33,7 +33,6 @@ export interface EmployeeRecord {
   [field: string]: unknown;
 }
 
-
 export const LOGIN_PATH = '/v-izod-uvuroz/main/loginApp.html';
 
 /** The mark every successful login writes; only its presence counts. */
@@ -121,18 +120,16 @@ export function ajax(
   error: (message: string) => void,
 ): void {
   const data = { ...fields, ...appIdField(bridge) };
-  bridge.http
-    .request({ method: type, url: urlIp + url, data, timeout: TIMEOUT_NUM_COMMON })
-    .then(
-      (result) => {
-        if (result.ok && result.json && typeof result.json === 'object' && !Array.isArray(result.json)) {
-          success(result.json as ReplyEnvelope);
-        } else {
-          error(result.ok ? 'invalid reply' : result.message);
-        }
-      },
-      (failure: unknown) => error(String(failure)),
-    );
+  bridge.http.request({ method: type, url: urlIp + url, data, timeout: TIMEOUT_NUM_COMMON }).then(
+    (result) => {
+      if (result.ok && result.json && typeof result.json === 'object' && !Array.isArray(result.json)) {
+        success(result.json as ReplyEnvelope);
+      } else {
+        error(result.ok ? 'invalid reply' : result.message);
+      }
+    },
+    (failure: unknown) => error(String(failure)),
+  );
 }
 
 function length(text: string): number {

@@ -21,6 +21,16 @@ function isLoadMarked(win: WindowHandle): boolean {
   return win.marks[LOAD_MARK] === true;
 }
 
+/** Marks a window this page is loading; the mark goes with its next `loaded`, so no one waits twice. */
+function markLoading(win: WindowHandle, loading: boolean): void {
+  win.marks[LOAD_MARK] = loading;
+  if (!loading) return;
+  const stop = win.addEventListener('loaded', () => {
+    stop();
+    win.marks[LOAD_MARK] = false;
+  });
+}
+
 /** Resolves with the window's next `loaded` (one-shot). */
 function nextLoaded(win: WindowHandle): Promise<void> {
   return new Promise((resolve) => {
@@ -63,7 +73,7 @@ export function createWindow(
   const existing = windows.getById(id);
   if (existing && existing.isAlive()) {
     const load = needsLoad(existing, url, styles.reload === true);
-    existing.marks[LOAD_MARK] = load;
+    markLoading(existing, load);
     existing.setStyle({ ...styles, load });
     if (load) {
       if (styles.waiting === true) app.showWaiting();
@@ -76,7 +86,7 @@ export function createWindow(
   const created: WindowStyles = { ...styles, load: true, popGesture: 'hide' };
   if (styles.blockNetworkImage === undefined) created.blockNetworkImage = true;
   const win = windows.create({ url, id, styles: created, extras: extras as never });
-  win.marks[LOAD_MARK] = true;
+  markLoading(win, true);
   win.addEventListener('loaded', () => {
     events.onloaded?.(win);
     windows.fire(win, 'loaded');
@@ -117,10 +127,10 @@ export async function openWindow(app: RhbApp, url: string, options: OpenWindowOp
 
   if (options.layout) {
     const layout = createWindow(app, options.layout, `${options.layout}_${self.id}`);
-    if (isLoadMarked(layout) && layout.isLoading()) await nextLoaded(layout);
+    if (isLoadMarked(layout)) await nextLoaded(layout);
     const page = createWindow(app, url, id, styles, undefined, options.events);
     if (!page.parent()) layout.append(page);
-    if (isLoadMarked(page) && page.isLoading()) await nextLoaded(page);
+    if (isLoadMarked(page)) await nextLoaded(page);
     present(layout, page);
     return page;
   }
@@ -128,12 +138,12 @@ export async function openWindow(app: RhbApp, url: string, options: OpenWindowOp
   const page = createWindow(app, url, id, styles, undefined, options.events);
   const parent = page.parent();
   if (parent) {
-    if (isLoadMarked(parent) && parent.isLoading()) await nextLoaded(parent);
-    if (isLoadMarked(page) && page.isLoading()) await nextLoaded(page);
+    if (isLoadMarked(parent)) await nextLoaded(parent);
+    if (isLoadMarked(page)) await nextLoaded(page);
     present(parent, page);
     return page;
   }
-  if (isLoadMarked(page) && page.isLoading()) await nextLoaded(page);
+  if (isLoadMarked(page)) await nextLoaded(page);
   present(page, page);
   return page;
 }

@@ -30,6 +30,12 @@ export interface StartOptions {
    * runtime keeps its cookie like any other.
    */
   signedIn?: { empId: string; empName?: string; orgId?: string; deptId?: string };
+  /** The stand-in to answer requests (default: every area, fresh from its seed data). */
+  standin?: import('../../standin/core.ts').Standin;
+  /** Areas that replace (or add to) the registered ones in this runtime's stand-in. */
+  areas?: Record<string, import('../../standin/core.ts').AreaFactory>;
+  /** The app version the device reports (default the package's version). */
+  appVersion?: string;
   /** Folder that page urls are paths under (default the app's folder; tests of the runtime use fixtures). */
   root?: string;
   /** The push client's application id and key (default empty, as in a build without them). */
@@ -126,8 +132,8 @@ export interface LogLine {
 /** One app window, as a test drives it. */
 export interface HeadlessWindowApi {
   readonly id: string;
-  /** The page's own happy-dom window and document. */
-  readonly window: Window;
+  /** The page's own happy-dom window (its constructors too: `w.window.MouseEvent`) and document. */
+  readonly window: Window & typeof globalThis;
   readonly document: Document;
   /** The bridge the page got. */
   readonly bridge: Bridge;
@@ -144,6 +150,8 @@ export interface HeadlessWindowApi {
   extras(): JsonRecord;
   parentId(): string | null;
   childIds(): string[];
+  /** Where the window lies on the 360 x 640 screen: a child inside its parent's rectangle, by its styles. */
+  rect(): { x: number; y: number; width: number; height: number };
   openerId(): string | null;
 
   /** The element, or an error naming the selector. */
@@ -183,7 +191,11 @@ export interface HeadlessRuntimeApi {
   readonly pageStorage: KeyValueStore;
   readonly runtimeStorage: KeyValueStore;
 
-  /** Opens a page in a new window (or shows the live one of that id) and settles. */
+  /**
+   * Opens a page in a new window (or shows the live one of that id) and settles. A new window is
+   * shown as soon as its page has loaded (before what the page does next), as an opener would; the
+   * first window opened is the launch window.
+   */
   open(url: string, options?: OpenOptions): Promise<HeadlessWindowApi>;
   /** The live window of that id; throws when there is none. */
   window(id: string): HeadlessWindowApi;
@@ -242,6 +254,10 @@ export interface HeadlessRuntimeApi {
 
   /** True once the app has quit. */
   quitted(): boolean;
+  /** True from the start until a page closes the splash screen. */
+  splashShown(): boolean;
+  /** Fake-clock time at which the splash screen was closed, or null. */
+  splashClosedAt(): number | null;
   /** Addresses opened in the system browser. */
   openedURLs(): string[];
   /** Numbers dialled. */

@@ -1,7 +1,9 @@
 import type { Bridge, JsonRecord, WindowStyles } from '../types.ts';
 import type { HeadlessWindowApi, LogLine } from './api.ts';
 import type { Engine } from './engine.ts';
+import { placeIn, type Rect } from '../shell/geometry.ts';
 import { rendered, type Page, type Win } from './model.ts';
+import { SCREEN } from './page-loader.ts';
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
@@ -22,8 +24,8 @@ export class HeadlessWindow implements HeadlessWindowApi {
     return page;
   }
 
-  get window(): Window {
-    return this.page.dom as unknown as Window;
+  get window(): Window & typeof globalThis {
+    return this.page.dom as unknown as Window & typeof globalThis;
   }
 
   get document(): Document {
@@ -72,6 +74,12 @@ export class HeadlessWindow implements HeadlessWindowApi {
 
   childIds(): string[] {
     return this.win.children.map((c) => c.id);
+  }
+
+  rect(): Rect {
+    const chain: Win[] = [];
+    for (let w: Win | null = this.win; w; w = w.parent) chain.unshift(w);
+    return chain.reduce<Rect>((outer, w) => placeIn(outer, w.styles), { x: 0, y: 0, ...SCREEN });
   }
 
   openerId(): string | null {

@@ -43,6 +43,7 @@ export interface EngineOptions {
   networkType: number;
   pushAppId: string;
   pushAppKey: string;
+  appVersion?: string;
 }
 
 interface ScanSession {
@@ -82,7 +83,7 @@ export class Engine implements Core {
     openedURLs: [] as string[],
     dialled: [] as string[],
     pushReinitialised: 0,
-    splashClosed: false,
+    splashClosedAt: null as number | null,
     statusBar: { background: '', style: 'dark' as 'light' | 'dark' },
     orientation: null as string | null,
   };
@@ -246,6 +247,7 @@ export class Engine implements Core {
       shownWith: null,
       listeners: new Map(),
       held: [],
+      finishAnimation: null,
       blockers: 0,
       page: null,
       error: null,
@@ -426,10 +428,25 @@ export class Engine implements Core {
     return typeof requested === 'number' && requested >= 0 ? requested : DEFAULT_DURATION;
   }
 
-  /** An animation ends in a later task (its length is not played out: tests need no waiting). */
-  private afterAnimation(ms: number, done: () => void): void {
-    if (ms <= 0) done();
-    else this.track(nextTask().then(done));
+  /**
+   * An animation ends in a later task (its length is not played out: tests need no waiting). A
+   * window's events keep their order: a new animation first ends the one under way.
+   */
+  private afterAnimation(win: Win, ms: number, done: () => void): void {
+    win.finishAnimation?.();
+    if (ms <= 0) {
+      done();
+      return;
+    }
+    let finished = false;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      if (win.finishAnimation === finish) win.finishAnimation = null;
+      done();
+    };
+    win.finishAnimation = finish;
+    this.track(nextTask().then(finish));
   }
 
   show(win: Win, by: Page | null, animation?: Animation, duration?: number, onShown?: () => void): void {
@@ -455,7 +472,7 @@ export class Engine implements Core {
     const concrete = resolveAnimation('show', animation, win.shownWith);
     win.shownWith = concrete;
     const ms = wasRendered || !rendered(win) ? 0 : this.durationOf(concrete, duration);
-    this.afterAnimation(ms, () => {
+    this.afterAnimation(win, ms, () => {
       if (!win.alive) return;
       this.emit(win, 'show');
       done?.();
@@ -472,7 +489,7 @@ export class Engine implements Core {
     const wasRendered = rendered(win);
     win.visible = false;
     const concrete = resolveAnimation('hide', animation, win.shownWith);
-    this.afterAnimation(wasRendered ? this.durationOf(concrete, duration) : 0, () => {
+    this.afterAnimation(win, wasRendered ? this.durationOf(concrete, duration) : 0, () => {
       if (win.alive) this.emit(win, 'hide');
     });
   }
@@ -493,7 +510,7 @@ export class Engine implements Core {
     if (rendered(win)) {
       win.visible = false;
       const concrete = resolveAnimation('hide', animation, win.shownWith);
-      this.afterAnimation(this.durationOf(concrete, duration), finish);
+      this.afterAnimation(win, this.durationOf(concrete, duration), finish);
     } else finish();
   }
 
@@ -620,8 +637,11 @@ export class Engine implements Core {
     if (this.dialogs.dismissTop()) return;
     if (this.dialogs.dismissWaiting()) return;
     if (this.options.profile === 'ios') {
-      const top = this.top();
-      if (top) this.queue.push(() => this.gesture(top));
+      // Like a key, the gesture acts on the window on top once what was issued before it has run.
+      this.queue.push(() => {
+        const top = this.top();
+        if (top) this.gesture(top);
+      });
       return;
     }
     this.sendKey(4);
@@ -673,7 +693,8 @@ export class Engine implements Core {
   deviceInfo(): DeviceInfo {
     const navigator = { onLine: true, connection: { type: 'wifi' } } as unknown as Navigator;
     const info = deviceInfo(this.options.profile, 'headless-device', navigator);
-    return { ...info, networkType: this.options.networkType };
+    const app = this.options.appVersion === undefined ? info.app : { ...info.app, version: this.options.appVersion };
+    return { ...info, app, networkType: this.options.networkType };
   }
 
   dialogsFor(page: Page): Dialogs {
@@ -718,7 +739,7 @@ export class Engine implements Core {
         this.record.dialled.push(text);
       },
       closeSplash: () => {
-        this.record.splashClosed = true;
+        this.record.splashClosedAt ??= this.clock.now();
       },
       setStatusBarBackground: (colour) => {
         this.record.statusBar.background = String(colour);

@@ -29,6 +29,8 @@ export interface Win {
   readonly listeners: Map<WindowLifecycleEvent, Set<LifecycleListener>>;
   /** Deliveries waiting for the page to load. */
   held: Array<() => void>;
+  /** Completion of the animation under way (its event not yet sent), run early when another starts. */
+  finishAnimation: (() => void) | null;
   /** Synchronous requests in flight: the window takes no taps. */
   blockers: number;
   /** The page now loaded (or loading) in it. */

@@ -61,10 +61,12 @@ export async function loadMarkup(dom: DomWindow, root: string, url: string): Pro
   const parsed = new dom.DOMParser().parseFromString(html, 'text/html');
   let script: string | null = null;
   for (const element of [...parsed.querySelectorAll('script')]) {
-    if (element.getAttribute('type') === 'module' && element.getAttribute('src') && script === null) {
+    const type = (element.getAttribute('type') ?? '').trim().toLowerCase();
+    if (type === 'module' && element.getAttribute('src') && script === null) {
       script = new URL(element.getAttribute('src') as string, url).href;
     }
-    element.remove();
+    // Only what would run goes; data blocks (templates) stay for the page to read.
+    if (type === '' || type === 'module' || /javascript|ecmascript/.test(type)) element.remove();
   }
   for (const attr of [...parsed.documentElement.attributes]) document.documentElement.setAttribute(attr.name, attr.value ?? '');
   for (const attr of [...parsed.body.attributes]) document.body.setAttribute(attr.name, attr.value ?? '');

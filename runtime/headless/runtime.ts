@@ -1,9 +1,11 @@
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { onTestFailed, onTestFinished } from 'vitest';
 import type { KeyValueStore } from '../types.ts';
 import { markHeadless } from '../page.ts';
 import { createStandin } from '../../standin/index.ts';
-import type { Standin } from '../../standin/core.ts';
+import { Standin } from '../../standin/core.ts';
+import { areas } from '../../standin/areas.ts';
 import type {
   DialogAnswer,
   DialogView,
@@ -46,16 +48,18 @@ export class HeadlessRuntime implements HeadlessRuntimeApi {
    * test the runtime stops by itself when the test ends, and a failing test prints its console.
    */
   static async start(options: StartOptions = {}): Promise<HeadlessRuntime> {
-    const standin = createStandin();
+    if (options.standin && options.areas) throw new Error('start: give either standin or areas');
+    const standin = options.standin ?? (options.areas ? new Standin({ ...areas, ...options.areas }) : createStandin());
     const start = options.now === undefined ? Date.now() : Number(options.now instanceof Date ? options.now.getTime() : options.now);
     const engine = new Engine({
-      root: options.root ?? APP_ROOT,
+      root: resolve(options.root ?? APP_ROOT),
       profile: options.profile ?? 'android',
       standin,
       start,
       networkType: options.networkType ?? 3,
       pushAppId: options.push?.appId ?? '',
       pushAppKey: options.push?.appKey ?? '',
+      appVersion: options.appVersion,
     });
     for (const [key, value] of Object.entries(options.storage?.page ?? {})) engine.pageStorage.setItem(key, value);
     for (const [key, value] of Object.entries(options.storage?.runtime ?? {})) engine.runtimeStorage.setItem(key, value);
@@ -113,12 +117,15 @@ export class HeadlessRuntime implements HeadlessRuntimeApi {
         if (!opener) throw new Error(`open: no window "${options.from}" is open`);
       }
       win = engine.create(null, { url, id, styles: options.styles, extras: options.extras }, false, opener);
-      await this.settle();
-    }
-    if (options.show !== false) {
-      engine.show(win, null, 'none', 0);
-      await this.settle();
-    }
+      if (options.show !== false) {
+        const created = win;
+        const stop = engine.addListener(created, 'loaded', () => {
+          stop();
+          engine.doShow(created, 'none', 0);
+        }, null);
+      }
+    } else if (options.show !== false) engine.show(win, null, 'none', 0);
+    await this.settle();
     return this.driver(win);
   }
 
@@ -256,6 +263,14 @@ export class HeadlessRuntime implements HeadlessRuntimeApi {
 
   quitted(): boolean {
     return this.engine.record.quit;
+  }
+
+  splashShown(): boolean {
+    return this.engine.record.splashClosedAt === null;
+  }
+
+  splashClosedAt(): number | null {
+    return this.engine.record.splashClosedAt;
   }
 
   openedURLs(): string[] {

@@ -185,7 +185,8 @@ export function createPullRefresh(
   let startY: number | null = null;
   let startedAtTop = false;
   const onStart = (event: Event) => {
-    if (event instanceof MouseEvent && event.button !== 0) return;
+    // By shape: the page's realm may not be the global one.
+    if ('button' in event && (event as MouseEvent).button !== 0) return;
     const point = pointOf(event);
     if (!point) return;
     startY = point.y;

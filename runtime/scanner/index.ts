@@ -23,9 +23,10 @@ export interface CameraScannerOptions {
 
 /** Why the camera can't be used, in the user's words. */
 export function cameraProblem(error: unknown): string {
-  const name = error instanceof Error || (error && typeof error === 'object' && 'name' in error)
-    ? String((error as { name: unknown }).name)
-    : '';
+  const name =
+    error instanceof Error || (error && typeof error === 'object' && 'name' in error)
+      ? String((error as { name: unknown }).name)
+      : '';
   switch (name) {
     case 'NotAllowedError':
     case 'SecurityError':
@@ -51,13 +52,13 @@ interface Frame {
 
 function makeFrame(width: number, height: number): Frame | null {
   const canvas: OffscreenCanvas | HTMLCanvasElement =
-    typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(width, height) : document.createElement('canvas');
+    typeof OffscreenCanvas !== 'undefined'
+      ? new OffscreenCanvas(width, height)
+      : document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
   const context = canvas.getContext('2d', { willReadFrequently: true }) as
-    | OffscreenCanvasRenderingContext2D
-    | CanvasRenderingContext2D
-    | null;
+    OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
   return context ? { canvas, context } : null;
 }
 
@@ -127,7 +128,10 @@ function openSession(
       height: '100%',
       objectFit: 'cover',
       background: '#000',
+      // The page's loading text stays visible until the first picture is there.
+      visibility: 'hidden',
     });
+    video.addEventListener('playing', () => video && (video.style.visibility = 'visible'), { once: true });
     if (view && view.getComputedStyle(element).position === 'static') element.style.position = 'relative';
     video.srcObject = stream;
     element.append(video);

@@ -4,7 +4,8 @@ export const BARCODE_FOLDER = '_doc/barcode/';
 
 async function folder(root: FileSystemDirectoryHandle, path: string): Promise<FileSystemDirectoryHandle> {
   let dir = root;
-  for (const name of path.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(name, { create: true });
+  for (const name of path.split('/').filter(Boolean))
+    dir = await dir.getDirectoryHandle(name, { create: true });
   return dir;
 }
 

@@ -50,9 +50,12 @@ export function shellPlugin(): Plugin {
         build: fixturesOn() ? { rolldownOptions: { input: fixturePages() } } : undefined,
       };
     },
-    resolveId(id) {
+    resolveId(id, importer) {
       if (!fixturesOn()) return null;
-      const path = id.startsWith(virtualHtml) ? id.slice(virtualHtml.length) : id.startsWith(FIXTURES_PATH) ? id.slice(FIXTURES_PATH.length) : null;
+      const relative = id.startsWith('./') && importer?.startsWith(virtualHtml) ? id.slice(2) : null;
+      const path =
+        relative ??
+        (id.startsWith(virtualHtml) ? id.slice(virtualHtml.length) : id.startsWith(FIXTURES_PATH) ? id.slice(FIXTURES_PATH.length) : null);
       if (path === null || path.includes('..')) return null;
       // Fixture html is served as if it lay under app/__fixtures/; its scripts are the real files.
       return path.endsWith('.html') ? virtualHtml + path : resolve(fixturesDir, path);

@@ -45,16 +45,45 @@ const ALL_MODULES = MODULES.map((m) => m.funcode);
 
 export const EMPLOYEES: DemoEmployee[] = [
   // The demo account of the README: a store clerk with every module.
-  { empid: '10001', empname: '李晓明', password: '123456', deptid: '1010', orgid: '1001', suIdOnline: '50001', modules: ALL_MODULES },
+  {
+    empid: '10001',
+    empname: '李晓明',
+    password: '123456',
+    deptid: '1010',
+    orgid: '1001',
+    suIdOnline: '50001',
+    modules: ALL_MODULES,
+  },
   // Head office (org ids beginning with "9").
-  { empid: '90001', empname: '王建国', password: '123456', deptid: '9010', orgid: '9001', suIdOnline: '', modules: ALL_MODULES },
+  {
+    empid: '90001',
+    empname: '王建国',
+    password: '123456',
+    deptid: '9010',
+    orgid: '9001',
+    suIdOnline: '',
+    modules: ALL_MODULES,
+  },
   // Signed in, but granted nothing.
-  { empid: '10002', empname: '赵小红', password: '123456', deptid: '1020', orgid: '1001', suIdOnline: '', modules: [] },
+  {
+    empid: '10002',
+    empname: '赵小红',
+    password: '123456',
+    deptid: '1020',
+    orgid: '1001',
+    suIdOnline: '',
+    modules: [],
+  },
 ];
 
 /** Rows of one module: [funname, url], numbered from the module code. */
 function menu(code: string, rows: [string, string][]): MenuEntry[] {
-  return rows.map(([funname, url], i) => ({ funcode: `${code}${String(i + 1).padStart(2, '0')}`, funname, grade: '2', url }));
+  return rows.map(([funname, url], i) => ({
+    funcode: `${code}${String(i + 1).padStart(2, '0')}`,
+    funname,
+    grade: '2',
+    url,
+  }));
 }
 
 /** Page keys of the stocktaking hub, which names its screens by key (the url need not name a page). */
@@ -131,7 +160,10 @@ export const SUB_MENUS: Record<string, MenuEntry[]> = {
     ['订货及价签申请', 'goods_query_pop_div.html'],
     ['收货单查询', 'goods_received_condition.html'],
   ]),
-  '4907': menu('4907', INVENTORY.map(([name, key]) => [name, urlOfKey(key)])),
+  '4907': menu(
+    '4907',
+    INVENTORY.map(([name, key]) => [name, urlOfKey(key)]),
+  ),
   '4908': menu('4908', [
     ['拣货', 'rhbshop_check.html'],
     ['打包', 'rhbshop_order_bag.html'],

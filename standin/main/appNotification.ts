@@ -22,7 +22,8 @@ export const appNotificationArea: AreaFactory = () => {
     convention: 'jsonStr',
     needsSession: true,
     handle: (req) => {
-      for (const name of DEVICE_FIELDS) if (req.fields[name] === undefined) return jsonStrFail(`缺少 ${name}`);
+      for (const name of DEVICE_FIELDS)
+        if (req.fields[name] === undefined) return jsonStrFail(`缺少 ${name}`);
       if (req.fields.empId === '') return jsonStrFail('缺少 empId');
       devices.set(req.fields.empId, { ...req.fields });
       return jsonStrOk('');

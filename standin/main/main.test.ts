@@ -5,7 +5,12 @@ import { areas } from '../areas.ts';
 const MAIN = '/v-izod-uvuroz/main/';
 
 async function post(s: Standin, path: string, fields: Record<string, string>, cookie?: string) {
-  const answer = await s.handle({ method: 'POST', url: path, body: new URLSearchParams(fields).toString(), cookie });
+  const answer = await s.handle({
+    method: 'POST',
+    url: path,
+    body: new URLSearchParams(fields).toString(),
+    cookie,
+  });
   return { answer, reply: JSON.parse(answer.body) as Record<string, unknown> };
 }
 
@@ -18,16 +23,19 @@ describe('area main', () => {
   it.each([
     ['demo account', '10001', '123456', { empid: '10001', orgid: '1001', suIdOnline: '50001' }],
     ['head office', '90001', '123456', { empid: '90001', orgid: '9001' }],
-  ])('logs in the %s, sets the session cookie and never sends a password', async (_n, userName, passWord, want) => {
-    const s = new Standin(areas);
-    const { answer, reply } = await post(s, `${MAIN}loginApp.html`, { userName, passWord });
-    expect(reply.type).toBe(0);
-    const record = JSON.parse(String(reply.jsonStr)) as Record<string, unknown>;
-    expect(record).toMatchObject(want);
-    expect(record).not.toHaveProperty('empPassword');
-    expect(answer.body).not.toContain(passWord);
-    expect(answer.headers['set-cookie']).toMatch(/^rhb_session=/);
-  });
+  ])(
+    'logs in the %s, sets the session cookie and never sends a password',
+    async (_n, userName, passWord, want) => {
+      const s = new Standin(areas);
+      const { answer, reply } = await post(s, `${MAIN}loginApp.html`, { userName, passWord });
+      expect(reply.type).toBe(0);
+      const record = JSON.parse(String(reply.jsonStr)) as Record<string, unknown>;
+      expect(record).toMatchObject(want);
+      expect(record).not.toHaveProperty('empPassword');
+      expect(answer.body).not.toContain(passWord);
+      expect(answer.headers['set-cookie']).toMatch(/^rhb_session=/);
+    },
+  );
 
   it.each([
     ['wrong password', { userName: '10001', passWord: '654321' }, { type: 0, jsonStr: 'null' }],
@@ -43,20 +51,42 @@ describe('area main', () => {
   it('grants the menus of the signed-in employee only', async () => {
     const s = new Standin(areas);
     const demo = await signIn(s, '10001');
-    const first = await post(s, `${MAIN}selectUserFirstFunction.html`, { empId: '10001', orgId: '1001' }, demo);
+    const first = await post(
+      s,
+      `${MAIN}selectUserFirstFunction.html`,
+      { empId: '10001', orgId: '1001' },
+      demo,
+    );
     const modules = JSON.parse(String(first.reply.jsonStr)) as { funcode: string }[];
     expect(modules.map((m) => m.funcode)).toEqual(Array.from({ length: 14 }, (_, i) => String(4901 + i)));
 
-    const second = await post(s, `${MAIN}selectUserSecondFunction.html`, { empId: '10001', orgId: '1001', parentCode: '4906' }, demo);
-    expect((JSON.parse(String(second.reply.jsonStr)) as { url: string }[]).map((e) => e.url)).toContain('goods_received_condition.html');
+    const second = await post(
+      s,
+      `${MAIN}selectUserSecondFunction.html`,
+      { empId: '10001', orgId: '1001', parentCode: '4906' },
+      demo,
+    );
+    expect((JSON.parse(String(second.reply.jsonStr)) as { url: string }[]).map((e) => e.url)).toContain(
+      'goods_received_condition.html',
+    );
 
-    const other = await post(s, `${MAIN}selectUserFirstFunction.html`, { empId: '90001', orgId: '9001' }, demo);
+    const other = await post(
+      s,
+      `${MAIN}selectUserFirstFunction.html`,
+      { empId: '90001', orgId: '9001' },
+      demo,
+    );
     expect(other.reply.type).not.toBe(0);
     const anonymous = await post(s, `${MAIN}selectUserFirstFunction.html`, { empId: '10001', orgId: '1001' });
     expect(anonymous.reply.type).not.toBe(0);
 
     const none = await signIn(s, '10002');
-    const empty = await post(s, `${MAIN}selectUserSecondFunction.html`, { empId: '10002', orgId: '1001', parentCode: '4906' }, none);
+    const empty = await post(
+      s,
+      `${MAIN}selectUserSecondFunction.html`,
+      { empId: '10002', orgId: '1001', parentCode: '4906' },
+      none,
+    );
     expect(empty.reply).toMatchObject({ type: 0, jsonStr: '[]' });
   });
 
@@ -70,8 +100,16 @@ describe('area main', () => {
     const s = new Standin(areas);
     const cookie = await signIn(s, '10001');
     const fields = {
-      empId: '10001', empName: '李晓明', deptId: '1010', orgId: '1001', clientId: '', token: '',
-      appId: '', appKey: '', osVendor: '', osVersion: '14',
+      empId: '10001',
+      empName: '李晓明',
+      deptId: '1010',
+      orgId: '1001',
+      clientId: '',
+      token: '',
+      appId: '',
+      appKey: '',
+      osVendor: '',
+      osVersion: '14',
     };
     const path = '/v-izod-uvuroz/appNotification/saveUserDevice.html';
     expect((await post(s, path, fields, cookie)).reply.type).toBe(0);

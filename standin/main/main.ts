@@ -43,7 +43,9 @@ function mainEndpoints(seed: MainSeed): Record<string, Endpoint> {
     handle: (req) => {
       const gap = missing(req, ['userName', 'passWord']);
       if (gap) return jsonStrFail(`缺少 ${gap}`);
-      const e = seed.employees.find((x) => x.empid === req.fields.userName && x.password === req.fields.passWord);
+      const e = seed.employees.find(
+        (x) => x.empid === req.fields.userName && x.password === req.fields.passWord,
+      );
       if (!e) return jsonStrOk('null');
       return withSession(jsonStrOk(employeeRecord(e)), {
         empId: e.empid,
@@ -57,7 +59,11 @@ function mainEndpoints(seed: MainSeed): Record<string, Endpoint> {
   const getAppVersionInfo: Endpoint = {
     convention: 'named',
     handle: () =>
-      namedOk({ newVersion: NEWEST_APP_VERSION, fileUrl: '/download/rhb-staff.apk', fileName: 'rhb-staff.apk' }),
+      namedOk({
+        newVersion: NEWEST_APP_VERSION,
+        fileUrl: '/download/rhb-staff.apk',
+        fileName: 'rhb-staff.apk',
+      }),
   };
 
   const menuOf = (req: StandinRequest): DemoEmployee | null =>
@@ -88,5 +94,12 @@ function mainEndpoints(seed: MainSeed): Record<string, Endpoint> {
     },
   };
 
-  return { ...versionEndpoints, ...employeeEndpoints(), loginApp, getAppVersionInfo, selectUserFirstFunction, selectUserSecondFunction };
+  return {
+    ...versionEndpoints,
+    ...employeeEndpoints(),
+    loginApp,
+    getAppVersionInfo,
+    selectUserFirstFunction,
+    selectUserSecondFunction,
+  };
 }

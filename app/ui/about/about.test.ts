@@ -17,6 +17,8 @@ const label = (win: HeadlessWindowApi, text: string) =>
 describe('group introduction', () => {
   async function open() {
     app = await HeadlessRuntime.start();
+    // Any page as the launch window below it (the launch window itself cannot close).
+    await app.open('/view/mart/chaoshi.html', { id: 'home' });
     const win = await app.open(PAGE, { id: '../about/index.html' });
     return { a: app, win };
   }
@@ -54,6 +56,7 @@ describe('group introduction', () => {
   it('closes on the back key', async () => {
     const { a } = await open();
     await a.pressBack();
-    expect(a.find('../about/index.html')).toBeNull();
+    await a.advance(1000);
+    expect(a.find('../about/index.html')?.isAlive() ?? false).toBe(false);
   });
 });

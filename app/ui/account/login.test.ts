@@ -150,7 +150,7 @@ describe('a successful login', () => {
               handle: async (req) => {
                 const answer = await endpoints.loginApp.handle(req);
                 if (!('$answer' in answer)) return answer;
-                const reply = JSON.parse(answer.body) as { jsonStr: string };
+                const reply = JSON.parse((answer as { body: string }).body) as { jsonStr: string };
                 const record = { ...JSON.parse(reply.jsonStr), empPassword: 'S3cretPw!' };
                 injected++;
                 return { ...answer, body: JSON.stringify(jsonStrOk(record)) };
@@ -172,6 +172,16 @@ describe('a successful login', () => {
           .map((l) => l.text)
           .join('\n'),
     ).not.toContain('S3cretPw!');
+  });
+
+  it('adds the field that runtime storage "appidkey" names to the login request', async () => {
+    const { app, w } = await openLogin({ storage: { runtime: { appidkey: 'appMark', appMark: 'A1B2' } } });
+    await typeAndLogin(w, '10001', PASSWORD);
+    expect(app.standin.requestsTo('main/loginApp')[0].fields).toEqual({
+      userName: '10001',
+      passWord: PASSWORD,
+      appMark: 'A1B2',
+    });
   });
 
   it('shows "服务器异常" when the device registration cannot reach the server, and the session stands', async () => {
@@ -201,7 +211,9 @@ describe('version check before a login', () => {
     expect(app.dialog()).toMatchObject({ kind: 'alert', message: '当前应用不是最新版本，请下载最新版本！' });
     expect(app.quitted()).toBe(false);
     await app.answer();
-    expect(app.openedURLs()).toEqual([DOWNLOAD_URL]);
+    expect(app.openedURLs()).toEqual([
+      new URL(DOWNLOAD_URL, 'http://app.local/view/account/index.html').href,
+    ]);
     expect(app.quitted()).toBe(true);
     expect(app.standin.requestsTo('main/loginApp')).toHaveLength(0);
   });

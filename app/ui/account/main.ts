@@ -10,10 +10,8 @@ import { createMask } from '@runtime/kit/mask.ts';
 import { openWindow } from '@runtime/kit/opener.ts';
 import { bindInfoIcon } from '../common/header.ts';
 import { appPageOf } from '../common/module-menu-pages.ts';
-import { MENU_CLOSE_EVENT, MENU_WINDOW, PORTAL_TILES } from './portal.ts';
+import { MENU_CLOSE_EVENT, MENU_PRELOAD_DELAY, MENU_WINDOW, PORTAL_TILES } from './portal.ts';
 
-/** Time for the portal's opening animation before the side menu loads. */
-export const MENU_PRELOAD_DELAY = 300;
 const MENU_ANIMATION_MS = 200;
 
 function buildTiles(ctx: PageContext, container: HTMLElement): void {

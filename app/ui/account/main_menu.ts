@@ -2,7 +2,7 @@
  * The portal's side menu: who is signed in, the first-level functions the server grants, logout and
  * quitting. It asks the portal to close it with `menu:swipeleft`.
  */
-import { definePage, type PageContext, type WindowHandle } from '@runtime/bridge.ts';
+import { definePage, type PageContext } from '@runtime/bridge.ts';
 import { ready } from '@runtime/kit/ready.ts';
 import { onTap, onTapWithin } from '@runtime/kit/tap.ts';
 import { openWindow } from '@runtime/kit/opener.ts';
@@ -29,13 +29,16 @@ function text(value: unknown): string {
  * Closes every window but the launch window and reloads it: the app starts over, and nothing of
  * the previous user (portal, side menu, tabs) survives.
  */
-function restartApp(ctx: PageContext, portal: WindowHandle | null): void {
+function restartApp(ctx: PageContext): void {
   const { windows } = ctx.bridge;
   const launch = windows.launch();
   const self = windows.current();
-  portal?.close('none');
+  // Closing a window closes its children: close the top-level windows and the launch window's own
+  // children (its tabs), each once.
   for (const win of windows.all()) {
-    if (win.id !== launch.id && win.id !== self.id && win.isAlive()) win.close('none');
+    if (win.id === launch.id || win.id === self.id || !win.isAlive()) continue;
+    const parent = win.parent();
+    if (parent === null || parent.id === launch.id) win.close('none');
   }
   launch.reload();
   self.close('none');
@@ -92,7 +95,7 @@ export default definePage((ctx) =>
       if (choice === 0) {
         await endSession(bridge);
         closeMenu();
-        bridge.timers.setTimeout(() => restartApp(ctx, portal), LOGOUT_DELAY);
+        bridge.timers.setTimeout(() => restartApp(ctx), LOGOUT_DELAY);
       } else if (choice === 1) {
         if (isAppleDevice(bridge)) {
           bridge.dialogs.toast('请点击设备的Home键退出应用');

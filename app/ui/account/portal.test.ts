@@ -248,6 +248,8 @@ describe('side menu', () => {
     expect(app.find('main_menu')).toBeNull();
     expect(launch.isAlive()).toBe(true);
     expect(app.windowIds().filter((id) => id === 'main' || id === 'main_menu')).toEqual([]);
+    // Nothing of the previous session survives: the launch window's tabs are made afresh.
+    expect(app.opened().filter((o) => o.id === 'home')).toHaveLength(2);
     // The next login screen starts empty: automatic login is off.
     const login = await app.open('/view/account/index.html', { id: 'account' });
     expect([login.value('#account'), login.value('#password')]).toEqual(['', '']);
@@ -265,6 +267,19 @@ describe('side menu', () => {
     expect(app.quitted()).toBe(quits);
     expect(app.toasts()).toEqual(toasts);
     if (!quits) expect(app.window('main_menu').isVisible()).toBe(false);
+  });
+
+  it('asks the portal to close it on a left swipe', async () => {
+    const { app, menu } = await withMenu(signedIn('10001'));
+    const body = menu.document.body;
+    const View = menu.window as unknown as { PointerEvent: typeof PointerEvent };
+    body.dispatchEvent(new View.PointerEvent('pointerdown', { clientX: 200, clientY: 300, bubbles: true }));
+    body.dispatchEvent(new View.PointerEvent('pointerup', { clientX: 120, clientY: 310, bubbles: true }));
+    await app.settle();
+    expect(app.events).toContainEqual(
+      expect.objectContaining({ kind: 'fire', window: 'main', name: 'menu:swipeleft' }),
+    );
+    expect(menu.isVisible()).toBe(false);
   });
 
   it('"取消" does nothing', async () => {

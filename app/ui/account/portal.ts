@@ -19,6 +19,8 @@ import {
 /** Window of the side menu, and the event with which it asks the portal to close it. */
 export const MENU_WINDOW = 'main_menu';
 export const MENU_CLOSE_EVENT = 'menu:swipeleft';
+/** Time for the portal's opening animation before the side menu loads. */
+export const MENU_PRELOAD_DELAY = 300;
 
 /** One module tile of the work portal: its window opens with the module code as `parentCode`. */
 export interface PortalTile {

@@ -6,7 +6,11 @@ import { HeadlessRuntime } from '@runtime/headless/index.ts';
 vi.mock('@app/ui/common/module-menu-pages.ts', async (original) => {
   const actual = await original<typeof import('./module-menu-pages.ts')>();
   const pages = new Set(['/view/fix/hand_menu.htm', '/view/fix/fix_list.htm', '/view/fix/fix_screen.htm']);
-  return { ...actual, APP_PAGES: pages, appPageOf: (url: string, base: string) => actual.appPageOf(url, base, pages) };
+  return {
+    ...actual,
+    APP_PAGES: pages,
+    appPageOf: (url: string, base: string) => actual.appPageOf(url, base, pages),
+  };
 });
 
 const ROOT = resolve(import.meta.dirname, 'fixtures');
@@ -66,6 +70,8 @@ describe('hand-built menu screens', () => {
     w.tap(row('手工考勤审核'));
     await app.settle();
     expect(app.opened()).toHaveLength(before);
-    expect(w.logs().map((l) => l.text)).toContain('^&^ hand_menu --- not a page of the app, not opened: fix_missing.htm');
+    expect(w.logs().map((l) => l.text)).toContain(
+      '^&^ hand_menu --- not a page of the app, not opened: fix_missing.htm',
+    );
   });
 });

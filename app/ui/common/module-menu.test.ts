@@ -66,14 +66,14 @@ describe.each([
   });
 
   it.each([
-    ['a failure type', 'fail-type' as const, () => '取得目录列表失败'],
-    ['a transport failure', 'http500' as const, () => transportToast],
-    ['invalid JSON', 'invalid-json' as const, () => transportToast],
-  ])('shows its toast on %s and closes the waiting dialog', async (_name, fault, toast) => {
+    ['a failure type', 'fail-type' as const, false],
+    ['a transport failure', 'http500' as const, true],
+    ['invalid JSON', 'invalid-json' as const, true],
+  ])('shows its toast on %s and closes the waiting dialog', async (_name, fault, transport) => {
     app = await HeadlessRuntime.start(serving(menu.code, null));
     app.standin.fail('main/selectUserSecondFunction', fault);
     const w = await app.open(menu.page, { id: menu.id, extras: { parentCode: menu.code } });
-    expect(app.toasts()).toEqual([toast()]);
+    expect(app.toasts()).toEqual([transport ? transportToast : '取得目录列表失败']);
     expect(app.waiting()).toBeNull();
     expect(rows(w)).toEqual([]);
   });

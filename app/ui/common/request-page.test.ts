@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HeadlessRuntime, type StartOptions } from '@runtime/headless/index.ts';
 import type { FaultKind } from '@standin/core.ts';
 
-const SCREEN = '/ui/common/fixtures/request_screen.html';
+const SCREEN = '/ui/common/fixtures/request_screen.htm';
 const LIST = 'main/selectUserSecondFunction';
 const PATH = '/v-izod-uvuroz/main/selectUserSecondFunction.html';
 
@@ -133,11 +133,14 @@ describe('the request pattern on a screen', () => {
     w.tap('#login');
     await app.settle();
     expect(app.toasts()).toEqual(['连接服务器异常']);
-    const text = app.logs().map((l) => l.text).join('\n');
+    const text = app
+      .logs()
+      .map((l) => l.text)
+      .join('\n');
     expect(text).toContain('^&^ request_screen --- param = {"userName":"10001","passWord":"***"}');
     expect(text).toContain('^&^ request_screen --- dataStr = {"empid":"10001"');
-    expect(text).not.toContain('secret-pw-1');
-    expect(app.standin.requestsTo('main/loginApp')[0].fields.passWord).toBe('secret-pw-1');
+    expect(text).not.toContain('123456');
+    expect(app.standin.requestsTo('main/loginApp')[0].fields.passWord).toBe('123456');
   });
 });
 
@@ -182,5 +185,24 @@ describe('getNameFormId', () => {
     await app.settle();
     expect(app.toasts()).toEqual(['服务器异常']);
     expect(w.value('#empName')).toBe('');
+  });
+});
+
+describe('the header info icon', () => {
+  it('opens the about-app window info with a zoom-and-fade, and shows the same window again', async () => {
+    const { app, w } = await openScreen();
+    w.tap('#info');
+    await app.settle();
+    await app.advance(300);
+    const info = app.window('info');
+    expect(info.url()).toMatch(/\/view\/info\/info\.html$/);
+    expect(info.isVisible()).toBe(true);
+    info.bridge.windows.current().hide('none');
+    await app.settle();
+    w.tap('#info');
+    await app.settle();
+    await app.advance(300);
+    expect(app.window('info').isVisible()).toBe(true);
+    expect(app.opened().filter((o) => o.id === 'info')).toHaveLength(1);
   });
 });

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResult } from '@runtime/bridge.ts';
 import type { PageContext } from '@runtime/page.ts';
-import { failureText, formFields, isSuccess, mainPath, mainRequest, readJsonStr, transportText } from './request.ts';
+import {
+  failureText,
+  formFields,
+  isSuccess,
+  mainPath,
+  mainRequest,
+  readJsonStr,
+  transportText,
+} from './request.ts';
 import { MASK, redactForLog } from './redact.ts';
 
 describe('success test', () => {

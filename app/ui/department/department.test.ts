@@ -75,12 +75,13 @@ describe('branch stores', () => {
 
   it('keeps "loading..." when the promotion cannot be fetched, and an empty list for a reply without data', async () => {
     app = await HeadlessRuntime.start();
-    app.standin.fail('website/queryContent', 'fail-type');
+    app.standin.fail('website/queryContent', { kind: 'http500', once: true });
     const detail = await app.open('/view/department/cuxiao.html', {
       id: 'detail-view',
       styles: { contentId: '3101', chanelId: '157' },
     });
     expect(detail.text('#promotionDetail')).toBe('loading...');
+    app.standin.fail('website/queryContent', { kind: 'fail-type', once: true });
     const list = await app.open('/view/department/cxhd_fl.html', { id: 'promotions' });
     expect(list.all('.dept-promo')).toHaveLength(0);
   });

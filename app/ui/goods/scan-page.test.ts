@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HeadlessRuntime } from '@runtime/headless/index.ts';
 
-const OPENER = '/ui/common/fixtures/scan_opener.html';
+const OPENER = '/ui/common/fixtures/scan_opener.htm';
 const SCANNERS = [
   ['goodsScan', '/view/goods/goods_scan.html', 'update'],
   ['scan', '/view/goods/scan.html', 'update'],

@@ -35,11 +35,16 @@ export default definePage((ctx) => {
   const doc = ctx.document;
   const app: RhbApp = createRhbApp(ctx);
 
-  // The push client's vendor manager needs a fresh start whenever the app comes back (Android only).
-  ctx.bridge.app.on('resume', () => ctx.bridge.push.reinitialise());
+  // The push client's vendor manager needs a fresh start whenever the app comes back; its classes
+  // exist on Android only.
+  ctx.bridge.app.on('resume', () => {
+    if (ctx.bridge.device.info().os.name === 'Android') ctx.bridge.push.reinitialise();
+  });
 
   const showTab = (record: RhbCallRecord): void => {
-    const target = record.target as HTMLElement;
+    // Also reachable as a window event of that name, which carries no anchor.
+    const target = record.target as HTMLElement | undefined;
+    if (!target) return;
     const id = target.id;
     (doc.getElementById('title') as HTMLElement).textContent = target.getAttribute('title') ?? '';
     for (const tab of doc.querySelectorAll<HTMLElement>('.rhb-tab')) {

@@ -56,7 +56,13 @@ describe('first launch', () => {
         'http://app.local/view/common/page_layout.html',
         [child],
       ]);
-      expect(app.window(child).styles()).toMatchObject({ top: '46px', bottom: '0px', popGesture: 'hide' });
+      // Pictures are not blocked there: pages without the framework (the news list) never unblock them.
+      expect(app.window(child).styles()).toMatchObject({
+        top: '46px',
+        bottom: '0px',
+        popGesture: 'hide',
+        blockNetworkImage: false,
+      });
     }
   });
 
@@ -194,6 +200,17 @@ describe('leaving the app by double back', () => {
   });
 });
 
+it('the back arrow of the launch header leaves the app by the same rule', async () => {
+  const { app, shell } = await launch(SEEN);
+  shell.tap('#back');
+  await app.settle();
+  expect([app.toasts(), app.quitted()]).toEqual([['再按一次退出应用'], false]);
+  await app.advance(500);
+  shell.tap('#back');
+  await app.settle();
+  expect(app.quitted()).toBe(true);
+});
+
 describe('resume', () => {
   it.each([
     ['android', 2],
@@ -206,14 +223,25 @@ describe('resume', () => {
   });
 });
 
-describe('offline', () => {
-  it('a framework request is stopped with "网络连接失败！" and leaves no waiting dialog', async () => {
+describe('shared request hooks', () => {
+  // An information list that loads by the framework's templates, opened from the home tab.
+  const SHOWCASE = '/view/mart/pro_new_arrivals.html';
+
+  it('offline, a framework request is stopped with "网络连接失败！", sends nothing and leaves no waiting dialog', async () => {
     const { app } = await launch({ ...SEEN, networkType: 1 });
-    app.window('home').tap('#chaoshi');
-    await app.settle();
+    await app.open(SHOWCASE, { id: 'showcase', from: 'home' });
     await app.advance(3000);
-    expect(app.toasts()).toContain('网络连接失败！');
-    expect(app.standin.requestsTo('website/queryContent')).toEqual([]);
+    expect(app.toasts()).toEqual(['网络连接失败！']);
+    expect(app.standin.requests).toEqual([]);
+    expect(app.waiting()).toBeNull();
+  });
+
+  it('online, the same request goes out with the shared options and no waiting dialog is left', async () => {
+    const { app } = await launch(SEEN);
+    await app.open(SHOWCASE, { id: 'showcase', from: 'home' });
+    await app.advance(3000);
+    expect(app.toasts()).toEqual([]);
+    expect(app.standin.requests.map((r) => r.endpoint)).toEqual(['website/queryContentOfCommodity']);
     expect(app.waiting()).toBeNull();
   });
 });

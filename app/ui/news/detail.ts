@@ -1,7 +1,7 @@
 import { definePage, type PageContext } from '@runtime/page.ts';
 import { ready } from '@runtime/kit/ready.ts';
 import { bindBackButtons, setBack } from '@runtime/kit/back.ts';
-import { createCarousel } from '@runtime/kit/carousel.ts';
+import { createCarousel, type Carousel } from '@runtime/kit/carousel.ts';
 import { createMask } from '@runtime/kit/mask.ts';
 import { onTap } from '@runtime/kit/tap.ts';
 import { playHiddenAudio } from '@runtime/kit/audio.ts';
@@ -165,44 +165,59 @@ export default definePage((ctx) =>
       const saved = outcome.ok;
       if (saved) bridge.pageStorage.removeItem(DRAFT_KEY);
       await bridge.dialogs.alert(textOf(reply.message ?? reply.msg) || (saved ? '留言成功' : '留言失败'));
-      if (saved) win.reload();
+      if (saved) await load();
     });
 
-    const outcome = await queryWebsite(ctx, 'news_detail', 'queryContentTxt', { chanelId, contentId });
-    if (!outcome.ok) return;
-    const reply = outcome.reply as ArticleReply;
-    const article = Array.isArray(reply.data) ? reply.data[0] : undefined;
-    if (!article) {
-      bridge.dialogs.toast('查询失败');
-      return;
+    // The page's content, made afresh on every load (a saved comment loads the article again).
+    let carousel: Carousel | null = null;
+    let audio: HTMLAudioElement | null = null;
+    const music = document.getElementById('music')!;
+    async function load(): Promise<void> {
+      active = false;
+      carousel?.destroy();
+      audio?.pause();
+      carousel = null;
+      audio = null;
+      articleBox.replaceChildren();
+      comments.replaceChildren();
+      comments.hidden = true;
+      music.replaceChildren();
+
+      const outcome = await queryWebsite(ctx, 'news_detail', 'queryContentTxt', { chanelId, contentId });
+      if (!outcome.ok) return;
+      const reply = outcome.reply as ArticleReply;
+      const article = Array.isArray(reply.data) ? reply.data[0] : undefined;
+      if (!article) {
+        bridge.dialogs.toast('查询失败');
+        return;
+      }
+
+      const paths = (Array.isArray(reply.imgUrl) ? reply.imgUrl : [])
+        .map((p) => textOf(p?.imgPath))
+        .filter((p) => p !== '');
+      const txt = textOf(article.txt);
+      const heading = headingBlock(document, article, reply.contentAppCount);
+      if (txt === '') {
+        articleBox.appendChild(heading);
+        for (const path of paths) articleBox.appendChild(picture(document, path, 'news-picture news-picture-stacked'));
+      } else {
+        const pictures = pictureArea(ctx, paths);
+        if (pictures) articleBox.appendChild(pictures);
+        articleBox.appendChild(heading);
+        const body = el(document, 'div', 'news-body');
+        articleBox.appendChild(body);
+        renderRichText(ctx.window, body, txt, (url) => bridge.app.openURL(url));
+        if (pictures && paths.length > 1) carousel = createCarousel(ctx, pictures, { interval: 5000 });
+      }
+
+      if (Array.isArray(reply.leaveMsg) && reply.leaveMsg.length > 0) commentList(document, comments, reply.leaveMsg);
+
+      user = bridge.pageStorage.getItem(USER_KEY) || null;
+      active = true;
+
+      if (hasMusic(reply.musicUrl, PICTURE_BASE)) audio = playHiddenAudio(ctx, music, reply.musicUrl);
     }
 
-    const paths = (Array.isArray(reply.imgUrl) ? reply.imgUrl : [])
-      .map((p) => textOf(p?.imgPath))
-      .filter((p) => p !== '');
-    const txt = textOf(article.txt);
-    const heading = headingBlock(document, article, reply.contentAppCount);
-    if (txt === '') {
-      articleBox.appendChild(heading);
-      for (const path of paths)
-        articleBox.appendChild(picture(document, path, 'news-picture news-picture-stacked'));
-    } else {
-      const pictures = pictureArea(ctx, paths);
-      if (pictures) articleBox.appendChild(pictures);
-      articleBox.appendChild(heading);
-      const body = el(document, 'div', 'news-body');
-      articleBox.appendChild(body);
-      renderRichText(ctx.window, body, txt, (url) => bridge.app.openURL(url));
-      if (pictures && paths.length > 1) createCarousel(ctx, pictures, { interval: 5000 });
-    }
-
-    if (Array.isArray(reply.leaveMsg) && reply.leaveMsg.length > 0)
-      commentList(document, comments, reply.leaveMsg);
-
-    user = bridge.pageStorage.getItem(USER_KEY) || null;
-    active = true;
-
-    if (hasMusic(reply.musicUrl, PICTURE_BASE))
-      playHiddenAudio(ctx, document.getElementById('music')!, reply.musicUrl);
+    await load();
   }),
 );

@@ -194,9 +194,9 @@ describe('news article', () => {
     expect(win.text('.news-reads')).toBe(`阅读量：${article.contentAppCount + 1}`);
     expect(win.all('.rhb-dot')).toHaveLength(dots);
     if (dots) {
-      expect(win.all('.rhb-dot')[0].classList.contains('rhb-active')).toBe(true);
+      expect(win.all('.rhb-dot')[0].classList.contains('rhb-current')).toBe(true);
       await a.advance(5000);
-      expect(win.all('.rhb-dot')[1].classList.contains('rhb-active')).toBe(true);
+      expect(win.all('.rhb-dot')[1].classList.contains('rhb-current')).toBe(true);
     }
   });
 

@@ -1,10 +1,10 @@
 import { definePage } from '@runtime/bridge.ts';
 import { createRhbApp, type RhbCallRecord } from '@app/js/rhb.ts';
+import { attributeOf } from '../index/tap-target.ts';
 import { HOTLINE } from '../common/settings.ts';
 import { clearRuntimeCache, clearedText } from './cache.ts';
 
-/** The row's `url` attribute: the page it opens in the shared detail window. */
-const urlOf = (record: RhbCallRecord): string => (record.target as Element).getAttribute('url') ?? '';
+const urlOf = (record: RhbCallRecord): string => attributeOf(record, 'url');
 
 /** The settings tab: share page, update check, clearing the cache and the customer hotline. */
 export default definePage((ctx) => {

@@ -27,6 +27,20 @@ describe('update page', () => {
     expect([app.toasts(), app.waiting()]).toEqual([[], null]);
   });
 
+  it('for an older app ("1") shows only the line with the download link, which opens the system browser', async () => {
+    const { app, w, lines } = await openUpdate({ appVersion: '1.9.30' });
+    expect(w.text('#version')).toBe('1.9.30');
+    expect(app.standin.requestsTo('main/checkVersion').map((r) => r.fields.version)).toEqual(['1.9.30']);
+    expect(lines()).toEqual({ newest: false, older: true });
+    expect(w.text('#older')).toBe('当前APP不是最新版本，可到瑞禾邦下载上获取最新版本。');
+    const windows = app.windowIds();
+    w.tap('#download');
+    await app.settle();
+    expect(app.openedURLs()).toHaveLength(1);
+    expect(app.openedURLs()[0]).toMatch(/^https?:\/\/.+/);
+    expect(app.windowIds()).toEqual(windows);
+  });
+
   // [case, start options / fault, toast]
   const failures: [string, (a: HeadlessRuntimeApi) => void, string][] = [
     ['a failure type', (a) => a.standin.fail('main/checkVersion', 'fail-type'), '取得最新版本号失败'],

@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { HeadlessRuntime, type StartOptions } from '@runtime/headless/index.ts';
+import { jsonStrOk } from '@standin/envelope.ts';
+
+const PAGE = '/view/display/display_date.html';
+const SESSION: StartOptions = {
+  now: new Date(2026, 2, 2, 9, 0).getTime(),
+  signedIn: { empId: '10001', empName: '李晓明', orgId: '1001', deptId: '1010' },
+  storage: { page: { userId: '10001', orgId: '1001', '010': '2025-12-31' } },
+};
+
+let app: HeadlessRuntime | null = null;
+afterEach(async () => {
+  await app?.stop();
+  app = null;
+});
+
+async function openDate(options: StartOptions = SESSION) {
+  app = await HeadlessRuntime.start(options);
+  const w = await app.open(PAGE, { id: 'display_date', extras: { parentCode: '4909' } });
+  return { app, w };
+}
+
+describe('display-check date page', () => {
+  it("proposes the server's date for today and the org, and confirming stores it and opens the menu", async () => {
+    const { app, w } = await openDate();
+    expect(app.standin.requestsTo('appInventory/selectInventoryDate').map((r) => r.fields)).toEqual([
+      { date: '20260302', orgId: '1001' },
+    ]);
+    expect(w.value('#inventoryDate')).toBe('2026-3-2');
+    expect(app.waiting()).toBeNull();
+    w.tap('#confirm');
+    await app.settle();
+    expect(app.pageStorage.getItem('010')).toBe('2026-3-2');
+    const menu = app.opened().find((o) => o.id === 'display_main');
+    expect(menu?.extras).toEqual({ parentCode: '4909' });
+    expect(app.window('display_main').text('.rhb-title')).toBe('陈列管理');
+    expect(app.find('display_date')).not.toBeNull();
+  });
+
+  it.each([
+    ['a failure type', 'fail-type' as const, '获取系统时间失败'],
+    [
+      'a transport failure',
+      'http500' as const,
+      '服务器异常：/v-izod-uvuroz/appInventory/selectInventoryDate.html',
+    ],
+  ])('shows a toast on %s; confirming the empty field stores nothing', async (_name, fault, toast) => {
+    app = await HeadlessRuntime.start(SESSION);
+    app.standin.fail('appInventory/selectInventoryDate', fault);
+    const w = await app.open(PAGE, { id: 'display_date', extras: { parentCode: '4909' } });
+    expect(w.value('#inventoryDate')).toBe('');
+    w.tap('#confirm');
+    await app.settle();
+    expect(app.toasts()).toEqual([toast, '请选择盘点时间']);
+    expect(app.pageStorage.getItem('010')).toBe('2025-12-31');
+    expect(app.find('display_main')).toBeNull();
+  });
+
+  it('leaves the field empty when the server proposes "null"', async () => {
+    const { app, w } = await openDate({
+      ...SESSION,
+      areas: {
+        appInventory: () => ({
+          selectInventoryDate: { convention: 'jsonStr', handle: () => jsonStrOk('null') },
+        }),
+      },
+    });
+    expect(w.value('#inventoryDate')).toBe('');
+    expect(app.toasts()).toEqual([]);
+  });
+
+  it('fills the field from the date picker, and cancelling it empties the field', async () => {
+    const { app, w } = await openDate();
+    w.tap('#chooseDate');
+    await app.settle();
+    await app.answer('2026-03-05');
+    await app.settle();
+    expect(w.value('#inventoryDate')).toBe('2026-3-5');
+    w.tap('#chooseDate');
+    await app.settle();
+    await app.dismiss();
+    await app.settle();
+    expect(w.value('#inventoryDate')).toBe('');
+  });
+});

@@ -1,0 +1,208 @@
+import { describe, expect, it } from 'vitest';
+import { HOSTILE_TEXT, Standin, endpointKey, withSession, type AreaFactory } from './core.ts';
+import { jsonStrOk, namedOk, shopOk } from './envelope.ts';
+
+/** A small world: a counter per reset, a login, one endpoint of each convention. */
+const demo: AreaFactory = () => {
+  let count = 0;
+  return {
+    login: {
+      convention: 'jsonStr',
+      actorFields: [],
+      handle: (req) =>
+        req.fields.userName === '10001'
+          ? withSession(jsonStrOk({ empid: '10001', empname: '李晓明' }), { empId: '10001', empName: '李晓明', orgId: '1001', deptId: '1010' })
+          : jsonStrOk('null'),
+    },
+    logout: { convention: 'jsonStr', actorFields: [], handle: () => withSession(jsonStrOk('ok'), null) },
+    count: { convention: 'jsonStr', actorFields: [], handle: () => jsonStrOk({ count: ++count, list: [{ name: '牛奶' }], code: 7 }) },
+    save: { convention: 'named', handle: (req) => namedOk({ saved: req.fields.empId ?? '' }) },
+    mine: { convention: 'jsonStr', needsSession: true, actorFields: ['userId'], handle: (req) => jsonStrOk({ who: req.session?.empId }) },
+    broken: {
+      convention: 'jsonStr',
+      handle: () => {
+        throw new Error('bug');
+      },
+    },
+  };
+};
+const shop: AreaFactory = () => ({
+  orders: { convention: 'shop', handle: (req) => shopOk([{ orderNo: 'A1', by: req.fields.userId ?? '' }]) },
+});
+const content: AreaFactory = () => ({ news: { convention: 'content', actorFields: [], handle: () => ({ type: 0, data: [] }) } });
+
+const fresh = () => new Standin({ demo, rhbshop: shop, website: content });
+
+async function call(s: Standin, path: string, fields: Record<string, string> = {}, options: { method?: string; cookie?: string } = {}) {
+  const method = options.method ?? 'POST';
+  const query = method === 'GET' ? `?${new URLSearchParams(fields)}` : '';
+  const answer = await s.handle({ method, url: path + query, body: method === 'POST' ? new URLSearchParams(fields).toString() : undefined, cookie: options.cookie });
+  let reply: Record<string, unknown> | null = null;
+  try {
+    reply = JSON.parse(answer.body) as Record<string, unknown>;
+  } catch {
+    reply = null;
+  }
+  return { answer, reply };
+}
+
+const M = '/v-izod-uvuroz/demo/';
+
+async function signedIn(s: Standin): Promise<string> {
+  const { answer } = await call(s, `${M}login.html`, { userName: '10001' });
+  return (answer.headers['set-cookie'] ?? '').split(';')[0] as string;
+}
+
+describe('routing', () => {
+  it.each([
+    ['/v-izod-uvuroz/appOrder/selectOrderList.html', 'appOrder/selectOrderList'],
+    ['/rhbshop/queryOrder.htm', 'rhbshop/queryOrder'],
+    ['/v-izod-uvuroz/appOrder/selectOrderList.htm', null],
+    ['/v-izod-uvuroz/../etc/passwd.html', null],
+    ['/v-izod-uvuroz/a/b/c.html', null],
+    ['/rhbshop/x.html', null],
+    ['/other/x.html', null],
+  ])('%s → %s', (path, key) => {
+    expect(endpointKey(path)).toBe(key);
+  });
+
+  it('answers both servers, by POST body or GET query; unknown actions get 404 in an envelope', async () => {
+    const s = fresh();
+    expect((await call(s, `${M}count.html`)).reply).toMatchObject({ type: 0 });
+    expect((await call(s, '/rhbshop/orders.htm', { userId: '50001' }, { method: 'GET' })).reply).toEqual({ type: 1, jsonStr: [{ orderNo: 'A1', by: '50001' }], message: '' });
+    const missing = await call(s, `${M}nothing.html`);
+    expect([missing.answer.status, missing.reply?.message]).toEqual([404, 'no such action demo/nothing']);
+    expect((await call(s, '/v-izod-uvuroz/x.html')).answer.status).toBe(404);
+  });
+
+  it('a handler that throws is an HTTP 500, and the stand-in goes on', async () => {
+    const s = fresh();
+    expect((await call(s, `${M}broken.html`)).answer.status).toBe(500);
+    expect((await call(s, `${M}count.html`)).answer.status).toBe(200);
+  });
+});
+
+describe('request log and reset', () => {
+  it('records every request with its fields and the signed-in employee', async () => {
+    const s = fresh();
+    const cookie = await signedIn(s);
+    await call(s, `${M}save.html`, { empId: '10001', qty: '3' }, { cookie });
+    await call(s, `${M}nothing.html`);
+    expect(s.requests.map((r) => r.endpoint)).toEqual(['demo/login', 'demo/save', 'demo/nothing']);
+    expect(s.requestsTo('demo/save')).toEqual([{ method: 'POST', path: `${M}save.html`, endpoint: 'demo/save', fields: { empId: '10001', qty: '3' }, empId: '10001' }]);
+  });
+
+  it('reset: state from the seed again, no sessions, no faults, an empty log', async () => {
+    const s = fresh();
+    const cookie = await signedIn(s);
+    await call(s, `${M}count.html`);
+    s.fail('demo/count', 'http500');
+    s.reset();
+    expect(s.requests).toEqual([]);
+    expect(s.sessionOf(cookie)).toBeNull();
+    const { reply } = await call(s, `${M}count.html`);
+    expect(JSON.parse(String(reply?.jsonStr))).toMatchObject({ count: 1 });
+  });
+});
+
+describe('session and the acting employee', () => {
+  it('a successful login sets an HttpOnly session cookie; logout ends it; a failed login sets none', async () => {
+    const s = fresh();
+    const failed = await call(s, `${M}login.html`, { userName: 'x' });
+    expect(failed.answer.headers['set-cookie']).toBeUndefined();
+    const { answer } = await call(s, `${M}login.html`, { userName: '10001' });
+    expect(answer.headers['set-cookie']).toMatch(/^rhb_session=[^;]+; Path=\/; HttpOnly; SameSite=Strict$/);
+    const cookie = (answer.headers['set-cookie'] as string).split(';')[0];
+    expect(s.sessionOf(cookie)?.empId).toBe('10001');
+    const out = await call(s, `${M}logout.html`, {}, { cookie });
+    expect(out.answer.headers['set-cookie']).toBe('rhb_session=; Path=/; Max-Age=0');
+    expect(s.sessionOf(cookie)).toBeNull();
+  });
+
+  it('two logins make two sessions with unguessable tokens', async () => {
+    const s = fresh();
+    const [a, b] = [await signedIn(s), await signedIn(s)];
+    expect(a).not.toBe(b);
+    expect(a).toMatch(/^rhb_session=s\d+-[0-9a-f-]{36}$/);
+  });
+
+  it.each([
+    { name: 'acting for oneself', fields: { empId: '10001' }, signed: true, reply: { type: 1, saved: '10001' } },
+    { name: 'acting for another employee', fields: { empId: '10002' }, signed: true, reply: { type: 0, msg: '无权代他人操作' } },
+    { name: 'another employee in userId', fields: { userId: '10002' }, signed: true, reply: { type: 0, msg: '无权代他人操作' } },
+    { name: 'an empty employee field', fields: { empId: '' }, signed: true, reply: { type: 1, saved: '' } },
+  ])('$name', async ({ fields, signed, reply }) => {
+    const s = fresh();
+    const cookie = signed ? await signedIn(s) : undefined;
+    expect((await call(s, `${M}save.html`, fields, { cookie })).reply).toEqual({ msg: '', ...reply });
+  });
+
+  it('an endpoint for signed-in clients refuses the others; its own actor fields are checked', async () => {
+    const s = fresh();
+    expect((await call(s, `${M}mine.html`)).reply).toEqual({ type: 1, jsonStr: '', message: '未登录' });
+    expect((await call(s, `${M}mine.html`, {}, { cookie: 'rhb_session=forged' })).reply).toMatchObject({ message: '未登录' });
+    const cookie = await signedIn(s);
+    expect((await call(s, `${M}mine.html`, { userId: '10002' }, { cookie })).reply).toMatchObject({ message: '无权代他人操作' });
+    expect((await call(s, `${M}mine.html`, { empId: '10002' }, { cookie })).reply).toMatchObject({ type: 0 });
+  });
+});
+
+describe('faults', () => {
+  it.each([
+    { kind: 'http500' as const, status: 500, reply: null },
+    { kind: 'invalid-json' as const, status: 200, reply: null },
+    { kind: 'fail-type' as const, status: 200, reply: { type: 1, jsonStr: '', message: '服务器处理失败' } },
+  ])('$kind', async ({ kind, status, reply }) => {
+    const s = fresh();
+    s.fail('demo/count', kind);
+    const got = await call(s, `${M}count.html`);
+    expect([got.answer.status, got.reply]).toEqual([status, reply]);
+    // Until cleared; other endpoints unaffected; the request is still logged.
+    expect((await call(s, `${M}count.html`)).answer.status).toBe(status);
+    expect((await call(s, `${M}save.html`)).answer.status).toBe(200);
+    s.clearFault('demo/count');
+    expect((await call(s, `${M}count.html`)).reply).toMatchObject({ type: 0 });
+    expect(s.requestsTo('demo/count')).toHaveLength(3);
+  });
+
+  it.each([
+    { convention: 'named', path: `${M}save.html`, reply: { type: 0, msg: '无货' } },
+    { convention: 'shop', path: '/rhbshop/orders.htm', reply: { type: 0, jsonStr: [], message: '无货' } },
+    { convention: 'content', path: '/v-izod-uvuroz/website/news.html', reply: { type: -1, msg: '无货', message: '无货' } },
+  ])('a failure type in the $convention envelope', async ({ path, reply }) => {
+    const s = fresh();
+    s.fail(endpointKey(path) as string, { kind: 'fail-type', message: '无货' });
+    expect((await call(s, path)).reply).toEqual(reply);
+  });
+
+  it('a fault before the handler changes no state; once fails only the next request', async () => {
+    const s = fresh();
+    s.fail('demo/count', { kind: 'http500', once: true });
+    expect((await call(s, `${M}count.html`)).answer.status).toBe(500);
+    const { reply } = await call(s, `${M}count.html`);
+    expect(JSON.parse(String(reply?.jsonStr))).toMatchObject({ count: 1 });
+  });
+
+  it('a time-out holds the answer back', async () => {
+    const s = fresh();
+    s.fail('demo/count', { kind: 'timeout', once: true });
+    expect((await call(s, `${M}count.html`)).answer).toMatchObject({ hang: true, body: '' });
+    expect((await call(s, `${M}count.html`)).answer.hang).toBeUndefined();
+  });
+
+  it('hostile texts go into every text, inside jsonStr too; types and numbers stay', async () => {
+    const s = fresh();
+    s.fail('demo/count', 'hostile');
+    const { reply } = await call(s, `${M}count.html`);
+    expect(reply?.type).toBe(0);
+    const inner = JSON.parse(String(reply?.jsonStr)) as { count: number; code: number; list: Array<{ name: string }> };
+    expect(inner).toEqual({ count: 1, code: 7, list: [{ name: `牛奶${HOSTILE_TEXT}` }] });
+    expect(HOSTILE_TEXT).toMatch(/<img[^>]+onerror=/);
+    expect(HOSTILE_TEXT).toContain('"');
+    expect(HOSTILE_TEXT).toContain("'");
+  });
+
+  it('a fault for an endpoint that does not exist is a mistake of the test', () => {
+    expect(() => fresh().fail('demo/cuont', 'http500')).toThrow(/no endpoint "demo\/cuont"/);
+  });
+});

@@ -98,7 +98,9 @@ describe('a new user starts the app', () => {
       .locator('#slider img')
       .first()
       .evaluate((img: HTMLImageElement) => img.decode());
-    await app.page.waitForTimeout(300);
+    // The carousel moves on by itself; the picture is taken right after a slide, not in the middle of one.
+    await home.locator('#slider .rhb-dot:nth-child(2).rhb-current').waitFor({ timeout: 8000 });
+    await home.locator('#slider .rhb-carousel-track:not(.rhb-animating)').waitFor();
     await app.screenshot('launch-home');
 
     await tapTab(app, shell, 'news', '资讯');

@@ -126,14 +126,14 @@ describe('session and the acting employee', () => {
     expect(a).toMatch(/^rhb_session=s\d+-[0-9a-f-]{36}$/);
   });
 
-  it.each([
-    { name: 'acting for oneself', fields: { empId: '10001' }, signed: true, reply: { type: 1, saved: '10001' } },
-    { name: 'acting for another employee', fields: { empId: '10002' }, signed: true, reply: { type: 0, msg: '无权代他人操作' } },
-    { name: 'another employee in userId', fields: { userId: '10002' }, signed: true, reply: { type: 0, msg: '无权代他人操作' } },
-    { name: 'an empty employee field', fields: { empId: '' }, signed: true, reply: { type: 1, saved: '' } },
-  ])('$name', async ({ fields, signed, reply }) => {
+  it.each<{ name: string; fields: Record<string, string>; reply: object }>([
+    { name: 'acting for oneself', fields: { empId: '10001' }, reply: { type: 1, saved: '10001' } },
+    { name: 'acting for another employee', fields: { empId: '10002' }, reply: { type: 0, msg: '无权代他人操作' } },
+    { name: 'another employee in userId', fields: { userId: '10002' }, reply: { type: 0, msg: '无权代他人操作' } },
+    { name: 'an empty employee field', fields: { empId: '' }, reply: { type: 1, saved: '' } },
+  ])('signed in and $name', async ({ fields, reply }) => {
     const s = fresh();
-    const cookie = signed ? await signedIn(s) : undefined;
+    const cookie = await signedIn(s);
     expect((await call(s, `${M}save.html`, fields, { cookie })).reply).toEqual({ msg: '', ...reply });
   });
 

@@ -169,6 +169,7 @@ export interface WindowEventsOption {
 
 export interface OpenWindowOptions {
   id?: string;
+  /** The shared layout header shows it (it travels with `beforeShow`). */
   title?: string;
   reload?: boolean;
   styles?: WindowStyles;
@@ -188,7 +189,6 @@ export interface FrameworkStyles extends WindowStyles {
   opener?: { id: string; notifyTo: string };
   load?: boolean;
   showed?: boolean;
-  title?: string;
 }
 
 export interface TabEntry {

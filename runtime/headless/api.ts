@@ -273,6 +273,11 @@ export interface HeadlessRuntimeApi {
 
   /** Console lines of every window and the runtime. */
   logs(): LogLine[];
+  /**
+   * The console as printed when a test fails: one line per entry, every stored credential masked
+   * ("***"). `logs()` keeps the lines as written, so that a test can catch a page logging a secret.
+   */
+  printableConsole(): string;
   /** Console errors only (texts). */
   errors(): string[];
   /** Closes every window and stops the clock. */

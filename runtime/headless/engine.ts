@@ -95,6 +95,7 @@ export class Engine implements Core {
   private launchWin: Win | null = null;
   private readonly busy = new Set<Promise<unknown>>();
   private showCounter = 0;
+  private lastLoad: Promise<void> = Promise.resolve();
   private seq = 0;
   private stopped = false;
 
@@ -154,14 +155,22 @@ export class Engine implements Core {
     throw new Error('settle: the app does not come to rest (timers of 0 ms that keep setting themselves?)');
   }
 
-  private redact(text: string): string {
-    let out = text;
-    for (const secret of this.secrets.values()) if (secret) out = out.split(secret).join('***');
-    return out;
+  /**
+   * The console as text to print, with every stored secret masked. The lines in memory stay as the
+   * pages wrote them, so that a test can catch a page that logs a secret.
+   */
+  printableConsole(): string {
+    return this.logs
+      .map((l) => {
+        let text = l.text;
+        for (const secret of this.secrets.values()) if (secret) text = text.split(secret).join('***');
+        return `  [${l.window}] ${l.level}: ${text}`;
+      })
+      .join('\n');
   }
 
   private line(windowId: string, level: LogLine['level'], text: string): void {
-    const entry: LogLine = { window: windowId, level, text: this.redact(text) };
+    const entry: LogLine = { window: windowId, level, text };
     this.logs.push(entry);
     this.byId(windowId)?.logs.push(entry);
   }
@@ -276,7 +285,11 @@ export class Engine implements Core {
     win.error = null;
     const page = this.newPage(win, url);
     win.page = page;
-    this.track(this.runPage(page));
+    // Loads finish in the order they started, so that a test sees the same order on every run.
+    const before = this.lastLoad;
+    const load = this.runPage(page, before);
+    this.lastLoad = load.catch(() => undefined);
+    this.track(load);
   }
 
   private newPage(win: Win, url: string): Page {
@@ -317,7 +330,7 @@ export class Engine implements Core {
     return page;
   }
 
-  private async runPage(page: Page): Promise<void> {
+  private async runPage(page: Page, before: Promise<void>): Promise<void> {
     const win = page.win;
     try {
       const script = await loadMarkup(page.dom, this.options.root, page.url);
@@ -340,6 +353,7 @@ export class Engine implements Core {
       } else this.pageFailed(page, error);
     }
     // The load event comes in a task of its own, after the page's script has had its first turn.
+    await before;
     await nextTask();
     if (!page.alive || win.page !== page) return;
     win.loading = false;
@@ -565,41 +579,40 @@ export class Engine implements Core {
     else delivery();
   }
 
-  fire(from: Page | null, to: Win, name: string, data: unknown): void {
+  /**
+   * Sends copied data across windows: checked now, queued app-wide, held while the receiving page
+   * loads, then handed to `arrive` in that page with a fresh copy.
+   */
+  private send(from: Page | null, to: Win, what: string, data: unknown, arrive: (page: Page, copy: () => unknown) => void): void {
     const copy = toJsonText(data);
     if (!copy.ok) {
-      this.complain(from, `fire("${name}") into "${to.id}": ${copy.reason}; nothing was sent`);
+      this.complain(from, `${what} into "${to.id}": ${copy.reason}; nothing was sent`);
       return;
     }
     this.queue.push(() => {
-      if (!to.alive) return this.complain(from, `fire("${name}"): window "${to.id}" is closed; nothing was sent`);
+      if (!to.alive) return this.complain(from, `${what}: window "${to.id}" is closed; nothing was sent`);
       this.deliver(to, () => {
         const page = to.page;
-        if (!page || !page.alive) return;
-        this.events.push({ kind: 'fire', window: to.id, name, detail: JSON.parse(copy.text), from: from ? from.win.id : null });
-        const detail = JSON.parse(copy.text) as object | null;
-        page.document.dispatchEvent(new page.dom.CustomEvent(name, { detail }) as unknown as Event);
+        if (page && page.alive) arrive(page, () => JSON.parse(copy.text) as unknown);
       });
     });
   }
 
+  fire(from: Page | null, to: Win, name: string, data: unknown): void {
+    this.send(from, to, `fire("${name}")`, data, (page, copy) => {
+      this.events.push({ kind: 'fire', window: to.id, name, detail: copy(), from: from ? from.win.id : null });
+      const detail = copy() as object | null;
+      page.document.dispatchEvent(new page.dom.CustomEvent(name, { detail }) as unknown as Event);
+    });
+  }
+
   invoke(from: Page | null, to: Win, operation: string, args: Json[]): void {
-    const copy = toJsonText(args);
-    if (!copy.ok) {
-      this.complain(from, `invoke("${operation}") in "${to.id}": ${copy.reason}; nothing was sent`);
-      return;
-    }
-    this.queue.push(() => {
-      if (!to.alive) return this.complain(from, `invoke("${operation}"): window "${to.id}" is closed; nothing was sent`);
-      this.deliver(to, () => {
-        const page = to.page;
-        if (!page || !page.alive) return;
-        const run = page.exposed[operation];
-        if (!run) return this.complain(from, `window "${to.id}" exposes no operation "${operation}"`);
-        const values = JSON.parse(copy.text) as Json[];
-        this.events.push({ kind: 'invoke', window: to.id, name: operation, args: JSON.parse(copy.text) as Json[], from: from ? from.win.id : null });
-        this.guard(page, () => run(...values));
-      });
+    this.send(from, to, `invoke("${operation}")`, args, (page, copy) => {
+      const run = page.exposed[operation];
+      if (!run) return this.complain(from, `window "${to.id}" exposes no operation "${operation}"`);
+      this.events.push({ kind: 'invoke', window: to.id, name: operation, args: copy() as Json[], from: from ? from.win.id : null });
+      const values = copy() as Json[];
+      this.guard(page, () => run(...values));
     });
   }
 

@@ -72,8 +72,7 @@ export class HeadlessRuntime implements HeadlessRuntimeApi {
     inTest(() => onTestFinished(() => app.stop()));
     inTest(() =>
       onTestFailed(() => {
-        const lines = engine.logs.map((l) => `  [${l.window}] ${l.level}: ${l.text}`);
-        if (lines.length) console.log(`console of the headless app:\n${lines.join('\n')}`);
+        if (engine.logs.length) console.log(`console of the headless app:\n${engine.printableConsole()}`);
       }),
     );
     return app;
@@ -299,6 +298,10 @@ export class HeadlessRuntime implements HeadlessRuntimeApi {
 
   logs(): LogLine[] {
     return [...this.engine.logs];
+  }
+
+  printableConsole(): string {
+    return this.engine.printableConsole();
   }
 
   errors(): string[] {

@@ -296,12 +296,13 @@ describe('device, app and services', () => {
     expect([bridge.push.clientInfo(), app.pushReinitialised()]).toEqual([{ clientid: '', token: '', appid: 'id', appkey: 'key' }, 2]);
   });
 
-  test('credentials: kept in memory, seeded, never shown in a log line', async () => {
-    const { app, bridge } = await launched({ credentials: { old: 'x' } });
+  test('credentials: kept in memory, seeded; masked in the printed console, kept in the lines a test checks', async () => {
+    const { app, bridge } = await launched({ credentials: { old: 'xyz' } });
     await bridge.credentials.store('password', 'S3cret!');
     bridge.log('typed', 'S3cret!', { p: 'S3cret!' });
     expect([await bridge.credentials.read('password'), app.credentialNames()]).toEqual(['S3cret!', ['old', 'password']]);
-    expect(app.logs().at(-1)?.text).toBe('typed *** {"p":"***"}');
+    expect(app.printableConsole().split('\n').at(-1)).toBe('  [a] log: typed *** {"p":"***"}');
+    expect(app.logs().at(-1)?.text).toContain('S3cret!');
     await bridge.credentials.remove('password');
     expect(app.credential('password')).toBeNull();
   });

@@ -216,6 +216,17 @@ describe('misuse gets a clear console error, and the app goes on', () => {
 });
 
 describe('a broken page breaks only its own window', () => {
+  test('a tap handler that throws: the error shows in that window, the others go on', async () => {
+    const app = await launched();
+    const b = await app.open('/probe.html', { id: 'b' });
+    b.tap('#bad');
+    await app.settle();
+    expect([b.error(), b.text('.rhb-window-error-detail')]).toEqual(['handler failed', 'handler failed']);
+    expect(app.window('a').error()).toBeNull();
+    await run(app, ['b fire a ping']);
+    expect(app.window('a').texts('#log li')).toContain('ping:{}');
+  });
+
   const cases = [
     { name: 'a script that throws', url: '/throws.html', extras: {}, title: '页面出错了', detail: 'broken on purpose' },
     { name: 'a script that fails later', url: '/throws.html', extras: { later: true }, title: '页面出错了', detail: 'broken later' },

@@ -179,6 +179,23 @@ describe('home tab', () => {
     expect(app.window('detail-layout-view').isVisible()).toBe(true);
     expect(app.window('detail-view').url()).toBe('http://app.local/view/news/index.html');
     expect(app.window('detail-layout-view').text('.rhb-title')).toBe('集团新闻');
+    await app.pressBack();
+
+    home.tap('#chaoshi');
+    await app.settle();
+    expect(app.window('detail-view').url()).toBe('http://app.local/view/mart/chaoshi.html');
+    expect(app.window('detail-layout-view').text('.rhb-title')).toBe('瑞禾邦超市');
+    await app.pressBack();
+
+    // The department-store page in a window of its own: its url, "_" and the home tab's id.
+    home.tap('#baihuo');
+    await app.settle();
+    const baihuo = app.window('../department/baihuo.html_home');
+    expect([baihuo.url(), baihuo.isVisible()]).toEqual([
+      'http://app.local/view/department/baihuo.html',
+      true,
+    ]);
+    expect(baihuo.styles()).toMatchObject({ opener: { id: 'home' } });
   });
 });
 

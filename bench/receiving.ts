@@ -63,7 +63,10 @@ export async function run(): Promise<void> {
   const smallOpen: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     const t0 = performance.now();
-    const w = await app.open(page, { id: 'goodsReceivedDetailSupplier', extras: { ...extras, receivedBillId: 'CG100100001' } });
+    const w = await app.open(page, {
+      id: 'goodsReceivedDetailSupplier',
+      extras: { ...extras, receivedBillId: 'CG100100001' },
+    });
     smallOpen.push(performance.now() - t0);
     w.bridge.windows.current().close('none');
     await app.settle();
@@ -83,15 +86,21 @@ export async function run(): Promise<void> {
     if (w === warm) throw new Error('the bill window was not closed');
     openScreen.push(performance.now() - t0);
     const rows = w.all('#lineList li');
-    if (rows.length !== BULK_BILL_LINES) throw new Error(`expected ${BULK_BILL_LINES} rows, got ${rows.length}`);
+    if (rows.length !== BULK_BILL_LINES)
+      throw new Error(`expected ${BULK_BILL_LINES} rows, got ${rows.length}`);
 
     // One line's quantity: the save and the reload of the lines behind it.
     const line = rows[(round * 37) % rows.length];
     const lineNum = String(Number((line as HTMLElement).dataset.index) + 1);
     const itemId = String(300000 + Number(lineNum));
     saveFloor.push(
-      (await standinReply('saveItemOrderCount', { ...session, count: '1', itemId, lineNum, goodsOrgId: '1001' })) +
-        (await standinReply('selectOrderItems', session)),
+      (await standinReply('saveItemOrderCount', {
+        ...session,
+        count: '1',
+        itemId,
+        lineNum,
+        goodsOrgId: '1001',
+      })) + (await standinReply('selectOrderItems', session)),
     );
     w.tap(line);
     await app.settle();
@@ -110,10 +119,16 @@ export async function run(): Promise<void> {
   const open = { floor: timing(openFloor), screen: timing(openScreen) };
   const save = { floor: timing(saveFloor), screen: timing(saveScreen) };
   console.log(`receiving a bill of ${BULK_BILL_LINES} lines, ${ROUNDS} rounds (medians)`);
-  console.log(`  open and render : ${ms(open.screen.median)}  stand-in reply ${ms(open.floor.median)}  ratio ${(open.screen.median / open.floor.median).toFixed(1)}`);
+  console.log(
+    `  open and render : ${ms(open.screen.median)}  stand-in reply ${ms(open.floor.median)}  ratio ${(open.screen.median / open.floor.median).toFixed(1)}`,
+  );
   const small = timing(smallOpen).median;
-  console.log(`  (a bill of 6 lines opens in ${ms(small)}: the ${BULK_BILL_LINES} lines add ${ms(open.screen.median - small)})`);
-  console.log(`  save one line   : ${ms(save.screen.median)}  stand-in replies ${ms(save.floor.median)}  ratio ${(save.screen.median / save.floor.median).toFixed(1)}`);
+  console.log(
+    `  (a bill of 6 lines opens in ${ms(small)}: the ${BULK_BILL_LINES} lines add ${ms(open.screen.median - small)})`,
+  );
+  console.log(
+    `  save one line   : ${ms(save.screen.median)}  stand-in replies ${ms(save.floor.median)}  ratio ${(save.screen.median / save.floor.median).toFixed(1)}`,
+  );
   console.log(`  rows replaced by a save: ${rowsReplaced} of ${BULK_BILL_LINES}`);
 }
 

@@ -31,7 +31,9 @@ const becomes = (a: App, id: string, state: boolean) =>
 
 /** Fired events into the given windows since `from`, as "window name". */
 async function fired(a: App, ids: string[], from: number): Promise<string[]> {
-  const events = await a.shell((s) => s.record.events.map((e) => ({ kind: e.kind, window: e.window, name: e.name })));
+  const events = await a.shell((s) =>
+    s.record.events.map((e) => ({ kind: e.kind, window: e.window, name: e.name })),
+  );
   return events
     .slice(from)
     .filter((e) => e.kind === 'fire' && ids.includes(e.window))
@@ -52,7 +54,9 @@ async function started(): Promise<{ a: App; launch: Frame; home: Frame }> {
   await a.page.evaluate(() => localStorage.setItem('rhb.runtime:lauchFlag', '1'));
   await a.page.reload();
   await a.page.waitForFunction(() => Boolean((window as unknown as { __rhbShell?: unknown }).__rhbShell));
-  await a.page.evaluate(() => (window as unknown as { __rhbShell: { closeSplash(): void } }).__rhbShell.closeSplash());
+  await a.page.evaluate(() =>
+    (window as unknown as { __rhbShell: { closeSplash(): void } }).__rhbShell.closeSplash(),
+  );
   const launch = await a.frame('/index.html');
   expect(await becomes(a, 'home', true)).toBe(true);
   const home = await a.frame('home');
@@ -112,7 +116,11 @@ describe('the page framework in the shell', () => {
     await home.locator('#baihuo').click();
     const id = '../department/baihuo.html_home';
     expect(await becomes(a, id, true)).toBe(true);
-    expect(await firedWith(a, [id], mark, `${id} show`)).toEqual([`${id} loaded`, `${id} beforeShow`, `${id} show`]);
+    expect(await firedWith(a, [id], mark, `${id} show`)).toEqual([
+      `${id} loaded`,
+      `${id} beforeShow`,
+      `${id} show`,
+    ]);
     await a.pressBack();
     expect(await becomes(a, id, false)).toBe(false);
 

@@ -14,7 +14,8 @@ export const ARTIFACTS = resolve(import.meta.dirname, 'artifacts');
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist`);
+    if (!existsSync(configured))
+      throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist`);
     return configured;
   }
   for (const name of ['chromium', 'chromium-browser']) {
@@ -25,7 +26,9 @@ export function chromiumPath(): string {
       // not this one
     }
   }
-  throw new Error('The browser tests need Chromium: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+  throw new Error(
+    'The browser tests need Chromium: install Debian\'s "chromium" package or set CHROMIUM_PATH.',
+  );
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -72,7 +75,10 @@ export class App {
   }
 
   static async open(browser: Browser, options: OpenOptions = {}): Promise<App> {
-    const context = await browser.newContext({ viewport: options.viewport ?? { width: 420, height: 900 }, locale: 'zh-CN' });
+    const context = await browser.newContext({
+      viewport: options.viewport ?? { width: 420, height: 900 },
+      locale: 'zh-CN',
+    });
     const page = await context.newPage();
     const app = new App(page);
     const query = new URLSearchParams();
@@ -80,7 +86,10 @@ export class App {
     if (options.profile) query.set('profile', options.profile);
     await page.goto(`${baseUrl()}/shell.html${query.size ? `?${query}` : ''}`);
     await page.waitForFunction(() => Boolean((window as unknown as { __rhbShell?: unknown }).__rhbShell));
-    if (!options.keepSplash) await page.evaluate(() => (window as unknown as { __rhbShell: { closeSplash(): void } }).__rhbShell.closeSplash());
+    if (!options.keepSplash)
+      await page.evaluate(() =>
+        (window as unknown as { __rhbShell: { closeSplash(): void } }).__rhbShell.closeSplash(),
+      );
     return app;
   }
 
@@ -91,7 +100,10 @@ export class App {
 
   /** A window's frame, once its page has loaded. */
   async frame(id: string, timeout = 10000): Promise<Frame> {
-    const handle = await this.page.waitForSelector(`iframe[data-window-id="${cssString(id)}"]`, { state: 'attached', timeout });
+    const handle = await this.page.waitForSelector(`iframe[data-window-id="${cssString(id)}"]`, {
+      state: 'attached',
+      timeout,
+    });
     const frame = await handle.contentFrame();
     if (!frame) throw new Error(`window "${id}" has no frame`);
     await frame.waitForLoadState('load');
@@ -112,7 +124,14 @@ export class App {
 
   /** Ids of the windows the shell holds, with their state and place. */
   windows(): Promise<WindowState[]> {
-    return this.shell((s) => s.snapshot().map((w) => ({ ...w, rect: { x: w.rect.x, y: w.rect.y, width: w.rect.width, height: w.rect.height } })));
+    return this.shell((s) =>
+      s
+        .snapshot()
+        .map((w) => ({
+          ...w,
+          rect: { x: w.rect.x, y: w.rect.y, width: w.rect.width, height: w.rect.height },
+        })),
+    );
   }
 
   /** The dialog of a kind (the top one when several are open). */
@@ -130,7 +149,9 @@ export class App {
   async answer(kind: DialogKind, button: number | string): Promise<void> {
     const dialog = await this.waitForDialog(kind);
     const target =
-      typeof button === 'number' ? dialog.locator(`button[data-index="${button}"]`) : dialog.getByRole('button', { name: button, exact: true });
+      typeof button === 'number'
+        ? dialog.locator(`button[data-index="${button}"]`)
+        : dialog.getByRole('button', { name: button, exact: true });
     await target.click();
   }
 
@@ -188,7 +209,11 @@ function cssString(value: string): string {
 }
 
 /** Polls until `check` holds (for state that changes after an animation or a load). */
-export async function until<T>(check: () => Promise<T>, accept: (value: T) => boolean, ms = 5000): Promise<T> {
+export async function until<T>(
+  check: () => Promise<T>,
+  accept: (value: T) => boolean,
+  ms = 5000,
+): Promise<T> {
   const end = Date.now() + ms;
   let value = await check();
   while (!accept(value)) {

@@ -41,7 +41,9 @@ async function openApp(): Promise<{ a: App; launch: Frame; home: Frame }> {
   await a.page.evaluate(() => localStorage.setItem('rhb.runtime:lauchFlag', '1'));
   await a.page.reload();
   await a.page.waitForFunction(() => Boolean((window as unknown as { __rhbShell?: unknown }).__rhbShell));
-  await a.page.evaluate(() => (window as unknown as { __rhbShell: { closeSplash(): void } }).__rhbShell.closeSplash());
+  await a.page.evaluate(() =>
+    (window as unknown as { __rhbShell: { closeSplash(): void } }).__rhbShell.closeSplash(),
+  );
   const launch = await a.frame('/index.html');
   const home = await shown(a, 'home');
   await home.locator('#news').waitFor();
@@ -78,7 +80,8 @@ async function pageIn(a: App, id: string, page: string): Promise<Frame> {
 async function pullUp(frame: Frame, selector: string): Promise<void> {
   await frame.locator(selector).evaluate((el) => {
     const area = el as HTMLElement;
-    const scroller = area.scrollHeight > area.clientHeight ? area : (area.ownerDocument.scrollingElement as HTMLElement);
+    const scroller =
+      area.scrollHeight > area.clientHeight ? area : (area.ownerDocument.scrollingElement as HTMLElement);
     scroller.scrollTop = scroller.scrollHeight;
     scroller.dispatchEvent(new Event('scroll'));
     area.ownerDocument.dispatchEvent(new Event('scroll'));
@@ -102,7 +105,12 @@ describe('information pages for a visitor', () => {
     // Group introduction: its own window, the later tabs filled on first visit.
     await home.locator('#about').click();
     const about = await shown(app, '../about/index.html');
-    expect(await about.locator('.rhb-seg-item').allTextContents()).toEqual(['关于我们', '集团文化', '总裁致辞', '发展历程']);
+    expect(await about.locator('.rhb-seg-item').allTextContents()).toEqual([
+      '关于我们',
+      '集团文化',
+      '总裁致辞',
+      '发展历程',
+    ]);
     await about.locator('.rhb-seg-item', { hasText: '发展历程' }).click();
     await about.locator('.about-history').waitFor({ timeout: 5000 });
     await about.locator('.rhb-back').click();
@@ -120,6 +128,7 @@ describe('information pages for a visitor', () => {
     const article = await shown(app, 'newsDetail');
     await article.locator('.news-title').waitFor();
     expect(await article.locator('.rhb-dot').count()).toBe(3);
+    await app.page.waitForTimeout(800);
     await app.screenshot('info-news-article');
     await article.locator('.rhb-back').click();
     await until(
@@ -221,7 +230,9 @@ describe('news tab', () => {
     expect(await (await app.waitForDialog('alert')).textContent()).toContain('留言成功！');
     await app.answer('alert', 0);
     article = await app.frame('newsDetail');
-    await article.locator('.news-comment-text', { hasText: '为集团的公益活动点赞！' }).waitFor({ timeout: 8000 });
+    await article
+      .locator('.news-comment-text', { hasText: '为集团的公益活动点赞！' })
+      .waitFor({ timeout: 8000 });
     expect(await article.locator('.news-comment-user').first().textContent()).toBe('10001');
   });
 });

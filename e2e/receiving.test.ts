@@ -42,15 +42,25 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const lineRow = (bill: Frame, item: string): Locator => bill.locator('#lineList li', { hasText: `${item}：` });
+const lineRow = (bill: Frame, item: string): Locator =>
+  bill.locator('#lineList li', { hasText: `${item}：` });
 const billRow = (list: Frame): Locator => list.locator('#billList li', { hasText: BILL });
 
 async function enterQuantity(app: App, quantity: string): Promise<void> {
   const prompt = await app.waitForDialog('prompt');
   await expect.poll(() => prompt.locator('.rhb-dialog-title').innerText()).toBe('请输入收货数量');
   await prompt.locator('input').fill(quantity);
-  await app.screenshot('debug-prompt');
   await app.answer('prompt', '确定');
+}
+
+/** A screenshot once the window has slid in. */
+async function shoot(app: App, id: string, name: string): Promise<void> {
+  await until(
+    () => app.windows(),
+    (list) => list.some((w) => w.id === id && w.visible),
+  );
+  await app.page.waitForTimeout(500);
+  await app.screenshot(name);
 }
 
 async function pickTime(app: App, hour: string, minute: string): Promise<void> {
@@ -67,8 +77,12 @@ describe('receiving a supplier delivery', () => {
       // A clerk who has seen the first-launch guide.
       await app.page.evaluate(() => localStorage.setItem('rhb.runtime:lauchFlag', '1'));
       await app.page.reload();
-      await app.page.waitForFunction(() => Boolean((window as unknown as { __rhbShell?: unknown }).__rhbShell));
-      await app.page.evaluate(() => (window as unknown as { __rhbShell: { closeSplash(): void } }).__rhbShell.closeSplash());
+      await app.page.waitForFunction(() =>
+        Boolean((window as unknown as { __rhbShell?: unknown }).__rhbShell),
+      );
+      await app.page.evaluate(() =>
+        (window as unknown as { __rhbShell: { closeSplash(): void } }).__rhbShell.closeSplash(),
+      );
       await app.page.addStyleTag({ content: '.rhb-windows{z-index:0}' }); // TEMP
       const launch = await app.frame('/index.html');
       await launch.locator('#account').click();
@@ -89,7 +103,7 @@ describe('receiving a supplier delivery', () => {
       const list = await app.frame('goodsReceivedList');
       await billRow(list).waitFor();
       expect(await billRow(list).locator('.rhb-tick').count()).toBe(0);
-      await app.screenshot('receiving-list');
+      await shoot(app, 'goodsReceivedList', 'receiving-list');
       await billRow(list).click();
 
       const bill = await app.frame('goodsReceivedDetailSupplier');
@@ -120,8 +134,12 @@ describe('receiving a supplier delivery', () => {
       await bill.locator('#chooseEnd').click();
       await pickTime(app, '9', '30');
       await bill.locator('#deliveryNote').fill('SD20270101-01');
-      expect([await bill.locator('#startTime').inputValue(), await bill.locator('#endTime').inputValue()]).toEqual(['08:00', '09:30']);
-      await app.screenshot('receiving-bill');
+      expect([
+        await bill.locator('#startTime').inputValue(),
+        await bill.locator('#endTime').inputValue(),
+      ]).toEqual(['08:00', '09:30']);
+      await bill.evaluate(() => window.scrollTo(0, 0));
+      await shoot(app, 'goodsReceivedDetailSupplier', 'receiving-bill');
 
       // Two lines of the oil still have no quantity: the clerk confirms the completion.
       await bill.locator('#complete').click();
@@ -137,7 +155,7 @@ describe('receiving a supplier delivery', () => {
       expect(gone).toBe(false);
       await billRow(list).locator('.rhb-tick').waitFor();
       expect(await billRow(list).innerText()).toContain('收货开始时间：');
-      await app.screenshot('receiving-list-received');
+      await shoot(app, 'goodsReceivedList', 'receiving-list-received');
       expect(app.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
     } finally {
       await app.close();

@@ -89,9 +89,9 @@ describe.each([
   });
 
   it.each([
-    ['goodsScan', '/view/goods/goods_scan.html', 'update'],
-    ['scanArea2', '/view/goods/scan_area2.html', 'update2'],
-  ])('%s hands it to %s once and closes', async (id, url, operation) => {
+    ['goodsScan', 'update', '/view/goods/goods_scan.html'],
+    ['scanArea2', 'update2', '/view/goods/scan_area2.html'],
+  ])('%s hands it to %s once and closes', async (id, operation, url) => {
     app = await App.open(browser, { launch: OPENER });
     const opener = await openScanner(app, id, url);
     const calls = await until(

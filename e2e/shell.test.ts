@@ -63,7 +63,14 @@ describe('windows', () => {
     expect(result.ids).toEqual([LAUNCH, 'detail']);
     expect(result.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__fixtures\/probe\.html$/);
     expect(result.extras).toEqual({ billNo: 'B-1', lines: [1, 2] });
-    expect(result.style).toEqual({ top: '46px', bottom: '65px', zindex: 2, contentId: 'c9', opener: { id: 'x' }, title: '详情' });
+    expect(result.style).toEqual({
+      top: '46px',
+      bottom: '65px',
+      zindex: 2,
+      contentId: 'c9',
+      opener: { id: 'x' },
+      title: '详情',
+    });
     // The opened page reads the same records from its own window.
     const detail = await app.probe('detail');
     const own = await detail.evaluate(() => {
@@ -76,7 +83,8 @@ describe('windows', () => {
   it('sends loaded, show, hide and close in that order', async () => {
     await launch.evaluate(() => {
       const win = probe.ctx.bridge.windows.create({ url: 'probe.html', id: 'life' });
-      for (const name of ['loaded', 'show', 'hide', 'close'] as const) win.addEventListener(name, () => probe.record(name));
+      for (const name of ['loaded', 'show', 'hide', 'close'] as const)
+        win.addEventListener(name, () => probe.record(name));
       win.addEventListener('loaded', () => {
         win.show('slide-in-right', 100);
         win.addEventListener('show', () => win.hide('fade-out', 50));
@@ -99,7 +107,9 @@ describe('windows', () => {
     const late = await app.probe('late');
     const log = await waitForLog(late, 5);
     expect(log).toEqual([1, 2, 3, 4, 5].map((n) => ({ event: 'ping', detail: { n } })));
-    const events = await app.shell((s) => s.record.events.filter((e) => e.window === 'late').map((e) => e.kind + ':' + e.name));
+    const events = await app.shell((s) =>
+      s.record.events.filter((e) => e.window === 'late').map((e) => e.kind + ':' + e.name),
+    );
     expect(events.indexOf('lifecycle:loaded')).toBeLessThan(events.indexOf('fire:ping'));
   });
 
@@ -118,8 +128,16 @@ describe('windows', () => {
   it('places a child inside its parent and shows and hides it with the parent', async () => {
     await launch.evaluate(() => {
       const { windows } = probe.ctx.bridge;
-      const parent = windows.create({ url: 'probe.html', id: 'layout', styles: { top: '30px', left: '10px', width: '300px', height: '500px' } });
-      const child = windows.create({ url: 'probe.html', id: 'inner', styles: { top: '46px', bottom: '65px' } });
+      const parent = windows.create({
+        url: 'probe.html',
+        id: 'layout',
+        styles: { top: '30px', left: '10px', width: '300px', height: '500px' },
+      });
+      const child = windows.create({
+        url: 'probe.html',
+        id: 'inner',
+        styles: { top: '46px', bottom: '65px' },
+      });
       parent.append(child);
       parent.show('none');
     });
@@ -130,7 +148,12 @@ describe('windows', () => {
     const parent = shown.find((w) => w.id === 'layout')!;
     const child = shown.find((w) => w.id === 'inner')!;
     expect(child.parent).toBe('layout');
-    expect(child.rect).toEqual({ x: parent.rect.x, y: parent.rect.y + 46, width: 300, height: 500 - 46 - 65 });
+    expect(child.rect).toEqual({
+      x: parent.rect.x,
+      y: parent.rect.y + 46,
+      width: 300,
+      height: 500 - 46 - 65,
+    });
     expect(child.z).toBeGreaterThan(parent.z);
     await expect.poll(() => app.windowBox('inner').isVisible()).toBe(true);
 
@@ -228,7 +251,10 @@ describe('back key', () => {
 
 describe('dialogs', () => {
   /** Starts a dialog in the launch page; its answer lands in the probe log. */
-  const start = (code: string) => launch.evaluate(`probe.ctx.bridge.dialogs.${code}.then((r) => probe.record(r === undefined ? 'done' : r))`);
+  const start = (code: string) =>
+    launch.evaluate(
+      `void probe.ctx.bridge.dialogs.${code}.then((r) => probe.record(r === undefined ? 'done' : r))`,
+    );
   const answer = async () => (await waitForLog(launch, 1))[0];
 
   it('shows a toast, a newer one replacing it', async () => {
@@ -303,7 +329,7 @@ describe('dialogs', () => {
     expect(await input.inputValue()).toBe('2026-03-02');
     await input.fill('2026-04-02');
     await app.answer('date', '确定');
-    await expect(dialog.locator('.rhb-dialog-error')).not.toBeEmpty();
+    await expect.poll(() => dialog.locator('.rhb-dialog-error').textContent()).toContain('2026-03-01');
     expect(await logOf(launch)).toEqual([]);
     await input.fill('2026-03-15');
     await app.answer('date', '确定');
@@ -353,7 +379,9 @@ describe('failures stay in their window', () => {
     const panel = app.windowBox('broken').locator('.rhb-window-error');
     await expect.poll(() => panel.innerText()).toContain(title);
     // The shell and the other windows go on.
-    await launch.evaluate(() => probe.ctx.bridge.windows.fire(probe.ctx.bridge.windows.current(), 'ping', { still: 'alive' }));
+    await launch.evaluate(() =>
+      probe.ctx.bridge.windows.fire(probe.ctx.bridge.windows.current(), 'ping', { still: 'alive' }),
+    );
     expect(await waitForLog(launch, 1)).toEqual([{ event: 'ping', detail: { still: 'alive' } }]);
     await app.windowBox('broken').getByRole('button', { name: '返回' }).click();
     await until(
@@ -382,15 +410,13 @@ describe('failures stay in their window', () => {
       win.show('none');
     });
     // A dialog answered twice: a second tap on a button that is gone.
-    await launch.evaluate(() => probe.ctx.bridge.dialogs.confirm('一次').then((i) => probe.record(i)));
+    await launch.evaluate(() => void probe.ctx.bridge.dialogs.confirm('一次').then((i) => probe.record(i)));
     const button = (await app.waitForDialog('confirm')).locator('button[data-index="0"]');
     const element = await button.elementHandle();
     await button.click();
     await element!.evaluate((b: HTMLElement) => b.click());
     expect(await waitForLog(launch, 1)).toEqual([0]);
-    await expect
-      .poll(() => app.errors.filter((e) => e.startsWith('[runtime]')).length)
-      .toBe(5);
+    await expect.poll(() => app.errors.filter((e) => e.startsWith('[runtime]')).length).toBe(5);
     const errors = app.errors.filter((e) => e.startsWith('[runtime]'));
     expect(errors[0]).toContain('no window "nobody"');
     expect(errors[1]).toContain('refers back to itself');

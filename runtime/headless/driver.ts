@@ -126,7 +126,7 @@ export class HeadlessWindow implements HeadlessWindowApi {
    */
   private reachable(element: HTMLElement, what: string): boolean {
     const engine = this.engine;
-    if (engine.record.quit) throw new Error(`${what}: the app has quit`);
+    if (engine.device.record.quit) throw new Error(`${what}: the app has quit`);
     if (!this.win.alive) throw new Error(`${what}: window "${this.win.id}" is closed`);
     if (!rendered(this.win)) throw new Error(`${what}: window "${this.win.id}" is not visible`);
     const dialog = engine.dialogs.top();

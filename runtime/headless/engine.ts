@@ -11,7 +11,6 @@ import type {
   JsonRecord,
   KeyValueStore,
   PushClient,
-  ScanResult,
   Scanner,
   Timers,
   WindowLifecycleEvent,
@@ -20,7 +19,7 @@ import type {
 import type { Standin } from '../../standin/core.ts';
 import { DEFAULT_DURATION, resolveAnimation } from '../shell/animation.ts';
 import { toJsonText } from '../shell/copy.ts';
-import { deviceInfo } from '../shell/device.ts';
+import { Device } from './device.ts';
 import { OperationQueue } from '../shell/queue.ts';
 import { PAGE_STORAGE_PREFIX, prefixedStore, RUNTIME_STORAGE_PREFIX } from '../shell/stores.ts';
 import type { LogLine, OpenedRecord, Profile, RuntimeEvent } from './api.ts';
@@ -30,9 +29,8 @@ import { DialogRecorder } from './dialogs.ts';
 import { APP_ORIGIN, CookieJar, headlessRequest } from './http.ts';
 import { MemoryStorage } from './memory-storage.ts';
 import { isAncestor, paintOrder, rendered, topLevel, type Page, type Win } from './model.ts';
-import { importFactory, loadMarkup, newDomWindow, PageError } from './page-loader.ts';
+import { importFactory, loadMarkup, newDomWindow, PageError, showErrorPanel } from './page-loader.ts';
 
-const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 export interface EngineOptions {
@@ -46,12 +44,6 @@ export interface EngineOptions {
   appVersion?: string;
 }
 
-interface ScanSession {
-  page: Page;
-  handlers: { onMark: (result: ScanResult) => void; onError: (reason: string) => void };
-  started: boolean;
-  closed: boolean;
-}
 
 function describe(part: unknown): string {
   if (typeof part === 'string') return part;
@@ -74,23 +66,11 @@ export class Engine implements Core {
   readonly storage = new MemoryStorage();
   readonly pageStorage: KeyValueStore = prefixedStore(this.storage, PAGE_STORAGE_PREFIX);
   readonly runtimeStorage: KeyValueStore = prefixedStore(this.storage, RUNTIME_STORAGE_PREFIX);
-  readonly secrets = new Map<string, string>();
   readonly events: RuntimeEvent[] = [];
   readonly opened: OpenedRecord[] = [];
   readonly logs: LogLine[] = [];
-  readonly record = {
-    quit: false,
-    openedURLs: [] as string[],
-    dialled: [] as string[],
-    pushReinitialised: 0,
-    splashClosedAt: null as number | null,
-    statusBar: { background: '', style: 'dark' as 'light' | 'dark' },
-    orientation: null as string | null,
-  };
+  readonly device: Device;
   readonly queue = new OperationQueue();
-  readonly push: PushClient;
-  readonly credentials: Credentials;
-  scan: ScanSession | null = null;
   private readonly wins: Win[] = [];
   private launchWin: Win | null = null;
   private readonly busy = new Set<Promise<unknown>>();
@@ -108,23 +88,12 @@ export class Engine implements Core {
       () => this.clock.now(),
       (windowId, message) => this.line(windowId, 'error', `[runtime] ${message}`),
     );
-    this.push = {
-      clientInfo: () => ({ clientid: '', token: '', appid: options.pushAppId, appkey: options.pushAppKey }),
-      reinitialise: () => {
-        // Only Android has a vendor push manager to start again; the count is for tests.
-        this.record.pushReinitialised++;
-      },
-    };
-    const secrets = this.secrets;
-    this.credentials = {
-      store: async (name, secret) => {
-        secrets.set(String(name), String(secret));
-      },
-      read: async (name) => secrets.get(String(name)) ?? null,
-      remove: async (name) => {
-        secrets.delete(String(name));
-      },
-    };
+    this.device = new Device({
+      ...options,
+      now: () => this.clock.now(),
+      complain: (page, message) => this.complain(page, message),
+      quit: () => this.quit(),
+    });
   }
 
   private isPage(owner: object): owner is Page {
@@ -162,9 +131,7 @@ export class Engine implements Core {
   printableConsole(): string {
     return this.logs
       .map((l) => {
-        let text = l.text;
-        for (const secret of this.secrets.values()) if (secret) text = text.split(secret).join('***');
-        return `  [${l.window}] ${l.level}: ${text}`;
+        return `  [${l.window}] ${l.level}: ${this.device.mask(l.text)}`;
       })
       .join('\n');
   }
@@ -373,27 +340,7 @@ export class Engine implements Core {
   }
 
   private showError(page: Page, title: string, detail: string): void {
-    const doc = page.document;
-    let panel = doc.querySelector<HTMLElement>('.rhb-window-error');
-    if (!panel) {
-      panel = doc.createElement('div');
-      panel.className = 'rhb-window-error';
-      panel.setAttribute('role', 'alert');
-      doc.body.appendChild(panel);
-    }
-    panel.textContent = '';
-    const heading = doc.createElement('div');
-    heading.className = 'rhb-window-error-title';
-    heading.textContent = title;
-    const text = doc.createElement('div');
-    text.className = 'rhb-window-error-detail';
-    text.textContent = detail;
-    const back = doc.createElement('button');
-    back.type = 'button';
-    back.className = 'rhb-window-error-back';
-    back.textContent = '返回';
-    back.addEventListener('click', () => this.queue.push(() => this.doDefaultBack(page.win)));
-    panel.append(heading, text, back);
+    showErrorPanel(page.document, title, detail, () => this.queue.push(() => this.doDefaultBack(page.win)));
   }
 
   /** The page goes: its timers, listeners, operations, scanner and document with it. */
@@ -407,7 +354,7 @@ export class Engine implements Core {
     page.keyListeners.clear();
     page.appListeners.clear();
     page.exposed = {};
-    if (this.scan?.page === page) this.scan = null;
+    this.device.dropPage(page);
     void page.dom.happyDOM.close();
   }
 
@@ -646,7 +593,7 @@ export class Engine implements Core {
   }
 
   pressBack(): void {
-    if (this.record.quit) return;
+    if (this.device.record.quit) return;
     if (this.dialogs.dismissTop()) return;
     if (this.dialogs.dismissWaiting()) return;
     if (this.options.profile === 'ios') {
@@ -661,7 +608,7 @@ export class Engine implements Core {
   }
 
   pressMenu(): void {
-    if (this.record.quit || this.options.profile === 'ios' || this.dialogs.hasModal()) return;
+    if (this.device.record.quit || this.options.profile === 'ios' || this.dialogs.hasModal()) return;
     this.sendKey(82);
   }
 
@@ -698,16 +645,9 @@ export class Engine implements Core {
       this.line('runtime', 'info', '[runtime] quit: an iOS app does not quit itself');
       return;
     }
-    this.record.quit = true;
+    this.device.record.quit = true;
     this.dialogs.dismissAll();
     for (const win of this.all().filter((w) => !w.parent)) this.closeNow(win);
-  }
-
-  deviceInfo(): DeviceInfo {
-    const navigator = { onLine: true, connection: { type: 'wifi' } } as unknown as Navigator;
-    const info = deviceInfo(this.options.profile, 'headless-device', navigator);
-    const app = this.options.appVersion === undefined ? info.app : { ...info.app, version: this.options.appVersion };
-    return { ...info, app, networkType: this.options.networkType };
   }
 
   dialogsFor(page: Page): Dialogs {
@@ -732,72 +672,28 @@ export class Engine implements Core {
     };
   }
 
-  app(page: Page): AppControl {
-    return {
-      quit: () => this.quit(),
-      openURL: (url) => {
-        let absolute = '';
-        try {
-          absolute = new URL(String(url), page.url).href;
-        } catch {
-          absolute = '';
-        }
-        const scheme = absolute ? new URL(absolute).protocol : '';
-        if (!ALLOWED_SCHEMES.has(scheme)) return this.complain(page, `openURL: "${String(url)}" is not a web address`);
-        this.record.openedURLs.push(absolute);
-      },
-      dial: (number) => {
-        const text = String(number);
-        if (!/^[0-9+*#\-\s()]{1,32}$/.test(text)) return this.complain(page, `dial: "${text}" is not a phone number`);
-        this.record.dialled.push(text);
-      },
-      closeSplash: () => {
-        this.record.splashClosedAt ??= this.clock.now();
-      },
-      setStatusBarBackground: (colour) => {
-        this.record.statusBar.background = String(colour);
-      },
-      setStatusBarStyle: (style) => {
-        this.record.statusBar.style = style;
-      },
-      lockOrientation: (orientation) => {
-        this.record.orientation = String(orientation);
-      },
-      on: (name, listener) => {
-        let set = page.appListeners.get(name);
-        if (!set) page.appListeners.set(name, (set = new Set()));
-        set.add(listener);
-        return () => set.delete(listener);
-      },
-    };
-  }
-
   timers(page: Page): Timers {
     return this.clock.timersFor(page);
   }
 
+  deviceInfo(): DeviceInfo {
+    return this.device.info();
+  }
+
+  app(page: Page): AppControl {
+    return this.device.app(page);
+  }
+
   scanner(page: Page): Scanner {
-    return {
-      open: (_element, handlers) => {
-        // One camera: a new session ends the one before.
-        if (this.scan) this.scan.closed = true;
-        const session: ScanSession = { page, handlers, started: false, closed: false };
-        this.scan = session;
-        return {
-          start: () => {
-            if (!session.closed) session.started = true;
-          },
-          cancel: () => {
-            session.started = false;
-          },
-          close: () => {
-            session.closed = true;
-            session.started = false;
-            if (this.scan === session) this.scan = null;
-          },
-        };
-      },
-    };
+    return this.device.scanner(page);
+  }
+
+  get push(): PushClient {
+    return this.device.push;
+  }
+
+  get credentials(): Credentials {
+    return this.device.credentials;
   }
 
   /** Closes every window and stops the clock; nothing runs afterwards. */

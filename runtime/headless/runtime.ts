@@ -63,7 +63,7 @@ export class HeadlessRuntime implements HeadlessRuntimeApi {
     });
     for (const [key, value] of Object.entries(options.storage?.page ?? {})) engine.pageStorage.setItem(key, value);
     for (const [key, value] of Object.entries(options.storage?.runtime ?? {})) engine.runtimeStorage.setItem(key, value);
-    for (const [name, secret] of Object.entries(options.credentials ?? {})) engine.secrets.set(name, secret);
+    for (const [name, secret] of Object.entries(options.credentials ?? {})) engine.device.secrets.set(name, secret);
     if (options.signedIn) {
       const s = options.signedIn;
       engine.jar.set(standin.signIn({ empId: s.empId, empName: s.empName ?? '', orgId: s.orgId ?? '', deptId: s.deptId ?? '' }));
@@ -106,7 +106,7 @@ export class HeadlessRuntime implements HeadlessRuntimeApi {
 
   async open(url: string, options: OpenOptions = {}): Promise<HeadlessWindow> {
     const engine = this.engine;
-    if (engine.record.quit) throw new Error('open: the app has quit');
+    if (engine.device.record.quit) throw new Error('open: the app has quit');
     const id = options.id ?? url;
     let win = engine.byId(id);
     if (!win) {
@@ -236,7 +236,7 @@ export class HeadlessRuntime implements HeadlessRuntimeApi {
   }
 
   private scanSession(what: string) {
-    const session = this.engine.scan;
+    const session = this.engine.device.scan;
     if (!session || session.closed || !session.page.alive) throw new Error(`${what}: no scanner is open`);
     return session;
   }
@@ -256,40 +256,40 @@ export class HeadlessRuntime implements HeadlessRuntimeApi {
   }
 
   scanning(): boolean {
-    const session = this.engine.scan;
+    const session = this.engine.device.scan;
     return !!session && session.started && !session.closed && session.page.alive;
   }
 
   quitted(): boolean {
-    return this.engine.record.quit;
+    return this.engine.device.record.quit;
   }
 
   splashShown(): boolean {
-    return this.engine.record.splashClosedAt === null;
+    return this.engine.device.record.splashClosedAt === null;
   }
 
   splashClosedAt(): number | null {
-    return this.engine.record.splashClosedAt;
+    return this.engine.device.record.splashClosedAt;
   }
 
   openedURLs(): string[] {
-    return [...this.engine.record.openedURLs];
+    return [...this.engine.device.record.openedURLs];
   }
 
   dialled(): string[] {
-    return [...this.engine.record.dialled];
+    return [...this.engine.device.record.dialled];
   }
 
   pushReinitialised(): number {
-    return this.engine.record.pushReinitialised;
+    return this.engine.device.record.pushReinitialised;
   }
 
   credentialNames(): string[] {
-    return [...this.engine.secrets.keys()].sort();
+    return [...this.engine.device.secrets.keys()].sort();
   }
 
   credential(name: string): string | null {
-    return this.engine.secrets.get(name) ?? null;
+    return this.engine.device.secrets.get(name) ?? null;
   }
 
   cookies(): string {

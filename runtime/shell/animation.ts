@@ -14,7 +14,11 @@ const REVERSE: Partial<Record<Animation, Animation>> = {
 };
 
 /** Resolves 'auto' and show animations given to hide into a concrete animation of the phase. */
-export function resolveAnimation(phase: Phase, requested: Animation | undefined, shownWith: Animation | null): Animation {
+export function resolveAnimation(
+  phase: Phase,
+  requested: Animation | undefined,
+  shownWith: Animation | null,
+): Animation {
   const animation = requested ?? 'auto';
   if (phase === 'show') return animation === 'auto' ? 'slide-in-right' : animation;
   if (animation === 'auto') return (shownWith && REVERSE[shownWith]) || 'slide-out-right';

@@ -15,7 +15,9 @@ function check(value: unknown, path: string, seen: Set<object>): string | null {
       if (seen.has(value)) return `${path} refers back to itself`;
       if (typeof (value as { toJSON?: unknown }).toJSON === 'function') return null;
       seen.add(value);
-      const entries = Array.isArray(value) ? value.map((v, i) => [String(i), v] as const) : Object.entries(value);
+      const entries = Array.isArray(value)
+        ? value.map((v, i) => [String(i), v] as const)
+        : Object.entries(value);
       for (const [key, item] of entries) {
         const problem = check(item, `${path}.${key}`, seen);
         if (problem) return problem;

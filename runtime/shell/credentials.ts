@@ -21,7 +21,10 @@ export function credentialStore(crypto: Crypto): Credentials {
     keyPromise ??= (async () => {
       const existing = await get<CryptoKey>(KEY_NAME, keys);
       if (existing) return existing;
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await set(KEY_NAME, key, keys);
       return key;
     })();
@@ -33,7 +36,11 @@ export function credentialStore(crypto: Crypto): Credentials {
     async store(name, secret) {
       const key = await theKey();
       const iv = crypto.getRandomValues(new Uint8Array(new ArrayBuffer(12)));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(String(secret)));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        key,
+        new TextEncoder().encode(String(secret)),
+      );
       await set(String(name), { iv, data } satisfies Sealed, secrets);
     },
     async read(name) {

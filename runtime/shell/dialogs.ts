@@ -31,7 +31,12 @@ export class DialogLayer implements Dialogs {
   private readonly open: OpenDialog[] = [];
   private toastElement: HTMLElement | null = null;
   private toastTimer = 0;
-  private waiting: { element: HTMLElement; title: HTMLElement; listeners: Array<() => void>; dismissable: boolean } | null = null;
+  private waiting: {
+    element: HTMLElement;
+    title: HTMLElement;
+    listeners: Array<() => void>;
+    dismissable: boolean;
+  } | null = null;
 
   constructor(private readonly layer: HTMLElement) {}
 
@@ -39,7 +44,11 @@ export class DialogLayer implements Dialogs {
     return this.layer.ownerDocument;
   }
 
-  private el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
+  private el<K extends keyof HTMLElementTagNameMap>(
+    tag: K,
+    className: string,
+    text?: string,
+  ): HTMLElementTagNameMap[K] {
     const element = this.doc.createElement(tag);
     element.className = className;
     if (text !== undefined) element.textContent = text;
@@ -83,10 +92,13 @@ export class DialogLayer implements Dialogs {
     element.setAttribute('role', 'status');
     this.layer.appendChild(element);
     this.toastElement = element;
-    this.toastTimer = window.setTimeout(() => {
-      element.remove();
-      if (this.toastElement === element) this.toastElement = null;
-    }, TOAST_MS[duration === 'long' ? 'long' : 'short']);
+    this.toastTimer = window.setTimeout(
+      () => {
+        element.remove();
+        if (this.toastElement === element) this.toastElement = null;
+      },
+      TOAST_MS[duration === 'long' ? 'long' : 'short'],
+    );
   }
 
   showWaiting(title = '', options: WaitingOptions = {}): WaitingHandle {
@@ -104,7 +116,12 @@ export class DialogLayer implements Dialogs {
       element.setAttribute('aria-busy', 'true');
       if (options.dismissOnTap ?? true) element.addEventListener('click', () => this.closeWaiting());
       this.layer.appendChild(element);
-      this.waiting = { element, title: titleElement, listeners: [], dismissable: options.dismissOnTap ?? true };
+      this.waiting = {
+        element,
+        title: titleElement,
+        listeners: [],
+        dismissable: options.dismissOnTap ?? true,
+      };
     }
     const current = this.waiting;
     return {
@@ -173,17 +190,27 @@ export class DialogLayer implements Dialogs {
       }
       this.open.push(entry);
       this.layer.appendChild(backdrop);
-      (box.querySelector<HTMLElement>('input, select') ?? box.querySelector<HTMLElement>('button'))?.focus({ preventScroll: true } as FocusOptions);
+      (box.querySelector<HTMLElement>('input, select') ?? box.querySelector<HTMLElement>('button'))?.focus({
+        preventScroll: true,
+      } as FocusOptions);
     });
   }
 
   private header(box: HTMLElement, title: string | undefined, message?: string): void {
     if (title) box.appendChild(this.el('div', 'rhb-dialog-title', String(title)));
-    if (message !== undefined && message !== '') box.appendChild(this.el('div', 'rhb-dialog-message', String(message)));
+    if (message !== undefined && message !== '')
+      box.appendChild(this.el('div', 'rhb-dialog-message', String(message)));
   }
 
-  private buttons<T>(box: HTMLElement, labels: string[], onPress: (index: number) => void): HTMLButtonElement[] {
-    const row = this.el('div', labels.length > 2 ? 'rhb-dialog-buttons rhb-dialog-buttons-stacked' : 'rhb-dialog-buttons');
+  private buttons<T>(
+    box: HTMLElement,
+    labels: string[],
+    onPress: (index: number) => void,
+  ): HTMLButtonElement[] {
+    const row = this.el(
+      'div',
+      labels.length > 2 ? 'rhb-dialog-buttons rhb-dialog-buttons-stacked' : 'rhb-dialog-buttons',
+    );
     const list = labels.map((label, index) => {
       const button = this.el('button', 'rhb-dialog-button', String(label));
       button.type = 'button';
@@ -221,7 +248,8 @@ export class DialogLayer implements Dialogs {
       box.appendChild(input);
       this.buttons(box, labels, (index) => answer({ index, value: input.value }));
       input.addEventListener('keydown', (event) => {
-        if (event.key === 'Enter' && !event.isComposing) answer({ index: labels.length - 1, value: input.value });
+        if (event.key === 'Enter' && !event.isComposing)
+          answer({ index: labels.length - 1, value: input.value });
       });
     });
   }
@@ -264,7 +292,10 @@ export class DialogLayer implements Dialogs {
         if (index === 0) return answer(null);
         const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(input.value);
         if (!match || !input.checkValidity()) {
-          error.textContent = options.min || options.max ? `请选择 ${options.min ?? ''} 至 ${options.max ?? ''} 之间的日期` : '请选择日期';
+          error.textContent =
+            options.min || options.max
+              ? `请选择 ${options.min ?? ''} 至 ${options.max ?? ''} 之间的日期`
+              : '请选择日期';
           return;
         }
         answer({ year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) });

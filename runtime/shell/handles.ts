@@ -46,7 +46,8 @@ export class Handle implements WindowHandle {
     return this.record.url;
   }
   loadURL(url: string): void {
-    if (this.host.live(this.record, 'loadURL')) this.host.load(this.record, this.host.resolveUrl(String(url)));
+    if (this.host.live(this.record, 'loadURL'))
+      this.host.load(this.record, this.host.resolveUrl(String(url)));
   }
   reload(): void {
     if (this.host.live(this.record, 'reload')) this.host.reload(this.record);
@@ -77,7 +78,8 @@ export class Handle implements WindowHandle {
   }
   append(child: WindowHandle): void {
     const record = this.host.recordOf(child);
-    if (record && this.host.live(this.record, 'append') && this.host.live(record, 'append')) this.host.append(this.record, record);
+    if (record && this.host.live(this.record, 'append') && this.host.live(record, 'append'))
+      this.host.append(this.record, record);
   }
   remove(child: WindowHandle): void {
     const record = this.host.recordOf(child);
@@ -94,7 +96,8 @@ export class Handle implements WindowHandle {
     return opener && opener.alive ? this.host.handleFor(opener) : null;
   }
   setBlockNetworkImage(block: boolean): void {
-    if (this.host.live(this.record, 'setBlockNetworkImage')) this.host.setStyle(this.record, { blockNetworkImage: Boolean(block) });
+    if (this.host.live(this.record, 'setBlockNetworkImage'))
+      this.host.setStyle(this.record, { blockNetworkImage: Boolean(block) });
   }
   addEventListener(name: WindowLifecycleEvent, listener: () => void): () => void {
     return this.host.listen(this.record, name, listener);

@@ -5,7 +5,8 @@ export const DEFAULT_TIMEOUT = 150000;
 /** Form fields as text: every value goes as its text, an absent one as the empty text. */
 export function formBody(data: Record<string, FormValue> | undefined): URLSearchParams {
   const body = new URLSearchParams();
-  for (const [name, value] of Object.entries(data ?? {})) body.append(name, value === null || value === undefined ? '' : String(value));
+  for (const [name, value] of Object.entries(data ?? {}))
+    body.append(name, value === null || value === undefined ? '' : String(value));
   return body;
 }
 
@@ -27,7 +28,11 @@ export async function request(
     return { ok: false, kind: 'network', message: `invalid url: ${req.url}` };
   }
   const body = formBody(req.data);
-  const init: RequestInit = { method: req.method, credentials: 'same-origin', headers: { Accept: 'application/json' } };
+  const init: RequestInit = {
+    method: req.method,
+    credentials: 'same-origin',
+    headers: { Accept: 'application/json' },
+  };
   if (req.method === 'GET') {
     for (const [name, value] of body) url.searchParams.append(name, value);
   } else {
@@ -45,11 +50,18 @@ export async function request(
   try {
     const response = await fetcher(url.href, init);
     const text = await response.text();
-    if (!response.ok) return { ok: false, kind: 'http', status: response.status, text, message: `HTTP ${response.status}` };
+    if (!response.ok)
+      return { ok: false, kind: 'http', status: response.status, text, message: `HTTP ${response.status}` };
     try {
       return { ok: true, status: response.status, json: parse(text), text };
     } catch {
-      return { ok: false, kind: 'invalid-json', status: response.status, text, message: 'the reply is not JSON' };
+      return {
+        ok: false,
+        kind: 'invalid-json',
+        status: response.status,
+        text,
+        message: 'the reply is not JSON',
+      };
     }
   } catch (error) {
     if (timedOut) return { ok: false, kind: 'timeout', message: `no answer within ${timeout} ms` };

@@ -25,11 +25,17 @@ export class ImageBlock {
         if (m.type === 'attributes' && m.target instanceof this.win.HTMLImageElement) this.park(m.target);
         for (const node of Array.from(m.addedNodes) as Node[]) {
           if (node instanceof this.win.HTMLImageElement) this.park(node);
-          else if (node instanceof this.win.Element) for (const img of Array.from(node.querySelectorAll('img'))) this.park(img);
+          else if (node instanceof this.win.Element)
+            for (const img of Array.from(node.querySelectorAll('img'))) this.park(img);
         }
       }
     });
-    this.observer!.observe(doc, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+    this.observer!.observe(doc, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['src'],
+    });
   }
 
   unblock(): void {
@@ -37,7 +43,9 @@ export class ImageBlock {
     this.observer.disconnect();
     this.observer = null;
     try {
-      for (const img of Array.from(this.win.document.querySelectorAll<HTMLImageElement>('img[data-rhb-held-src]'))) {
+      for (const img of Array.from(
+        this.win.document.querySelectorAll<HTMLImageElement>('img[data-rhb-held-src]'),
+      )) {
         img.setAttribute('src', img.dataset.rhbHeldSrc as string);
         delete img.dataset.rhbHeldSrc;
       }

@@ -88,10 +88,18 @@ export class PageSession implements HandleHost {
     return this.win.JSON.parse(JSON.stringify(value ?? null)) as T;
   }
 
-  show(record: WinRecord, animation?: Parameters<WindowHandle['show']>[0], duration?: number, onShown?: () => void): void {
+  show(
+    record: WinRecord,
+    animation?: Parameters<WindowHandle['show']>[0],
+    duration?: number,
+    onShown?: () => void,
+  ): void {
     this.shell.queue.push(() => {
       if (!this.live(record, 'show')) return;
-      if (record !== this.record && this.shell.windows.topLevel(record) !== this.shell.windows.topLevel(this.record)) {
+      if (
+        record !== this.record &&
+        this.shell.windows.topLevel(record) !== this.shell.windows.topLevel(this.record)
+      ) {
         record.opener = this.record;
       }
       this.shell.windows.show(record, animation, duration, onShown);
@@ -251,7 +259,8 @@ export class PageSession implements HandleHost {
         const record = this.target(target, `fire("${String(name)}")`);
         if (!record) return;
         const copy = toJsonText(data);
-        if (!copy.ok) return misuse(`fire("${String(name)}") into "${record.id}": ${copy.reason}; nothing was sent`);
+        if (!copy.ok)
+          return misuse(`fire("${String(name)}") into "${record.id}": ${copy.reason}; nothing was sent`);
         shell.fire(this.record, record, String(name), copy.text);
       },
       on: (name, listener) => {
@@ -264,7 +273,8 @@ export class PageSession implements HandleHost {
         const record = this.target(target, `invoke("${String(operation)}")`);
         if (!record) return;
         const copy = toJsonText(Array.isArray(args) ? args : []);
-        if (!copy.ok) return misuse(`invoke("${String(operation)}") in "${record.id}": ${copy.reason}; nothing was sent`);
+        if (!copy.ok)
+          return misuse(`invoke("${String(operation)}") in "${record.id}": ${copy.reason}; nothing was sent`);
         shell.invoke(this.record, record, String(operation), copy.text);
       },
       expose: (operations) => {

@@ -16,7 +16,13 @@ const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
 /** What the shell records for browser tests (read through `window.__rhbShell`). */
 export interface ShellRecord {
-  events: Array<{ kind: 'fire' | 'invoke' | 'lifecycle' | 'key'; window: string; name: string; from?: string; detail?: unknown }>;
+  events: Array<{
+    kind: 'fire' | 'invoke' | 'lifecycle' | 'key';
+    window: string;
+    name: string;
+    from?: string;
+    detail?: unknown;
+  }>;
   openedUrls: string[];
   dialled: string[];
   orientation: string | null;
@@ -82,7 +88,12 @@ export class Shell implements ShellHost {
     localStorage.setItem('rhb.device:uuid', this.uuid);
     const profile = options.profile;
     this.push = {
-      clientInfo: () => ({ clientid: '', token: '', appid: options.pushAppId ?? '', appkey: options.pushAppKey ?? '' }),
+      clientInfo: () => ({
+        clientid: '',
+        token: '',
+        appid: options.pushAppId ?? '',
+        appkey: options.pushAppKey ?? '',
+      }),
       reinitialise: () => {
         // Only Android has a vendor push manager to start again; the count is for tests.
         this.record.pushReinitialised++;
@@ -149,7 +160,13 @@ export class Shell implements ShellHost {
         const win = realmOf(to.frame);
         if (!win || !to.alive) return;
         const detail = win.JSON.parse(text) as unknown;
-        this.record.events.push({ kind: 'fire', window: to.id, name, from: from.id, detail: JSON.parse(text) });
+        this.record.events.push({
+          kind: 'fire',
+          window: to.id,
+          name,
+          from: from.id,
+          detail: JSON.parse(text),
+        });
         win.document.dispatchEvent(new win.CustomEvent(name, { detail }));
       });
     });
@@ -160,8 +177,15 @@ export class Shell implements ShellHost {
       if (!to.alive) return misuse(`invoke("${operation}"): window "${to.id}" is closed; nothing was sent`);
       this.windows.deliver(to, () => {
         const session = this.sessionOf(to);
-        if (!session) return misuse(`invoke("${operation}"): window "${to.id}" runs no page that exposes operations`);
-        this.record.events.push({ kind: 'invoke', window: to.id, name: operation, from: from.id, detail: JSON.parse(argsText) });
+        if (!session)
+          return misuse(`invoke("${operation}"): window "${to.id}" runs no page that exposes operations`);
+        this.record.events.push({
+          kind: 'invoke',
+          window: to.id,
+          name: operation,
+          from: from.id,
+          detail: JSON.parse(argsText),
+        });
         session.runOperation(operation, argsText);
       });
     });
@@ -343,7 +367,9 @@ export class Shell implements ShellHost {
       win.history.pushState({ rhbBackTrap: true }, '');
       this.pressBack();
     });
-    this.doc.addEventListener('visibilitychange', () => this.emitApp(this.doc.visibilityState === 'hidden' ? 'pause' : 'resume'));
+    this.doc.addEventListener('visibilitychange', () =>
+      this.emitApp(this.doc.visibilityState === 'hidden' ? 'pause' : 'resume'),
+    );
   }
 
   // ---- app control ------------------------------------------------------------------------------
@@ -424,7 +450,15 @@ export class Shell implements ShellHost {
   }
 
   /** Test view of the windows: their place and state. */
-  snapshot(): Array<{ id: string; url: string; visible: boolean; loading: boolean; parent: string | null; rect: DOMRect; z: number }> {
+  snapshot(): Array<{
+    id: string;
+    url: string;
+    visible: boolean;
+    loading: boolean;
+    parent: string | null;
+    rect: DOMRect;
+    z: number;
+  }> {
     return this.windows.all().map((r) => ({
       id: r.id,
       url: r.url,

@@ -30,7 +30,8 @@ function fixturePages(): Record<string, string> {
   if (!existsSync(fixturesDir)) return {};
   const inputs: Record<string, string> = {};
   for (const name of readdirSync(fixturesDir)) {
-    if (name.endsWith('.html')) inputs[`__fixtures/${name.slice(0, -5)}`] = resolve(appRoot, '__fixtures', name);
+    if (name.endsWith('.html'))
+      inputs[`__fixtures/${name.slice(0, -5)}`] = resolve(appRoot, '__fixtures', name);
   }
   return inputs;
 }
@@ -55,7 +56,11 @@ export function shellPlugin(): Plugin {
       const relative = id.startsWith('./') && importer?.startsWith(virtualHtml) ? id.slice(2) : null;
       const path =
         relative ??
-        (id.startsWith(virtualHtml) ? id.slice(virtualHtml.length) : id.startsWith(FIXTURES_PATH) ? id.slice(FIXTURES_PATH.length) : null);
+        (id.startsWith(virtualHtml)
+          ? id.slice(virtualHtml.length)
+          : id.startsWith(FIXTURES_PATH)
+            ? id.slice(FIXTURES_PATH.length)
+            : null);
       if (path === null || path.includes('..')) return null;
       // Fixture html is served as if it lay under app/__fixtures/; its scripts are the real files.
       return path.endsWith('.html') ? virtualHtml + path : resolve(fixturesDir, path);

@@ -147,8 +147,7 @@ export class WindowManager {
       const win = record.frame.contentWindow;
       if (win && win.location.href !== 'about:blank') record.url = win.location.href;
       const nav = win?.performance.getEntriesByType('navigation')[0] as
-        | (PerformanceNavigationTiming & { responseStatus?: number })
-        | undefined;
+        (PerformanceNavigationTiming & { responseStatus?: number }) | undefined;
       status = nav?.responseStatus;
     } catch {
       status = undefined;
@@ -196,7 +195,12 @@ export class WindowManager {
     }
   }
 
-  show(record: WinRecord, animation: Animation | undefined, duration: number | undefined, done?: () => void): void {
+  show(
+    record: WinRecord,
+    animation: Animation | undefined,
+    duration: number | undefined,
+    done?: () => void,
+  ): void {
     const wasRendered = this.rendered(record);
     record.visible = true;
     record.shownAt = ++this.showCounter;
@@ -210,7 +214,12 @@ export class WindowManager {
     });
   }
 
-  hide(record: WinRecord, animation: Animation | undefined, duration: number | undefined, done?: () => void): void {
+  hide(
+    record: WinRecord,
+    animation: Animation | undefined,
+    duration: number | undefined,
+    done?: () => void,
+  ): void {
     const wasRendered = this.rendered(record);
     record.visible = false;
     const concrete = resolveAnimation('hide', animation, record.shownWith);
@@ -309,7 +318,8 @@ export class WindowManager {
   }
 
   private stacked(list: WinRecord[]): WinRecord[] {
-    const z = (r: WinRecord) => (typeof r.styles.zindex === 'number' ? r.styles.zindex : Number(r.styles.zindex) || 0);
+    const z = (r: WinRecord) =>
+      typeof r.styles.zindex === 'number' ? r.styles.zindex : Number(r.styles.zindex) || 0;
     return [...list].sort((a, b) => z(a) - z(b) || a.shownAt - b.shownAt);
   }
 
@@ -341,7 +351,12 @@ export class WindowManager {
 
   rectOf(record: WinRecord): Rect {
     const s = record.box.style;
-    return { x: parseFloat(s.left) || 0, y: parseFloat(s.top) || 0, width: parseFloat(s.width) || 0, height: parseFloat(s.height) || 0 };
+    return {
+      x: parseFloat(s.left) || 0,
+      y: parseFloat(s.top) || 0,
+      width: parseFloat(s.width) || 0,
+      height: parseFloat(s.height) || 0,
+    };
   }
 
   private duration(animation: Animation, requested: number | undefined): number {
@@ -350,7 +365,13 @@ export class WindowManager {
   }
 
   /** Runs the animation on the window and all its rendered descendants, then `done`. */
-  private animate(record: WinRecord, phase: 'show' | 'hide', animation: Animation, ms: number, done: () => void): void {
+  private animate(
+    record: WinRecord,
+    phase: 'show' | 'hide',
+    animation: Animation,
+    ms: number,
+    done: () => void,
+  ): void {
     if (ms <= 0) {
       this.layout();
       done();
@@ -367,7 +388,9 @@ export class WindowManager {
     collect(record);
     const runs = boxes.map((r) => {
       const frames = keyframes(phase, animation, root, this.rectOf(r));
-      return frames ? r.box.animate(frames, { duration: ms, easing: 'ease-out' }).finished.catch(() => undefined) : Promise.resolve();
+      return frames
+        ? r.box.animate(frames, { duration: ms, easing: 'ease-out' }).finished.catch(() => undefined)
+        : Promise.resolve();
     });
     // Animations of a background tab may stall: the timer ends them anyway.
     const timer = new Promise<void>((resolve) => setTimeout(resolve, ms + 100));

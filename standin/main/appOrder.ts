@@ -72,7 +72,14 @@ function bulkBill(): { bill: SupplierBill; items: SeedItem[] } {
   for (let i = 1; i <= BULK_BILL_LINES; i++) {
     const itemId = String(300000 + i);
     items.push({ itemId, name: `整箱到货商品${i}号`, unit: '箱', barcode: `2${itemId.padStart(12, '0')}` });
-    lines.push({ lineNum: String(i), itemId, orderCount: String(10 + (i % 7)), orderMethod: '1', count: '', goodsOrgId: '1001' });
+    lines.push({
+      lineNum: String(i),
+      itemId,
+      orderCount: String(10 + (i % 7)),
+      orderMethod: '1',
+      count: '',
+      goodsOrgId: '1001',
+    });
   }
   const bill: SupplierBill = {
     orderNo: BULK_BILL_NO,
@@ -96,7 +103,10 @@ function dayOf(daysAgo: number): { num: number; text: string } {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo);
   const m = String(d.getMonth() + 1).padStart(2, '0');
   const day = String(d.getDate()).padStart(2, '0');
-  return { num: d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate(), text: `${d.getFullYear()}-${m}-${day}` };
+  return {
+    num: d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate(),
+    text: `${d.getFullYear()}-${m}-${day}`,
+  };
 }
 
 function missing(req: StandinRequest, names: string[]): string | null {
@@ -130,7 +140,8 @@ export const appOrder: AreaFactory = () => {
   const guard = (req: StandinRequest, names: string[]): string | null => {
     const gap = missing(req, names);
     if (gap) return `缺少 ${gap}`;
-    if (req.fields.orgId !== undefined && req.session && req.fields.orgId !== req.session.orgId) return '无权操作其他机构的单据';
+    if (req.fields.orgId !== undefined && req.session && req.fields.orgId !== req.session.orgId)
+      return '无权操作其他机构的单据';
     return null;
   };
 
@@ -210,7 +221,11 @@ export const appOrder: AreaFactory = () => {
     return null;
   };
 
-  const endpoint = (handle: Endpoint['handle']): Endpoint => ({ convention: 'jsonStr', needsSession: true, handle });
+  const endpoint = (handle: Endpoint['handle']): Endpoint => ({
+    convention: 'jsonStr',
+    needsSession: true,
+    handle,
+  });
 
   const selectOrderList = endpoint((req) => {
     const refused = listGuard(req, 'vendorName');
@@ -228,7 +243,10 @@ export const appOrder: AreaFactory = () => {
     if (refused) return jsonStrFail(refused);
     const { dcOrgId, orderNo, orgId } = req.fields;
     const rows = transferBills
-      .filter((b) => b.orgId === orgId && inRange(req, b) && matches(b.orderNo, orderNo) && matches(b.dcOrgId, dcOrgId))
+      .filter(
+        (b) =>
+          b.orgId === orgId && inRange(req, b) && matches(b.orderNo, orderNo) && matches(b.dcOrgId, dcOrgId),
+      )
       .map(transferRow);
     return jsonStrOk(rows);
   });
@@ -273,8 +291,10 @@ export const appOrder: AreaFactory = () => {
       lineNum === undefined
         ? bill.lines.find((l) => l.itemId === itemId)
         : bill.lines.find((l) => l.lineNum === lineNum && l.itemId === itemId);
-    if (!line || (goodsOrgId !== undefined && goodsOrgId !== line.goodsOrgId)) return jsonStrFail('该收货单中无此商品记录');
-    if (Number(line.orderMethod) === 6 && Number(count) > Number(line.orderCount)) return jsonStrFail('收货数量不能大于订货数量');
+    if (!line || (goodsOrgId !== undefined && goodsOrgId !== line.goodsOrgId))
+      return jsonStrFail('该收货单中无此商品记录');
+    if (Number(line.orderMethod) === 6 && Number(count) > Number(line.orderCount))
+      return jsonStrFail('收货数量不能大于订货数量');
     line.count = count;
     return jsonStrOk('');
   });

@@ -3,6 +3,7 @@ import { HeadlessRuntime } from '@runtime/headless/index.ts';
 import seed from '@standin/data/website.json' with { type: 'json' };
 import type { WebsiteSeed } from '@standin/main/website.ts';
 import { BRANCHES } from './branches.ts';
+import { pullDown } from '@app/ui/about/gestures.testing.ts';
 
 const data = seed as WebsiteSeed;
 let app: HeadlessRuntime | null = null;
@@ -81,9 +82,27 @@ describe('branch stores', () => {
       styles: { contentId: '3101', chanelId: '157' },
     });
     expect(detail.text('#promotionDetail')).toBe('loading...');
+    // A pull-down tries again.
+    await pullDown(app, detail);
+    expect(detail.text('.dept-detail h2')).toBe(data.promotions['157'][0].title);
     app.standin.fail('website/queryContent', { kind: 'fail-type', once: true });
     const list = await app.open('/view/department/cxhd_fl.html', { id: 'promotions' });
     expect(list.all('.dept-promo')).toHaveLength(0);
+  });
+
+  it('shows server titles as text and only the formatted text as markup', async () => {
+    app = await HeadlessRuntime.start();
+    app.standin.fail('website/queryContent', 'hostile');
+    app.standin.fail('website/queryShopper', 'hostile');
+    const list = await app.open('/view/department/cxhd_qh.html', { id: 'promotions' });
+    await app.advance(1000);
+    expect(list.texts('.dept-promo-title')[0]).toContain('<img src=x onerror=');
+    const guide = await app.open('/view/department/lcdg_qh.html', { id: 'floors' });
+    expect(guide.texts('.dept-floor-name')[0]).toContain('onerror');
+    for (const win of [list, guide]) {
+      expect(win.all('[onerror]')).toHaveLength(0);
+      expect(win.all('img').every((img) => !/^x$/.test(img.getAttribute('src') ?? ''))).toBe(true);
+    }
   });
 
   it('shows the brand index with its letter bar and empty groups', async () => {

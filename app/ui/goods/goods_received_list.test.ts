@@ -15,7 +15,10 @@ const titles = (w: { all(s: string): Element[] }) =>
 describe('goods menu', () => {
   it('lists the granted goods functions and opens only screens the app has', async () => {
     app = await startApp();
-    const menu = await app.open('/view/goods/goods_main.html', { id: 'goodsMain', extras: { parentCode: '4906' } });
+    const menu = await app.open('/view/goods/goods_main.html', {
+      id: 'goodsMain',
+      extras: { parentCode: '4906' },
+    });
     expect(menu.texts('#menuList li')).toEqual(['商品信息查询', '订货及价签申请', '收货单查询']);
     const rows = menu.all('#menuList li');
     for (const row of rows.slice(0, 2)) menu.tap(row);
@@ -36,7 +39,9 @@ describe('receiving criteria', () => {
   it("starts both dates at the server's today and queries with the criteria as extras", async () => {
     app = await startApp();
     const w = await app.open(CONDITION, { id: 'goodsReceivedCondition' });
-    expect(app.standin.requestsTo('reportQuery/getTodayDate').map((r) => r.fields)).toEqual([{ empId: '10001' }]);
+    expect(app.standin.requestsTo('reportQuery/getTodayDate').map((r) => r.fields)).toEqual([
+      { empId: '10001' },
+    ]);
     expect([w.value('#startDate'), w.value('#endDate')]).toEqual([todayText(), todayText()]);
     w.type('#supplier', '华联');
     w.type('#orderNo', 'CG1');
@@ -70,10 +75,18 @@ describe('receiving criteria', () => {
     app = await startApp();
     app.standin.fail('reportQuery/getTodayDate', 'fail-type');
     const w = await app.open(CONDITION, { id: 'goodsReceivedCondition' });
-    for (const [button, date] of [['#chooseStart', start], ['#chooseEnd', end]] as const) {
+    for (const [button, date] of [
+      ['#chooseStart', start],
+      ['#chooseEnd', end],
+    ] as const) {
       w.tap(button);
       await app.settle();
-      expect(app.dialog()).toMatchObject({ kind: 'date', title: '请选择日期', min: '2010-01-01', max: '2030-12-31' });
+      expect(app.dialog()).toMatchObject({
+        kind: 'date',
+        title: '请选择日期',
+        min: '2010-01-01',
+        max: '2030-12-31',
+      });
       if (date) await app.answer(date.replace(/-(\d)(?=-|$)/g, '-0$1'));
       else await app.dismiss();
     }
@@ -83,17 +96,28 @@ describe('receiving criteria', () => {
       expect(app.toasts().at(-1)).toBe(toast);
       expect(app.opened().some((o) => o.id === 'goodsReceivedList')).toBe(false);
     } else {
-      expect(app.opened().find((o) => o.id === 'goodsReceivedList')?.extras).toMatchObject({ startDateNum: 20260302, endDateNum: 20260302 });
+      expect(app.opened().find((o) => o.id === 'goodsReceivedList')?.extras).toMatchObject({
+        startDateNum: 20260302,
+        endDateNum: 20260302,
+      });
     }
   });
 
   it('switching the kind empties both texts and shows the field and note of the kind', async () => {
     app = await startApp();
     const w = await app.open(CONDITION, { id: 'goodsReceivedCondition' });
-    expect([isShown(w, '#supplierField'), isShown(w, '#calloutOrgField'), w.text('#rangeNote')]).toEqual([true, false, '请选择下订单的时间区间']);
+    expect([isShown(w, '#supplierField'), isShown(w, '#calloutOrgField'), w.text('#rangeNote')]).toEqual([
+      true,
+      false,
+      '请选择下订单的时间区间',
+    ]);
     w.type('#supplier', 'V2001');
     w.choose('#receivedType', '1');
-    expect([isShown(w, '#supplierField'), isShown(w, '#calloutOrgField'), w.text('#rangeNote')]).toEqual([false, true, '请选择商品调拨的时间区间']);
+    expect([isShown(w, '#supplierField'), isShown(w, '#calloutOrgField'), w.text('#rangeNote')]).toEqual([
+      false,
+      true,
+      '请选择商品调拨的时间区间',
+    ]);
     w.type('#calloutOrg', '1002');
     w.choose('#receivedType', '0');
     expect([w.value('#supplier'), w.value('#calloutOrg')]).toEqual(['', '']);
@@ -101,7 +125,11 @@ describe('receiving criteria', () => {
     w.type('#calloutOrg', '1002');
     w.tap('#query');
     await app.settle();
-    expect(app.opened().find((o) => o.id === 'goodsReceivedList')?.extras).toMatchObject({ receivedType: '1', supplier: '', calloutOrg: '1002' });
+    expect(app.opened().find((o) => o.id === 'goodsReceivedList')?.extras).toMatchObject({
+      receivedType: '1',
+      supplier: '',
+      calloutOrg: '1002',
+    });
   });
 });
 
@@ -111,7 +139,14 @@ describe('bill list', () => {
     const w = await openList(app, '0', { startDateNum: dayNum(), endDateNum: dayNum() });
     expect(w.text('#title')).toBe('收货单列表');
     expect(app.standin.requestsTo('appOrder/selectOrderList').map((r) => r.fields)).toEqual([
-      { empId: '10001', orgId: '1001', startDate: String(dayNum()), endDate: String(dayNum()), vendorName: '', orderNo: '' },
+      {
+        empId: '10001',
+        orgId: '1001',
+        startDate: String(dayNum()),
+        endDate: String(dayNum()),
+        vendorName: '',
+        orderNo: '',
+      },
     ]);
     expect(titles(w)).toEqual(['CG100100001', 'PR100100002', 'pt100100003', 'CG100100004']);
     const received = w.all('#billList li')[3];
@@ -120,7 +155,12 @@ describe('bill list', () => {
       expect.stringMatching(/^收货开始时间：.* 08:30$/),
       expect.stringMatching(/^收货结束时间：.* 09:10$/),
     ]);
-    expect(w.all('#billList li').map((li) => li.querySelector('.rhb-tick') !== null)).toEqual([false, false, false, true]);
+    expect(w.all('#billList li').map((li) => li.querySelector('.rhb-tick') !== null)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
     expect(app.waiting()).toBeNull();
   });
 
@@ -128,9 +168,17 @@ describe('bill list', () => {
     app = await startApp();
     const w = await openList(app, '1', { calloutOrg: '' });
     expect(w.text('#title')).toBe('调拨单列表');
-    expect(app.standin.requestsTo('appOrder/selectOrderDbList')[0].fields).toMatchObject({ dcOrgId: '', orderNo: '' });
+    expect(app.standin.requestsTo('appOrder/selectOrderDbList')[0].fields).toMatchObject({
+      dcOrgId: '',
+      orderNo: '',
+    });
     expect(titles(w)).toEqual(['DB100100011', 'DA100100012', 'PR100100013', 'DB100100014']);
-    expect(w.all('#billList li').map((li) => li.querySelector('.rhb-tick') !== null)).toEqual([false, false, false, true]);
+    expect(w.all('#billList li').map((li) => li.querySelector('.rhb-tick') !== null)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
   });
 
   it.each([
@@ -146,20 +194,25 @@ describe('bill list', () => {
   });
 
   it.each([
-    ['fail-type', '取得收货单列表失败'],
-    ['http500', '服务器异常'],
-    ['invalid-json', '服务器异常'],
-  ] as const)('a %s reply shows %s, builds no rows, and stays empty after a refresh', async (fault, toast) => {
-    app = await startApp();
-    app.standin.fail('appOrder/selectOrderList', fault);
-    const w = await openList(app, '0');
-    expect(app.toasts()).toEqual([toast]);
-    expect(w.all('#billList li')).toHaveLength(0);
-    w.fire('refreshPage', {});
-    await app.settle();
-    expect(w.all('#billList li')).toHaveLength(0);
-    expect(app.waiting()).toBeNull();
-  });
+    ['fail-type', '取得收货单列表失败', '0'],
+    ['http500', '服务器异常', '0'],
+    ['invalid-json', '服务器异常', '0'],
+    ['fail-type', '取得收货单列表失败', '1'],
+    ['http500', '服务器异常', '1'],
+  ] as const)(
+    'a %s reply shows %s, builds no rows, and stays empty after a refresh (kind %s)',
+    async (fault, toast, kind) => {
+      app = await startApp();
+      app.standin.fail(kind === '0' ? 'appOrder/selectOrderList' : 'appOrder/selectOrderDbList', fault);
+      const w = await openList(app, kind);
+      expect(app.toasts()).toEqual([toast]);
+      expect(w.all('#billList li')).toHaveLength(0);
+      w.fire('refreshPage', {});
+      await app.settle();
+      expect(w.all('#billList li')).toHaveLength(0);
+      expect(app.waiting()).toBeNull();
+    },
+  );
 
   it('reloads with the same criteria on refreshPage', async () => {
     app = await startApp();
@@ -183,7 +236,16 @@ describe('bill list', () => {
       '1',
       'DA100100012',
       'goodsReceivedDetailCalloutOrg',
-      { receivedBillId: 'DA100100012', dcOrgId: '9001', buyerId: '12', type: 'DA', typeName: '配送中心调拨', receiverId: '', startTime: '', endTime: '' },
+      {
+        receivedBillId: 'DA100100012',
+        dcOrgId: '9001',
+        buyerId: '12',
+        type: 'DA',
+        typeName: '配送中心调拨',
+        receiverId: '',
+        startTime: '',
+        endTime: '',
+      },
     ],
   ] as const)('kind %s: a tap on %s opens %s with the bill as extras', async (kind, billNo, id, extras) => {
     app = await startApp();
@@ -195,7 +257,17 @@ describe('bill list', () => {
     expect(Object.keys(opened?.extras ?? {}).sort()).toEqual(
       kind === '0'
         ? ['endTime', 'receivedBillId', 'receiverId', 'startTime']
-        : ['buyerId', 'dcOrgId', 'endTime', 'receivedBillId', 'receiverId', 'startTime', 'txDate', 'type', 'typeName'],
+        : [
+            'buyerId',
+            'dcOrgId',
+            'endTime',
+            'receivedBillId',
+            'receiverId',
+            'startTime',
+            'txDate',
+            'type',
+            'typeName',
+          ],
     );
   });
 

@@ -18,7 +18,9 @@ const SAVED = '保存收货数量成功';
 const confirmQuantity = (value: string) => app.answer({ index: 1, value });
 
 const saves = (transfer = false) =>
-  app.standin.requestsTo(transfer ? 'appOrder/saveItemOrderDbCount' : 'appOrder/saveItemOrderCount').map((r) => r.fields);
+  app.standin
+    .requestsTo(transfer ? 'appOrder/saveItemOrderDbCount' : 'appOrder/saveItemOrderCount')
+    .map((r) => r.fields);
 
 /** Types the code into the barcode row and taps "查询". */
 async function typeCode(w: HeadlessWindowApi, code: string) {
@@ -45,16 +47,23 @@ describe('screen by bill state', () => {
     ['PR100100013', true, false, true, true, true],
     ['DA100100012', false, true, false, false, false],
     ['DB100100014', false, true, false, false, false],
-  ])('%s: form %s, info %s, scan %s, completion %s, taps %s', async (billNo, form, info, scan, completion, taps) => {
-    app = await startApp();
-    const w = await openBill(app, billNo);
-    expect([isShown(w, '#entryForm'), isShown(w, '#infoBlock')]).toEqual([form, info]);
-    expect([isShown(w, '#scanBar'), isShown(w, '#barcodeRow'), isShown(w, '#completeBar')]).toEqual([scan, scan, completion]);
-    w.tap('#lineList li');
-    await app.settle();
-    expect(app.dialog()?.kind === 'prompt').toBe(taps);
-    if (!taps) expect(w.all('#lineList .rhb-tick')).toHaveLength(0);
-  });
+  ])(
+    '%s: form %s, info %s, scan %s, completion %s, taps %s',
+    async (billNo, form, info, scan, completion, taps) => {
+      app = await startApp();
+      const w = await openBill(app, billNo);
+      expect([isShown(w, '#entryForm'), isShown(w, '#infoBlock')]).toEqual([form, info]);
+      expect([isShown(w, '#scanBar'), isShown(w, '#barcodeRow'), isShown(w, '#completeBar')]).toEqual([
+        scan,
+        scan,
+        completion,
+      ]);
+      w.tap('#lineList li');
+      await app.settle();
+      expect(app.dialog()?.kind === 'prompt').toBe(taps);
+      if (!taps) expect(w.all('#lineList .rhb-tick')).toHaveLength(0);
+    },
+  );
 
   it('shows the info of a received bill and of a DA transfer', async () => {
     app = await startApp();
@@ -65,8 +74,24 @@ describe('screen by bill state', () => {
     await app.stop();
     app = await startApp();
     const da = await openBill(app, 'DA100100012');
-    expect(da.texts('#infoList dt')).toEqual(['收货单号：', '调出机构编号：', '课别：', '调拨时间：', '调拨类型：', '收货开始时间：', '收货结束时间：']);
-    expect(da.texts('#infoList dd')).toEqual(['DA100100012', '9001', '12', expect.any(String), '配送中心调拨', '', '']);
+    expect(da.texts('#infoList dt')).toEqual([
+      '收货单号：',
+      '调出机构编号：',
+      '课别：',
+      '调拨时间：',
+      '调拨类型：',
+      '收货开始时间：',
+      '收货结束时间：',
+    ]);
+    expect(da.texts('#infoList dd')).toEqual([
+      'DA100100012',
+      '9001',
+      '12',
+      expect.any(String),
+      '配送中心调拨',
+      '',
+      '',
+    ]);
   });
 
   it('lists the supplier lines with org, saved quantity, ordered quantity and order method', async () => {
@@ -77,30 +102,54 @@ describe('screen by bill state', () => {
     ]);
     expect(w.value('#billNo')).toBe('CG100100001');
     const subs = (row: Element) => Array.from(row.querySelectorAll('.rhb-row-sub'), (s) => s.textContent);
-    expect(lineRow(w, '100102').querySelector('.rhb-row-title')?.textContent).toBe('100102：康师傅红烧牛肉面');
-    expect(subs(lineRow(w, '100102'))).toEqual(['机构：1001', '数量：0（袋）', '订货数量：24（袋）', '订单类型：1']);
+    expect(lineRow(w, '100102').querySelector('.rhb-row-title')?.textContent).toBe(
+      '100102：康师傅红烧牛肉面',
+    );
+    expect(subs(lineRow(w, '100102'))).toEqual([
+      '机构：1001',
+      '数量：0（袋）',
+      '订货数量：24（袋）',
+      '订单类型：1',
+    ]);
     expect(subs(lineRow(w, '100101'))).toEqual(['机构：1001', '订货数量：10（瓶）', '订单类型：6']);
-    expect(w.all('#lineList li').map((li) => li.querySelector('.rhb-tick') !== null)).toEqual([false, false, true, false, false, false]);
+    expect(w.all('#lineList li').map((li) => li.querySelector('.rhb-tick') !== null)).toEqual([
+      false,
+      false,
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('shows transfer-out and transfer-in quantities, and the received one once saved', async () => {
     app = await startApp();
     const w = await openBill(app, 'DB100100011');
-    const subs = () => Array.from(lineRow(w, '100111').querySelectorAll('.rhb-row-sub'), (s) => s.textContent);
+    const subs = () =>
+      Array.from(lineRow(w, '100111').querySelectorAll('.rhb-row-sub'), (s) => s.textContent);
     expect(subs()).toEqual(['调出数量：10（袋） 调入数量：10（袋）']);
     w.tap(lineRow(w, '100111'));
     await app.settle();
     await confirmQuantity('25');
     expect(subs()).toEqual(['调出数量：10（袋） 调入数量：10（袋）', '实收数量：25（袋）']);
     expect(lineRow(w, '100111').querySelector('.rhb-tick')).not.toBeNull();
-    expect(saves(true)).toEqual([{ empId: '10001', orgId: '1001', count: '25', itemId: '100111', orderNo: 'DB100100011' }]);
+    expect(saves(true)).toEqual([
+      { empId: '10001', orgId: '1001', count: '25', itemId: '100111', orderNo: 'DB100100011' },
+    ]);
   });
 
   it('an empty bill shows "无商品信息" and offers nothing', async () => {
     app = await startApp();
     const list = await app.open('/view/goods/goods_received_list.html', {
       id: 'goodsReceivedList',
-      extras: { startDateNum: 0, endDateNum: 0, receivedType: '0', supplier: '', calloutOrg: '', orderNo: '' },
+      extras: {
+        startDateNum: 0,
+        endDateNum: 0,
+        receivedType: '0',
+        supplier: '',
+        calloutOrg: '',
+        orderNo: '',
+      },
     });
     const w = await app.open('/view/goods/goods_received_detail_supplier.html', {
       id: 'goodsReceivedDetailSupplier',
@@ -108,7 +157,11 @@ describe('screen by bill state', () => {
       from: list.id,
     });
     expect(w.texts('#lineList li')).toEqual(['无商品信息']);
-    expect([isShown(w, '#scanBar'), isShown(w, '#barcodeRow'), isShown(w, '#completeBar')]).toEqual([false, false, false]);
+    expect([isShown(w, '#scanBar'), isShown(w, '#barcodeRow'), isShown(w, '#completeBar')]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -208,17 +261,24 @@ describe('quantity prompt and validation (bill x path x text -> toast or saved)'
 });
 
 describe('entry by code', () => {
-  it.each(['typed', 'scan'] as const)('%s: a code not on the bill brings the alert; a typed code stays', async (path) => {
-    app = await startApp();
-    const w = await openBill(app, 'CG100100001');
-    if (path === 'typed') await typeCode(w, '6901234000122');
-    else await scanCode(w, '6901234000122');
-    expect(app.dialog()).toMatchObject({ kind: 'alert', title: '瑞禾邦集团', message: '条形码：6901234000122\n该收货单中无此商品记录' });
-    expect(w.value('#barcode')).toBe(path === 'typed' ? '6901234000122' : '');
-    expect(app.standin.requestsTo('appOrder/selectItemIsIn').map((r) => r.fields)).toEqual([
-      { itoBarCode: '6901234000122', orderNo: 'CG100100001', orgId: '1001' },
-    ]);
-  });
+  it.each(['typed', 'scan'] as const)(
+    '%s: a code not on the bill brings the alert; a typed code stays',
+    async (path) => {
+      app = await startApp();
+      const w = await openBill(app, 'CG100100001');
+      if (path === 'typed') await typeCode(w, '6901234000122');
+      else await scanCode(w, '6901234000122');
+      expect(app.dialog()).toMatchObject({
+        kind: 'alert',
+        title: '瑞禾邦集团',
+        message: '条形码：6901234000122\n该收货单中无此商品记录',
+      });
+      expect(w.value('#barcode')).toBe(path === 'typed' ? '6901234000122' : '');
+      expect(app.standin.requestsTo('appOrder/selectItemIsIn').map((r) => r.fields)).toEqual([
+        { itoBarCode: '6901234000122', orderNo: 'CG100100001', orgId: '1001' },
+      ]);
+    },
+  );
 
   it('an empty barcode field asks for one', async () => {
     app = await startApp();
@@ -237,7 +297,12 @@ describe('entry by code', () => {
     const w = await openBill(app, 'CG100100001');
     await typeCode(w, '6901234000030');
     expect(w.value('#barcode')).toBe('');
-    expect(app.dialog()).toMatchObject({ kind: 'confirm', title: '收货', message: '此商品已填写过收货数量，是否重新填写？', buttons: ['是', '否'] });
+    expect(app.dialog()).toMatchObject({
+      kind: 'confirm',
+      title: '收货',
+      message: '此商品已填写过收货数量，是否重新填写？',
+      buttons: ['是', '否'],
+    });
     await app.answer(answer);
     if (count) await confirmQuantity('11');
     expect(saves()).toHaveLength(count);
@@ -261,7 +326,17 @@ describe('entry by code', () => {
     });
     await app.answer(1);
     await confirmQuantity('4');
-    expect(saves()).toEqual([{ empId: '10001', orgId: '1001', count: '4', itemId: '100104', orderNo: 'CG100100001', lineNum: '5', goodsOrgId: '1001' }]);
+    expect(saves()).toEqual([
+      {
+        empId: '10001',
+        orgId: '1001',
+        count: '4',
+        itemId: '100104',
+        orderNo: 'CG100100001',
+        lineNum: '5',
+        goodsOrgId: '1001',
+      },
+    ]);
     expect(lineRow(w, '100104', 1).querySelector('.rhb-tick')).not.toBeNull();
     expect(lineRow(w, '100104', 0).querySelector('.rhb-tick')).toBeNull();
     await typeCode(w, '6901234000047');
@@ -275,7 +350,12 @@ describe('entry by code', () => {
     await scanCode(w, '6901234000061');
     await confirmQuantity('48');
     expect(app.events).toContainEqual(
-      expect.objectContaining({ kind: 'fire', window: w.id, name: 'refreshPage', detail: { userId: '10001', pageId: 'backToGoodsReceivedDetailPage' } }),
+      expect.objectContaining({
+        kind: 'fire',
+        window: w.id,
+        name: 'refreshPage',
+        detail: { userId: '10001', pageId: 'backToGoodsReceivedDetailPage' },
+      }),
     );
     expect(app.standin.requestsTo('appOrder/selectOrderDbItems')).toHaveLength(2);
     expect(lineRow(w, '100106').textContent).toContain('实收数量：48（罐）');
@@ -305,7 +385,10 @@ describe('saving only the row that changed', () => {
 
 describe('completion', () => {
   async function fill(w: HeadlessWindowApi, start: string, end: string, note?: string) {
-    for (const [button, time] of [['#chooseStart', start], ['#chooseEnd', end]] as const) {
+    for (const [button, time] of [
+      ['#chooseStart', start],
+      ['#chooseEnd', end],
+    ] as const) {
       w.tap(button);
       await app.settle();
       expect(app.dialog()).toMatchObject({ kind: 'time', title: '请选择时间' });
@@ -337,22 +420,41 @@ describe('completion', () => {
     await fill(w, '08:00', '08:00', 'N'.repeat(20));
     w.tap('#complete');
     await app.settle();
-    expect(app.dialog()).toMatchObject({ kind: 'confirm', title: '收货', message: '此收货单中尚有数量为0的商品，是否结束收货？', buttons: ['是', '否'] });
+    expect(app.dialog()).toMatchObject({
+      kind: 'confirm',
+      title: '收货',
+      message: '此收货单中尚有数量为0的商品，是否结束收货？',
+      buttons: ['是', '否'],
+    });
     await app.answer('否');
     expect(app.standin.requestsTo('appOrder/saveOrder')).toHaveLength(0);
     w.tap('#complete');
     await app.settle();
     await app.answer('是');
     expect(app.standin.requestsTo('appOrder/saveOrder').map((r) => r.fields)).toEqual([
-      { empId: '10001', orgId: '1001', orderNo: 'CG100100001', startDate: '08:00', endDate: '08:00', orderMemo: 'N'.repeat(20) },
+      {
+        empId: '10001',
+        orgId: '1001',
+        orderNo: 'CG100100001',
+        startDate: '08:00',
+        endDate: '08:00',
+        orderMemo: 'N'.repeat(20),
+      },
     ]);
     expect(app.toasts()).toEqual(['收货成功']);
     expect(app.find(w.id)).toBeNull();
     const list = app.window('goodsReceivedList');
     expect(app.events).toContainEqual(
-      expect.objectContaining({ kind: 'fire', window: list.id, name: 'refreshPage', detail: { userId: '10001', pageId: 'backToGoodsReceivedListPage' } }),
+      expect.objectContaining({
+        kind: 'fire',
+        window: list.id,
+        name: 'refreshPage',
+        detail: { userId: '10001', pageId: 'backToGoodsReceivedListPage' },
+      }),
     );
-    const row = list.all('#billList li').find((li) => li.querySelector('.rhb-row-title')?.textContent === 'CG100100001');
+    const row = list
+      .all('#billList li')
+      .find((li) => li.querySelector('.rhb-row-title')?.textContent === 'CG100100001');
     expect(row?.querySelector('.rhb-tick')).not.toBeNull();
   });
 
@@ -425,35 +527,65 @@ describe('closing', () => {
 });
 
 describe('failures of each request', () => {
+  // bill, the item entered, its barcode
+  const SUPPLIER_BILL = ['CG100100001', '100105', '6901234000054'] as const;
+  const TRANSFER_BILL = ['DB100100011', '100111', '6901234000115'] as const;
   it.each([
-    ['selectOrderItems', 'fail-type', '取得商品信息失败'],
-    ['selectOrderItems', 'timeout', '服务器异常'],
-    ['selectItemIsIn', 'fail-type', '取得商品信息失败'],
-    ['selectItemIsIn', 'http500', '服务器异常'],
-    ['saveItemOrderCount', 'fail-type', '保存收货数量失败'],
-    ['saveItemOrderCount', 'invalid-json', '服务器异常'],
-  ] as const)('%s %s: %s', async (action, fault, toast) => {
+    ['selectOrderItems', 'fail-type', '取得商品信息失败', SUPPLIER_BILL],
+    ['selectOrderItems', 'timeout', '服务器异常', SUPPLIER_BILL],
+    ['selectOrderDbItems', 'http500', '服务器异常', TRANSFER_BILL],
+    ['selectOrderDbItems', 'fail-type', '取得商品信息失败', TRANSFER_BILL],
+    ['selectItemIsIn', 'fail-type', '取得商品信息失败', SUPPLIER_BILL],
+    ['selectItemIsIn', 'http500', '服务器异常', SUPPLIER_BILL],
+    ['selectItemIsInDb', 'invalid-json', '服务器异常', TRANSFER_BILL],
+    ['saveItemOrderCount', 'fail-type', '保存收货数量失败', SUPPLIER_BILL],
+    ['saveItemOrderCount', 'invalid-json', '服务器异常', SUPPLIER_BILL],
+    ['saveItemOrderDbCount', 'fail-type', '保存收货数量失败', TRANSFER_BILL],
+    ['saveItemOrderDbCount', 'timeout', '服务器异常', TRANSFER_BILL],
+  ] as const)('%s %s: %s', async (action, fault, toast, [billNo, itemId, code]) => {
     app = await startApp();
-    const w = await openBill(app, 'CG100100001');
+    const w = await openBill(app, billNo);
     app.standin.fail(`appOrder/${action}`, fault);
-    if (action === 'selectOrderItems') {
-      // A reload that fails leaves the list empty.
-      w.fire('refreshPage', {});
+    const timedOut = async () => {
       await app.settle();
       if (fault === 'timeout') await app.advance(150000);
+    };
+    if (action.startsWith('selectOrder')) {
+      // A reload that fails leaves the list empty.
+      w.fire('refreshPage', {});
+      await timedOut();
       expect(w.all('#lineList li')).toHaveLength(0);
       expect(isShown(w, '#completeBar')).toBe(false);
-    } else if (action === 'selectItemIsIn') {
-      await typeCode(w, '6901234000054');
-      expect(w.value('#barcode')).toBe('6901234000054');
+    } else if (action.startsWith('selectItemIsIn')) {
+      await typeCode(w, code);
+      await timedOut();
+      expect(w.value('#barcode')).toBe(code);
     } else {
-      w.tap(lineRow(w, '100105'));
+      w.tap(lineRow(w, itemId));
       await app.settle();
       await confirmQuantity('3');
-      expect(lineRow(w, '100105').querySelector('.rhb-tick')).toBeNull();
+      await timedOut();
+      expect(lineRow(w, itemId).querySelector('.rhb-tick')).toBeNull();
     }
-    await app.settle();
     expect(app.toasts()).toEqual([toast]);
     expect(app.waiting()).toBeNull();
+  });
+
+  it('a completion of a supplier bill that fails in transport says "服务器异常"', async () => {
+    app = await startApp();
+    const w = await openBill(app, 'CG100100001');
+    app.standin.fail('appOrder/saveOrder', 'http500');
+    w.tap('#chooseStart');
+    await app.settle();
+    await app.answer('07:00');
+    w.tap('#chooseEnd');
+    await app.settle();
+    await app.answer('07:00');
+    w.type('#deliveryNote', 'SD1');
+    w.tap('#complete');
+    await app.settle();
+    await app.answer('是');
+    expect(app.toasts()).toEqual(['服务器异常']);
+    expect(app.find(w.id)).not.toBeNull();
   });
 });

@@ -14,7 +14,15 @@ export function dayNum(offset = 0): number {
 }
 
 export function criteria(receivedType: '0' | '1', over: Record<string, string | number> = {}) {
-  return { startDateNum: dayNum(-7), endDateNum: dayNum(), receivedType, supplier: '', calloutOrg: '', orderNo: '', ...over };
+  return {
+    startDateNum: dayNum(-7),
+    endDateNum: dayNum(),
+    receivedType,
+    supplier: '',
+    calloutOrg: '',
+    orderNo: '',
+    ...over,
+  };
 }
 
 export const LIST_PAGE = '/view/goods/goods_received_list.html';
@@ -25,7 +33,11 @@ export async function startApp(options: StartOptions = {}): Promise<HeadlessRunt
   return HeadlessRuntime.start({ ...CLERK, ...options });
 }
 
-export async function openList(app: HeadlessRuntime, kind: '0' | '1', over: Record<string, string | number> = {}) {
+export async function openList(
+  app: HeadlessRuntime,
+  kind: '0' | '1',
+  over: Record<string, string | number> = {},
+) {
   return app.open(LIST_PAGE, { id: 'goodsReceivedList', extras: criteria(kind, over) });
 }
 
@@ -33,7 +45,9 @@ export async function openList(app: HeadlessRuntime, kind: '0' | '1', over: Reco
 export async function openBill(app: HeadlessRuntime, billNo: string): Promise<HeadlessWindowApi> {
   const transfer = /^D[AB]/.test(billNo) || billNo === 'PR100100013';
   const list = await openList(app, transfer ? '1' : '0', { orderNo: billNo });
-  const row = list.all('#billList li').find((li) => li.querySelector('.rhb-row-title')?.textContent === billNo);
+  const row = list
+    .all('#billList li')
+    .find((li) => li.querySelector('.rhb-row-title')?.textContent === billNo);
   if (!row) throw new Error(`no row for ${billNo}: ${list.texts('#billList li').join(' | ')}`);
   list.tap(row);
   await app.settle();
@@ -42,7 +56,9 @@ export async function openBill(app: HeadlessRuntime, billNo: string): Promise<He
 
 /** The row of the line with that item (and line number, where several). */
 export function lineRow(w: HeadlessWindowApi, itemId: string, nth = 0): Element {
-  const rows = w.all('#lineList li').filter((li) => li.querySelector('.rhb-row-title')?.textContent?.startsWith(`${itemId}：`));
+  const rows = w
+    .all('#lineList li')
+    .filter((li) => li.querySelector('.rhb-row-title')?.textContent?.startsWith(`${itemId}：`));
   if (!rows[nth]) throw new Error(`no line ${itemId}`);
   return rows[nth];
 }

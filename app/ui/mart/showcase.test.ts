@@ -3,6 +3,7 @@ import { HeadlessRuntime, type HeadlessWindowApi } from '@runtime/headless/index
 import type { AreaFactory } from '@standin/core.ts';
 import { website } from '@standin/main/website.ts';
 import { NO_PIC } from '@app/ui/common/constants.ts';
+import { pullDown, scrollToEnd } from '@app/ui/about/gestures.testing.ts';
 
 const PAGE = '/view/mart/pro_new_arrivals.html';
 let app: HeadlessRuntime | null = null;
@@ -29,14 +30,13 @@ const products = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ contentId: 700 + from + i, priority: 1, descriptionJcp: `商品${from + i}`, imgPath: `/content/mart/p0${(i % 9) + 1}.svg` }));
 
 async function open(areas?: Record<string, AreaFactory>) {
-  app = await HeadlessRuntime.start(areas ? ({ areas } as Parameters<typeof HeadlessRuntime.start>[0]) : {});
+  app = await HeadlessRuntime.start(areas ? { areas } : {});
   const win = await app.open(PAGE, { id: 'detail-view' });
   return { a: app, win };
 }
 
 async function pullUp(a: HeadlessRuntime, win: HeadlessWindowApi) {
-  const container = win.get('#refreshContainer');
-  container.dispatchEvent(new (win.window as unknown as typeof globalThis).Event('scroll'));
+  scrollToEnd(win, win.get('#refreshContainer'));
   await a.settle();
 }
 
@@ -97,12 +97,7 @@ describe('supermarket showcase', () => {
     const { a, win } = await open();
     for (let i = 0; i < 3; i++) await pullUp(a, win);
     expect(pullText(win)).toBe('没有更多数据');
-    const view = win.window as unknown as typeof globalThis;
-    const container = win.get('#refreshContainer');
-    container.dispatchEvent(new view.MouseEvent('mousedown', { clientY: 10, bubbles: true, button: 0 }));
-    win.document.dispatchEvent(new view.MouseEvent('mousemove', { clientY: 210, bubbles: true }));
-    win.document.dispatchEvent(new view.MouseEvent('mouseup', { clientY: 210, bubbles: true }));
-    await a.settle();
+    await pullDown(a, win);
     expect(pages(a)).toEqual(['1', '2', '3', '4', '1']);
     expect(win.all('.mart-cell')).toHaveLength(10);
     expect(pullText(win)).not.toBe('没有更多数据');

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HeadlessRuntime, type HeadlessWindowApi } from '@runtime/headless/index.ts';
 import seed from '@standin/data/website.json' with { type: 'json' };
 import type { NewsArticle, WebsiteSeed } from '@standin/main/website.ts';
+import { scrollToEnd } from '@app/ui/about/gestures.testing.ts';
 
 const data = seed as WebsiteSeed;
 const LIST = '/view/news/index.html';
@@ -25,8 +26,7 @@ const ids = (win: HeadlessWindowApi, slide: number) =>
 
 /** Pulls up in a tab and lets the 1000 ms delay and the load run. */
 async function pullUp(a: HeadlessRuntime, win: HeadlessWindowApi, slide: number) {
-  const area = win.all('.rhb-seg-slide')[slide] as HTMLElement;
-  area.dispatchEvent(new (win.window as unknown as typeof globalThis).Event('scroll'));
+  scrollToEnd(win, win.all('.rhb-seg-slide')[slide]);
   await a.advance(1000);
   await a.settle();
 }

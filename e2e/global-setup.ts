@@ -1,50 +1,15 @@
 /**
- * Builds the app once (with the browser tests' fixture pages) and serves it with the stand-ins
- * on 127.0.0.1 and a free port; the tests read the address with `inject('baseUrl')`.
- * RHB_E2E_BASE_URL points the tests at a server already running instead.
+ * Builds the app once (with the browser tests' fixture pages) and serves it with the stand-ins;
+ * the tests read the address with `inject('baseUrl')`. RHB_E2E_BASE_URL points the tests at a
+ * server already running instead.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { startPreview } from './server.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
   }
-}
-
-const root = resolve(import.meta.dirname, '..');
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? done(address.port) : fail(new Error('no port')),
-      );
-    });
-  });
-}
-
-async function waitForServer(url: string, server: ChildProcess, ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    if (server.exitCode !== null) throw new Error(`vite preview stopped (exit ${server.exitCode})`);
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`vite preview did not answer at ${url} within ${ms} ms`);
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
@@ -53,46 +18,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     project.provide('baseUrl', given.replace(/\/$/, ''));
     return async () => {};
   }
-  const outDir = mkdtempSync(join(tmpdir(), 'rhb-e2e-'));
-  const env = { ...process.env, RHB_E2E_FIXTURES: '1' };
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
-    {
-      cwd: root,
-      env,
-      stdio: 'inherit',
-    },
-  );
-  if (build.status !== 0) throw new Error('vite build failed: the browser tests need a build of the app');
-  const port = await freePort();
-  const server = spawn(
-    'npx',
-    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir],
-    {
-      cwd: root,
-      env,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      detached: true,
-    },
-  );
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const stop = async () => {
-    if (server.pid && server.exitCode === null) {
-      try {
-        process.kill(-server.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
-    rmSync(outDir, { recursive: true, force: true });
-  };
-  try {
-    await waitForServer(`${baseUrl}/shell.html`, server, 30000);
-  } catch (error) {
-    await stop();
-    throw error;
-  }
-  project.provide('baseUrl', baseUrl);
-  return stop;
+  const server = await startPreview();
+  project.provide('baseUrl', server.baseUrl);
+  return server.stop;
 }

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Frame, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 
 export const ARTIFACTS = resolve(import.meta.dirname, 'artifacts');
 
@@ -31,7 +31,8 @@ export function chromiumPath(): string {
   );
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** Chromium with our fixed flags; `extraArgs` add to them (e.g. a fake camera). */
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -42,6 +43,7 @@ export function launchBrowser(): Promise<Browser> {
       '--no-first-run',
       '--disable-quic',
       '--lang=zh-CN',
+      ...extraArgs,
     ],
   });
 }
@@ -60,6 +62,9 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Leave the splash screen up (default: closed as soon as the shell is up). */
   keepSplash?: boolean;
+  /** Seeds of the two stores, written before the app first starts in this browser context. */
+  pageStorage?: Record<string, string>;
+  runtimeStorage?: Record<string, string>;
 }
 
 /** The app in one browser page: its shell document and the windows in it. */
@@ -79,6 +84,18 @@ export class App {
       viewport: options.viewport ?? { width: 420, height: 900 },
       locale: 'zh-CN',
     });
+    const seeds: Record<string, string> = {};
+    for (const [key, value] of Object.entries(options.pageStorage ?? {})) seeds[`rhb.page:${key}`] = value;
+    for (const [key, value] of Object.entries(options.runtimeStorage ?? {}))
+      seeds[`rhb.runtime:${key}`] = value;
+    if (Object.keys(seeds).length) {
+      // Written once per context, in the shell document only, before any script of the app runs.
+      await context.addInitScript((entries: Record<string, string>) => {
+        if (window !== window.top || sessionStorage.getItem('rhb-e2e-seeded')) return;
+        sessionStorage.setItem('rhb-e2e-seeded', '1');
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, seeds);
+    }
     const page = await context.newPage();
     const app = new App(page);
     const query = new URLSearchParams();
@@ -125,13 +142,55 @@ export class App {
   /** Ids of the windows the shell holds, with their state and place. */
   windows(): Promise<WindowState[]> {
     return this.shell((s) =>
-      s
-        .snapshot()
-        .map((w) => ({
-          ...w,
-          rect: { x: w.rect.x, y: w.rect.y, width: w.rect.width, height: w.rect.height },
-        })),
+      s.snapshot().map((w) => ({
+        ...w,
+        rect: { x: w.rect.x, y: w.rect.y, width: w.rect.width, height: w.rect.height },
+      })),
     );
+  }
+
+  async isVisible(id: string): Promise<boolean> {
+    return (await this.windows()).find((w) => w.id === id)?.visible ?? false;
+  }
+
+  /** Waits until the window's visibility is `state` (after its animation or load); returns it. */
+  becomes(id: string, state: boolean, ms = 10000): Promise<boolean> {
+    return until(
+      () => this.isVisible(id),
+      (v) => v === state,
+      ms,
+    );
+  }
+
+  /** How many entries the shell's event record holds (a mark to read events after). */
+  eventCount(): Promise<number> {
+    return this.shell((s) => s.record.events.length);
+  }
+
+  /** Events fired into the given windows since the mark, as "window name". */
+  async fired(ids: string[], from = 0): Promise<string[]> {
+    const events = await this.shell((s) =>
+      s.record.events.map((e) => ({ kind: e.kind, window: e.window, name: e.name })),
+    );
+    return events
+      .slice(from)
+      .filter((e) => e.kind === 'fire' && ids.includes(e.window))
+      .map((e) => `${e.window} ${e.name}`);
+  }
+
+  /** The app's launch page past its first-launch guide, on the home tab. */
+  static async openPastGuide(
+    browser: Browser,
+    options: OpenOptions = {},
+  ): Promise<{ app: App; launch: Frame; home: Frame }> {
+    const app = await App.open(browser, {
+      ...options,
+      runtimeStorage: { lauchFlag: '1', ...options.runtimeStorage },
+    });
+    const launch = await app.frame('/index.html');
+    const home = await app.frame('home');
+    await app.becomes('home', true);
+    return { app, launch, home };
   }
 
   /** The dialog of a kind (the top one when several are open). */
@@ -222,4 +281,51 @@ export async function until<T>(
     value = await check();
   }
   return value;
+}
+
+export interface BrowserSuite {
+  readonly browser: Browser;
+  /** Opens the app; it is closed after the test (with a screenshot when the test failed). */
+  open(options?: OpenOptions): Promise<App>;
+  /** Like open, past the first-launch guide. */
+  openPastGuide(options?: OpenOptions): Promise<{ app: App; launch: Frame; home: Frame }>;
+}
+
+/**
+ * One browser for a test file, and the app of each test: call at the top level of the file.
+ * `name` prefixes the screenshots of failed tests.
+ */
+export function useBrowser(name: string, extraArgs: string[] = []): BrowserSuite {
+  let browser: Browser | null = null;
+  let current: App | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser(extraArgs);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async (context) => {
+    if (current && context.task.result?.state === 'fail')
+      await current.screenshot(`${name}-${context.task.name}`);
+    await current?.close();
+    current = null;
+  });
+  const theBrowser = (): Browser => {
+    if (!browser) throw new Error('the browser is not up yet: use the suite inside tests');
+    return browser;
+  };
+  return {
+    get browser() {
+      return theBrowser();
+    },
+    async open(options) {
+      current = await App.open(theBrowser(), options);
+      return current;
+    },
+    async openPastGuide(options) {
+      const started = await App.openPastGuide(theBrowser(), options);
+      current = started.app;
+      return started;
+    },
+  };
 }

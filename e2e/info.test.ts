@@ -157,6 +157,10 @@ describe('information pages for a visitor', () => {
     await app.page.waitForTimeout(1500);
     await app.screenshot('info-showcase');
     await app.pressBack();
+    await until(
+      () => visible(app!, 'detail-layout-view'),
+      (v) => !v,
+    );
 
     // Department stores: introduction window, branch list, a branch's four pages, a promotion.
     await home.locator('#baihuo').click();
@@ -225,14 +229,16 @@ describe('news tab', () => {
     article = await shown(app, 'newsDetail');
     await article.locator('.news-title').waitFor();
     await article.locator('#commentButton').click();
-    await article.locator('#commentText').fill('为集团的公益活动点赞！');
+    // The server may keep comments of earlier runs: this one is told apart by its time.
+    const note = `为集团的公益活动点赞！${new Date().toISOString().slice(11, 19)}`;
+    await article.locator('#commentText').fill(note);
+    await app.screenshot('info-comment-box');
     await article.locator('#commentOk').click();
     expect(await (await app.waitForDialog('alert')).textContent()).toContain('留言成功！');
     await app.answer('alert', 0);
     article = await app.frame('newsDetail');
-    await article
-      .locator('.news-comment-text', { hasText: '为集团的公益活动点赞！' })
-      .waitFor({ timeout: 8000 });
+    await article.locator('.news-comment-text', { hasText: note }).waitFor({ timeout: 8000 });
+    expect(await article.locator('.news-comment-text').first().textContent()).toBe(note);
     expect(await article.locator('.news-comment-user').first().textContent()).toBe('10001');
   });
 });

@@ -83,7 +83,6 @@ describe('receiving a supplier delivery', () => {
       await app.page.evaluate(() =>
         (window as unknown as { __rhbShell: { closeSplash(): void } }).__rhbShell.closeSplash(),
       );
-      await app.page.addStyleTag({ content: '.rhb-windows{z-index:0}' }); // TEMP
       const launch = await app.frame('/index.html');
       await launch.locator('#account').click();
       const login = await app.frame('account');
@@ -98,6 +97,7 @@ describe('receiving a supplier delivery', () => {
 
       const criteria = await app.frame('goodsReceivedCondition');
       await expect.poll(() => criteria.locator('#startDate').inputValue()).not.toBe('');
+      await shoot(app, 'goodsReceivedCondition', 'receiving-criteria');
       await criteria.locator('#query').click();
 
       const list = await app.frame('goodsReceivedList');

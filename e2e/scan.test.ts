@@ -7,8 +7,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type Frame } from 'playwright-core';
-import { App, chromiumPath, until } from './harness.ts';
+import type { Browser, Frame } from 'playwright-core';
+import { App, launchBrowser, until } from './harness.ts';
 import type { Probe } from './fixtures/probe.ts';
 import { drawEan13, drawQr, ean13CheckDigit, y4mOf, type GreyPicture } from './scan-video.ts';
 
@@ -25,19 +25,11 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 async function browserShowing(name: string, picture: GreyPicture): Promise<Browser> {
   const video = join(dir, `${name}.y4m`);
   writeFileSync(video, y4mOf(picture));
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--lang=zh-CN',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  return launchBrowser([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ]);
 }
 
 /** The opener's hand-overs, as its probe recorded them. */

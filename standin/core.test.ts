@@ -11,13 +11,27 @@ const demo: AreaFactory = () => {
       actorFields: [],
       handle: (req) =>
         req.fields.userName === '10001'
-          ? withSession(jsonStrOk({ empid: '10001', empname: '李晓明' }), { empId: '10001', empName: '李晓明', orgId: '1001', deptId: '1010' })
+          ? withSession(jsonStrOk({ empid: '10001', empname: '李晓明' }), {
+              empId: '10001',
+              empName: '李晓明',
+              orgId: '1001',
+              deptId: '1010',
+            })
           : jsonStrOk('null'),
     },
     logout: { convention: 'jsonStr', actorFields: [], handle: () => withSession(jsonStrOk('ok'), null) },
-    count: { convention: 'jsonStr', actorFields: [], handle: () => jsonStrOk({ count: ++count, list: [{ name: '牛奶' }], code: 7 }) },
+    count: {
+      convention: 'jsonStr',
+      actorFields: [],
+      handle: () => jsonStrOk({ count: ++count, list: [{ name: '牛奶' }], code: 7 }),
+    },
     save: { convention: 'named', handle: (req) => namedOk({ saved: req.fields.empId ?? '' }) },
-    mine: { convention: 'jsonStr', needsSession: true, actorFields: ['userId'], handle: (req) => jsonStrOk({ who: req.session?.empId }) },
+    mine: {
+      convention: 'jsonStr',
+      needsSession: true,
+      actorFields: ['userId'],
+      handle: (req) => jsonStrOk({ who: req.session?.empId }),
+    },
     broken: {
       convention: 'jsonStr',
       handle: () => {
@@ -29,14 +43,26 @@ const demo: AreaFactory = () => {
 const shop: AreaFactory = () => ({
   orders: { convention: 'shop', handle: (req) => shopOk([{ orderNo: 'A1', by: req.fields.userId ?? '' }]) },
 });
-const content: AreaFactory = () => ({ news: { convention: 'content', actorFields: [], handle: () => ({ type: 0, data: [] }) } });
+const content: AreaFactory = () => ({
+  news: { convention: 'content', actorFields: [], handle: () => ({ type: 0, data: [] }) },
+});
 
 const fresh = () => new Standin({ demo, rhbshop: shop, website: content });
 
-async function call(s: Standin, path: string, fields: Record<string, string> = {}, options: { method?: string; cookie?: string } = {}) {
+async function call(
+  s: Standin,
+  path: string,
+  fields: Record<string, string> = {},
+  options: { method?: string; cookie?: string } = {},
+) {
   const method = options.method ?? 'POST';
   const query = method === 'GET' ? `?${new URLSearchParams(fields)}` : '';
-  const answer = await s.handle({ method, url: path + query, body: method === 'POST' ? new URLSearchParams(fields).toString() : undefined, cookie: options.cookie });
+  const answer = await s.handle({
+    method,
+    url: path + query,
+    body: method === 'POST' ? new URLSearchParams(fields).toString() : undefined,
+    cookie: options.cookie,
+  });
   let reply: Record<string, unknown> | null = null;
   try {
     reply = JSON.parse(answer.body) as Record<string, unknown>;
@@ -69,7 +95,11 @@ describe('routing', () => {
   it('answers both servers, by POST body or GET query; unknown actions get 404 in an envelope', async () => {
     const s = fresh();
     expect((await call(s, `${M}count.html`)).reply).toMatchObject({ type: 0 });
-    expect((await call(s, '/rhbshop/orders.htm', { userId: '50001' }, { method: 'GET' })).reply).toEqual({ type: 1, jsonStr: [{ orderNo: 'A1', by: '50001' }], message: '' });
+    expect((await call(s, '/rhbshop/orders.htm', { userId: '50001' }, { method: 'GET' })).reply).toEqual({
+      type: 1,
+      jsonStr: [{ orderNo: 'A1', by: '50001' }],
+      message: '',
+    });
     const missing = await call(s, `${M}nothing.html`);
     expect([missing.answer.status, missing.reply?.message]).toEqual([404, 'no such action demo/nothing']);
     expect((await call(s, '/v-izod-uvuroz/x.html')).answer.status).toBe(404);
@@ -89,7 +119,15 @@ describe('request log and reset', () => {
     await call(s, `${M}save.html`, { empId: '10001', qty: '3' }, { cookie });
     await call(s, `${M}nothing.html`);
     expect(s.requests.map((r) => r.endpoint)).toEqual(['demo/login', 'demo/save', 'demo/nothing']);
-    expect(s.requestsTo('demo/save')).toEqual([{ method: 'POST', path: `${M}save.html`, endpoint: 'demo/save', fields: { empId: '10001', qty: '3' }, empId: '10001' }]);
+    expect(s.requestsTo('demo/save')).toEqual([
+      {
+        method: 'POST',
+        path: `${M}save.html`,
+        endpoint: 'demo/save',
+        fields: { empId: '10001', qty: '3' },
+        empId: '10001',
+      },
+    ]);
   });
 
   it('reset: state from the seed again, no sessions, no faults, an empty log', async () => {
@@ -128,8 +166,16 @@ describe('session and the acting employee', () => {
 
   it.each<{ name: string; fields: Record<string, string>; reply: object }>([
     { name: 'acting for oneself', fields: { empId: '10001' }, reply: { type: 1, saved: '10001' } },
-    { name: 'acting for another employee', fields: { empId: '10002' }, reply: { type: 0, msg: '无权代他人操作' } },
-    { name: 'another employee in userId', fields: { userId: '10002' }, reply: { type: 0, msg: '无权代他人操作' } },
+    {
+      name: 'acting for another employee',
+      fields: { empId: '10002' },
+      reply: { type: 0, msg: '无权代他人操作' },
+    },
+    {
+      name: 'another employee in userId',
+      fields: { userId: '10002' },
+      reply: { type: 0, msg: '无权代他人操作' },
+    },
     { name: 'an empty employee field', fields: { empId: '' }, reply: { type: 1, saved: '' } },
   ])('signed in and $name', async ({ fields, reply }) => {
     const s = fresh();
@@ -140,9 +186,13 @@ describe('session and the acting employee', () => {
   it('an endpoint for signed-in clients refuses the others; its own actor fields are checked', async () => {
     const s = fresh();
     expect((await call(s, `${M}mine.html`)).reply).toEqual({ type: 1, jsonStr: '', message: '未登录' });
-    expect((await call(s, `${M}mine.html`, {}, { cookie: 'rhb_session=forged' })).reply).toMatchObject({ message: '未登录' });
+    expect((await call(s, `${M}mine.html`, {}, { cookie: 'rhb_session=forged' })).reply).toMatchObject({
+      message: '未登录',
+    });
     const cookie = await signedIn(s);
-    expect((await call(s, `${M}mine.html`, { userId: '10002' }, { cookie })).reply).toMatchObject({ message: '无权代他人操作' });
+    expect((await call(s, `${M}mine.html`, { userId: '10002' }, { cookie })).reply).toMatchObject({
+      message: '无权代他人操作',
+    });
     expect((await call(s, `${M}mine.html`, { empId: '10002' }, { cookie })).reply).toMatchObject({ type: 0 });
   });
 });
@@ -168,7 +218,11 @@ describe('faults', () => {
   it.each([
     { convention: 'named', path: `${M}save.html`, reply: { type: 0, msg: '无货' } },
     { convention: 'shop', path: '/rhbshop/orders.htm', reply: { type: 0, jsonStr: [], message: '无货' } },
-    { convention: 'content', path: '/v-izod-uvuroz/website/news.html', reply: { type: -1, msg: '无货', message: '无货' } },
+    {
+      convention: 'content',
+      path: '/v-izod-uvuroz/website/news.html',
+      reply: { type: -1, msg: '无货', message: '无货' },
+    },
   ])('a failure type in the $convention envelope', async ({ path, reply }) => {
     const s = fresh();
     s.fail(endpointKey(path) as string, { kind: 'fail-type', message: '无货' });
@@ -195,7 +249,11 @@ describe('faults', () => {
     s.fail('demo/count', 'hostile');
     const { reply } = await call(s, `${M}count.html`);
     expect(reply?.type).toBe(0);
-    const inner = JSON.parse(String(reply?.jsonStr)) as { count: number; code: number; list: Array<{ name: string }> };
+    const inner = JSON.parse(String(reply?.jsonStr)) as {
+      count: number;
+      code: number;
+      list: Array<{ name: string }>;
+    };
     expect(inner).toEqual({ count: 1, code: 7, list: [{ name: `牛奶${HOSTILE_TEXT}` }] });
     expect(HOSTILE_TEXT).toMatch(/<img[^>]+onerror=/);
     expect(HOSTILE_TEXT).toContain('"');

@@ -132,14 +132,16 @@ export class Standin {
     this.sessions.clear();
     this.requests.length = 0;
     for (const [area, factory] of Object.entries(this.areas)) {
-      for (const [action, endpoint] of Object.entries(factory())) this.endpoints.set(`${area}/${action}`, endpoint);
+      for (const [action, endpoint] of Object.entries(factory()))
+        this.endpoints.set(`${area}/${action}`, endpoint);
     }
   }
 
   /** Makes an endpoint ("area/action") fail in the given way until cleared (or once). */
   fail(endpoint: string, fault: Fault | FaultKind): void {
     // A misspelt endpoint would fail nothing, and the test of the failure would prove nothing.
-    if (!this.endpoints.has(endpoint)) throw new Error(`fail: no endpoint "${endpoint}" (known: ${[...this.endpoints.keys()].join(', ')})`);
+    if (!this.endpoints.has(endpoint))
+      throw new Error(`fail: no endpoint "${endpoint}" (known: ${[...this.endpoints.keys()].join(', ')})`);
     this.faults.set(endpoint, typeof fault === 'string' ? { kind: fault } : fault);
   }
 
@@ -182,14 +184,23 @@ export class Standin {
     const fault = this.faults.get(key);
     if (fault?.once) this.faults.delete(key);
     if (fault?.kind === 'timeout') return { status: 0, headers: {}, body: '', hang: true };
-    if (fault?.kind === 'http500') return { status: 500, headers: { 'content-type': 'text/html' }, body: '<h1>500</h1>' };
-    if (fault?.kind === 'invalid-json') return { status: 200, headers: { 'content-type': 'application/json' }, body: '{"type":0,' };
-    if (fault?.kind === 'fail-type') return json(200, failFor(endpoint.convention, fault.message ?? '服务器处理失败'));
+    if (fault?.kind === 'http500')
+      return { status: 500, headers: { 'content-type': 'text/html' }, body: '<h1>500</h1>' };
+    if (fault?.kind === 'invalid-json')
+      return { status: 200, headers: { 'content-type': 'application/json' }, body: '{"type":0,' };
+    if (fault?.kind === 'fail-type')
+      return json(200, failFor(endpoint.convention, fault.message ?? '服务器处理失败'));
 
     if (endpoint.needsSession && !session) return json(200, failFor(endpoint.convention, '未登录'));
     for (const name of endpoint.actorFields ?? ['empId', 'userId']) {
       const actor = fields[name];
-      if (actor !== undefined && actor !== '' && session && actor !== session.empId && endpoint.convention !== 'shop') {
+      if (
+        actor !== undefined &&
+        actor !== '' &&
+        session &&
+        actor !== session.empId &&
+        endpoint.convention !== 'shop'
+      ) {
         return json(200, failFor(endpoint.convention, '无权代他人操作'));
       }
     }
@@ -201,8 +212,11 @@ export class Standin {
       return json(500, { type: -99, message: String(error) });
     }
     if (isFullAnswer(result)) {
-      const headers: Record<string, string> = { 'content-type': result.contentType ?? 'application/json;charset=utf-8' };
-      if (result.session !== undefined) headers['set-cookie'] = this.sessionCookie(result.session, input.cookie);
+      const headers: Record<string, string> = {
+        'content-type': result.contentType ?? 'application/json;charset=utf-8',
+      };
+      if (result.session !== undefined)
+        headers['set-cookie'] = this.sessionCookie(result.session, input.cookie);
       return { status: result.status, headers, body: result.body };
     }
     return json(200, fault?.kind === 'hostile' ? withHostileTexts(result) : result);
@@ -223,7 +237,11 @@ export function withSession(reply: Record<string, unknown>, session: Session | n
 }
 
 function json(status: number, value: unknown): Answer {
-  return { status, headers: { 'content-type': 'application/json;charset=utf-8' }, body: JSON.stringify(value) };
+  return {
+    status,
+    headers: { 'content-type': 'application/json;charset=utf-8' },
+    body: JSON.stringify(value),
+  };
 }
 
 export function parseCookies(header: string | undefined): Record<string, string> {

@@ -6,8 +6,15 @@ import { jsonStrOk } from './envelope.ts';
 import { standinMiddleware } from './node-adapter.ts';
 
 const area: AreaFactory = () => ({
-  login: { convention: 'jsonStr', actorFields: [], handle: () => withSession(jsonStrOk('ok'), { empId: '10001', empName: '', orgId: '', deptId: '' }) },
-  echo: { convention: 'jsonStr', handle: (req) => jsonStrOk({ fields: req.fields, who: req.session?.empId ?? null }) },
+  login: {
+    convention: 'jsonStr',
+    actorFields: [],
+    handle: () => withSession(jsonStrOk('ok'), { empId: '10001', empName: '', orgId: '', deptId: '' }),
+  },
+  echo: {
+    convention: 'jsonStr',
+    handle: (req) => jsonStrOk({ fields: req.fields, who: req.session?.empId ?? null }),
+  },
 });
 
 let server: Server | null = null;
@@ -43,7 +50,10 @@ describe('the stand-in over HTTP', () => {
     const login = await fetch(`${base}/v-izod-uvuroz/demo/login.html`, form({}));
     const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0] as string;
     expect(cookie).toMatch(/^rhb_session=/);
-    const echo = await fetch(`${base}/v-izod-uvuroz/demo/echo.html`, { ...form({ name: '牛奶 & 面包' }), headers: { ...form({}).headers, cookie } });
+    const echo = await fetch(`${base}/v-izod-uvuroz/demo/echo.html`, {
+      ...form({ name: '牛奶 & 面包' }),
+      headers: { ...form({}).headers, cookie },
+    });
     expect(echo.headers.get('content-type')).toMatch(/application\/json/);
     const reply = (await echo.json()) as { jsonStr: string };
     expect(JSON.parse(reply.jsonStr)).toEqual({ fields: { name: '牛奶 & 面包' }, who: '10001' });
@@ -55,7 +65,9 @@ describe('the stand-in over HTTP', () => {
     standin.fail('demo/echo', { kind: 'timeout', once: true });
     const base = await serve(standin);
     // The client's own time-out ends it (not a reset or an early answer from the server).
-    await expect(fetch(`${base}/v-izod-uvuroz/demo/echo.html`, { ...form({}), signal: AbortSignal.timeout(400) })).rejects.toMatchObject({ name: 'TimeoutError' });
+    await expect(
+      fetch(`${base}/v-izod-uvuroz/demo/echo.html`, { ...form({}), signal: AbortSignal.timeout(400) }),
+    ).rejects.toMatchObject({ name: 'TimeoutError' });
     const next = await fetch(`${base}/v-izod-uvuroz/demo/echo.html`, form({}));
     expect(next.status).toBe(200);
   });

@@ -9,15 +9,22 @@ const middleware = standinMiddleware(createStandin());
 const server = createServer((req, res) =>
   middleware(req, res, () => {
     res.writeHead(404, { 'content-type': 'text/plain;charset=utf-8' });
-    res.end(`not a stand-in path: the servers answer ${MAIN_PREFIX}<area>/<action>.html and ${SHOP_PREFIX}<action>.htm\n`);
+    res.end(
+      `not a stand-in path: the servers answer ${MAIN_PREFIX}<area>/<action>.html and ${SHOP_PREFIX}<action>.htm\n`,
+    );
   }),
 );
 server.on('error', (error: NodeJS.ErrnoException) => {
-  console.error(error.code === 'EADDRINUSE' ? `port ${port} is taken: set STANDIN_PORT to another port` : String(error));
+  console.error(
+    error.code === 'EADDRINUSE' ? `port ${port} is taken: set STANDIN_PORT to another port` : String(error),
+  );
   process.exit(1);
 });
 server.listen(port, '127.0.0.1', () => {
-  console.log(`stand-in servers on http://127.0.0.1:${port}${MAIN_PREFIX} and http://127.0.0.1:${port}${SHOP_PREFIX}`);
+  console.log(
+    `stand-in servers on http://127.0.0.1:${port}${MAIN_PREFIX} and http://127.0.0.1:${port}${SHOP_PREFIX}`,
+  );
   console.log('demo account (账号 / 密码): 10001 / 123456');
 });
-for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => server.close(() => process.exit(0)));
+for (const signal of ['SIGINT', 'SIGTERM'] as const)
+  process.on(signal, () => server.close(() => process.exit(0)));

@@ -24,25 +24,36 @@ async function mounted(hook: 'configureServer' | 'configurePreviewServer') {
   return { http, base: `http://127.0.0.1:${(http.address() as AddressInfo).port}` };
 }
 
-const login = { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'userName=10001&passWord=123456' };
+const login = {
+  method: 'POST',
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  body: 'userName=10001&passWord=123456',
+};
 
 describe('the vite plugin', () => {
-  it.each(['configureServer', 'configurePreviewServer'] as const)('%s mounts the stand-in on the app origin', async (hook) => {
-    const { http, base } = await mounted(hook);
-    try {
-      const answer = await fetch(`${base}/v-izod-uvuroz/main/loginApp.html`, login);
-      expect([answer.status, ((await answer.json()) as { type: number }).type]).toEqual([200, 0]);
-      expect((await fetch(`${base}/view/index/index.html`)).status).toBe(404);
-    } finally {
-      http.close();
-    }
-  });
+  it.each(['configureServer', 'configurePreviewServer'] as const)(
+    '%s mounts the stand-in on the app origin',
+    async (hook) => {
+      const { http, base } = await mounted(hook);
+      try {
+        const answer = await fetch(`${base}/v-izod-uvuroz/main/loginApp.html`, login);
+        expect([answer.status, ((await answer.json()) as { type: number }).type]).toEqual([200, 0]);
+        expect((await fetch(`${base}/view/index/index.html`)).status).toBe(404);
+      } finally {
+        http.close();
+      }
+    },
+  );
 
   let dev: ViteDevServer | null = null;
   afterAll(async () => dev?.close());
 
   it('answers in the real dev server beside the pages', async () => {
-    dev = await createServer({ configFile: new URL('../vite.config.ts', import.meta.url).pathname, server: { port: 0, strictPort: false }, logLevel: 'silent' });
+    dev = await createServer({
+      configFile: new URL('../vite.config.ts', import.meta.url).pathname,
+      server: { port: 0, strictPort: false },
+      logLevel: 'silent',
+    });
     await dev.listen();
     const base = (dev.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
     const answer = await fetch(`${base}/v-izod-uvuroz/main/loginApp.html`, login);

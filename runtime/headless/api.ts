@@ -11,6 +11,7 @@ import type {
   WindowStyles,
   Bridge,
 } from '../types.ts';
+import type { AreaFactory, Standin } from '../../standin/core.ts';
 
 export type Profile = 'android' | 'ios';
 
@@ -31,9 +32,9 @@ export interface StartOptions {
    */
   signedIn?: { empId: string; empName?: string; orgId?: string; deptId?: string };
   /** The stand-in to answer requests (default: every area, fresh from its seed data). */
-  standin?: import('../../standin/core.ts').Standin;
+  standin?: Standin;
   /** Areas that replace (or add to) the registered ones in this runtime's stand-in. */
-  areas?: Record<string, import('../../standin/core.ts').AreaFactory>;
+  areas?: Record<string, AreaFactory>;
   /** The app version the device reports (default the package's version). */
   appVersion?: string;
   /** Folder that page urls are paths under (default the app's folder; tests of the runtime use fixtures). */
@@ -47,7 +48,7 @@ export interface OpenOptions {
   id?: string;
   extras?: JsonRecord;
   styles?: WindowStyles;
-  /** Show the window once loaded (default true); false leaves it created and hidden, like preload. */
+  /** Show the window once loaded (default true); false leaves it created and hidden. */
   show?: boolean;
   /** Window id whose page opens this one (its opener); default the top window. */
   from?: string;
@@ -98,12 +99,7 @@ export interface DialogView {
  * Dismissal (back key, tap outside, cancel of a picker) is `app.dismiss()`.
  */
 export type DialogAnswer =
-  | undefined
-  | number
-  | string
-  | { index: number; value: string }
-  | PickedDate
-  | PickedTime;
+  undefined | number | string | { index: number; value: string } | PickedDate | PickedTime;
 
 export interface WaitingView {
   title: string;
@@ -185,7 +181,7 @@ export interface HeadlessWindowApi {
 
 export interface HeadlessRuntimeApi {
   readonly profile: Profile;
-  readonly standin: import('../../standin/core.ts').Standin;
+  readonly standin: Standin;
   /** Everything that happened, in order. */
   readonly events: RuntimeEvent[];
   readonly pageStorage: KeyValueStore;
@@ -268,6 +264,11 @@ export interface HeadlessRuntimeApi {
   credentialNames(): string[];
   /** Reads a credential, as the native side would (tests of the login). */
   credential(name: string): string | null;
+  /**
+   * Opens a stand-in session for this employee and keeps its cookie, as after a login
+   * (`standin.signIn` alone only makes a cookie for some other client).
+   */
+  signIn(employee: { empId: string; empName?: string; orgId?: string; deptId?: string }): void;
   /** The cookie header the runtime sends. */
   cookies(): string;
 

@@ -19,7 +19,7 @@ import type {
   Windows,
 } from '../types.ts';
 import type { Page, Win } from './model.ts';
-import { topLevel } from './model.ts';
+import { rendered, topLevel } from './model.ts';
 
 /** What a page's bridge needs of the runtime. */
 export interface Core {
@@ -97,10 +97,7 @@ function handleFor(core: Core, page: Page, win: Win): WindowHandle {
       if (live('reload') && win.url) core.load(win, win.url);
     },
     isLoading: () => win.alive && win.loading,
-    isVisible: () => {
-      for (let w: Win | null = win; w; w = w.parent) if (!w.visible || !w.alive) return false;
-      return true;
-    },
+    isVisible: () => rendered(win),
     show: (animation, duration, onShown) => {
       if (live('show')) core.show(win, page, animation, duration, onShown);
     },
@@ -146,7 +143,11 @@ function handleFor(core: Core, page: Page, win: Win): WindowHandle {
 /** The live window a fire or invoke goes to, or null (with a complaint). */
 function target(core: Core, page: Page, to: WindowHandle | string, what: string): Win | null {
   const win = typeof to === 'string' ? core.byId(to) : winOf(to);
-  if (!win) core.complain(page, typeof to === 'string' ? `${what}: no window "${to}" is open` : `${what}: not a window handle`);
+  if (!win)
+    core.complain(
+      page,
+      typeof to === 'string' ? `${what}: no window "${to}" is open` : `${what}: not a window handle`,
+    );
   else if (!win.alive) core.complain(page, `${what}: window "${win.id}" is closed; nothing was sent`);
   return win && win.alive ? win : null;
 }

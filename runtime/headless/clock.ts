@@ -107,7 +107,14 @@ export class FakeClock {
     const id = this.nextId++;
     // An interval of 0 would never let time move on: it ticks at least every millisecond.
     const every = repeat ? Math.max(1, delay) : null;
-    this.timers.set(id, { id, due: this.time + (repeat ? (every as number) : delay), every, callback, owner, seq: this.nextSeq++ });
+    this.timers.set(id, {
+      id,
+      due: this.time + (repeat ? (every as number) : delay),
+      every,
+      callback,
+      owner,
+      seq: this.nextSeq++,
+    });
     return id;
   }
 

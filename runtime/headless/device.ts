@@ -66,7 +66,8 @@ export class Device {
   info(): DeviceInfo {
     const navigator = { onLine: true, connection: { type: 'wifi' } } as unknown as Navigator;
     const info = deviceInfo(this.options.profile, 'headless-device', navigator);
-    const app = this.options.appVersion === undefined ? info.app : { ...info.app, version: this.options.appVersion };
+    const app =
+      this.options.appVersion === undefined ? info.app : { ...info.app, version: this.options.appVersion };
     return { ...info, app, networkType: this.options.networkType };
   }
 
@@ -89,12 +90,14 @@ export class Device {
           absolute = '';
         }
         const scheme = absolute ? new URL(absolute).protocol : '';
-        if (!ALLOWED_SCHEMES.has(scheme)) return this.options.complain(page, `openURL: "${String(url)}" is not a web address`);
+        if (!ALLOWED_SCHEMES.has(scheme))
+          return this.options.complain(page, `openURL: "${String(url)}" is not a web address`);
         record.openedURLs.push(absolute);
       },
       dial: (number) => {
         const text = String(number);
-        if (!/^[0-9+*#\-\s()]{1,32}$/.test(text)) return this.options.complain(page, `dial: "${text}" is not a phone number`);
+        if (!/^[0-9+*#\-\s()]{1,32}$/.test(text))
+          return this.options.complain(page, `dial: "${text}" is not a phone number`);
         record.dialled.push(text);
       },
       closeSplash: () => {

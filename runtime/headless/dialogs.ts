@@ -31,7 +31,8 @@ function parseDate(answer: DialogAnswer): PickedDate {
   if (typeof answer === 'string') {
     const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(answer.trim());
     if (m) return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
-  } else if (answer && typeof answer === 'object' && 'year' in answer) return { year: answer.year, month: answer.month, day: answer.day };
+  } else if (answer && typeof answer === 'object' && 'year' in answer)
+    return { year: answer.year, month: answer.month, day: answer.day };
   throw new Error(`a date picker takes "YYYY-MM-DD" or { year, month, day }, not ${JSON.stringify(answer)}`);
 }
 
@@ -39,14 +40,19 @@ function parseTime(answer: DialogAnswer): PickedTime {
   if (typeof answer === 'string') {
     const m = /^(\d{1,2}):(\d{2})$/.exec(answer.trim());
     if (m && Number(m[1]) < 24 && Number(m[2]) < 60) return { hour: Number(m[1]), minute: Number(m[2]) };
-  } else if (answer && typeof answer === 'object' && 'hour' in answer) return { hour: answer.hour, minute: answer.minute };
-  throw new Error(`a time picker takes "HH:MM" (24 hours) or { hour, minute }, not ${JSON.stringify(answer)}`);
+  } else if (answer && typeof answer === 'object' && 'hour' in answer)
+    return { hour: answer.hour, minute: answer.minute };
+  throw new Error(
+    `a time picker takes "HH:MM" (24 hours) or { hour, minute }, not ${JSON.stringify(answer)}`,
+  );
 }
 
 function buttonIndex(view: DialogView, answer: DialogAnswer): number {
   const index = typeof answer === 'string' ? view.buttons.indexOf(answer) : answer;
   if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= view.buttons.length) {
-    throw new Error(`the ${view.kind} "${view.message || view.title}" has no button ${JSON.stringify(answer)} (buttons: ${JSON.stringify(view.buttons)})`);
+    throw new Error(
+      `the ${view.kind} "${view.message || view.title}" has no button ${JSON.stringify(answer)} (buttons: ${JSON.stringify(view.buttons)})`,
+    );
   }
   return index;
 }
@@ -80,15 +86,28 @@ export class DialogRecorder {
       showWaiting: (title = '', options = {}) => this.showWaiting(windowId(), String(title), options),
       closeWaiting: () => this.closeWaiting(),
       alert: (message, title = '', button = '确定') =>
-        this.modal<void>('alert', windowId(), { message, title, buttons: [button] }, undefined, () => undefined),
+        this.modal<void>(
+          'alert',
+          windowId(),
+          { message, title, buttons: [button] },
+          undefined,
+          () => undefined,
+        ),
       confirm: (message, title = '', buttons = ['确定', '取消']) =>
-        this.modal<number>('confirm', windowId(), { message, title, buttons }, -1, (view, answer) => buttonIndex(view, answer)),
+        this.modal<number>('confirm', windowId(), { message, title, buttons }, -1, (view, answer) =>
+          buttonIndex(view, answer),
+        ),
       prompt: (message, options: PromptOptions = {}) => this.prompt(windowId(), message, options),
       actionSheet: (options: ActionSheetOptions) =>
         this.modal<number>(
           'actionSheet',
           windowId(),
-          { message: '', title: options.title ?? '', buttons: options.buttons, cancel: options.cancel ?? '取消' },
+          {
+            message: '',
+            title: options.title ?? '',
+            buttons: options.buttons,
+            cancel: options.cancel ?? '取消',
+          },
           -1,
           (view, answer) => (answer === view.cancel ? -1 : buttonIndex(view, answer)),
         ),
@@ -96,25 +115,41 @@ export class DialogRecorder {
         this.modal<PickedDate | null>(
           'date',
           windowId(),
-          { message: '', title: options.title ?? '', buttons: [], value: options.date, min: options.min, max: options.max },
+          {
+            message: '',
+            title: options.title ?? '',
+            buttons: [],
+            value: options.date,
+            min: options.min,
+            max: options.max,
+          },
           null,
           (view, answer) => {
             const picked = parseDate(answer);
             const text = `${picked.year}-${pad(picked.month)}-${pad(picked.day)}`;
-            if (!within(text, view.min, view.max)) throw new Error(`the date picker does not offer ${text} (min ${view.min ?? '-'}, max ${view.max ?? '-'})`);
+            if (!within(text, view.min, view.max))
+              throw new Error(
+                `the date picker does not offer ${text} (min ${view.min ?? '-'}, max ${view.max ?? '-'})`,
+              );
             return picked;
           },
         ),
       pickTime: (options: TimePickerOptions = {}) =>
-        this.modal<PickedTime | null>('time', windowId(), { message: '', title: options.title ?? '', buttons: [], value: options.time }, null, (_view, answer) =>
-          parseTime(answer),
+        this.modal<PickedTime | null>(
+          'time',
+          windowId(),
+          { message: '', title: options.title ?? '', buttons: [], value: options.time },
+          null,
+          (_view, answer) => parseTime(answer),
         ),
     };
   }
 
   /** The toast on screen now, if any. */
   toastShown(): string | null {
-    return this.shownToasts.length && this.now() < this.toastUntil ? (this.shownToasts[this.shownToasts.length - 1] as string) : null;
+    return this.shownToasts.length && this.now() < this.toastUntil
+      ? (this.shownToasts[this.shownToasts.length - 1] as string)
+      : null;
   }
 
   top(): DialogView | null {
@@ -129,7 +164,11 @@ export class DialogRecorder {
     const top = this.open[this.open.length - 1];
     if (!top) {
       const last = this.shown[this.shown.length - 1];
-      throw new Error(last ? `no dialog is open: the ${last.kind} "${last.message || last.title}" was answered already` : 'no dialog is open');
+      throw new Error(
+        last
+          ? `no dialog is open: the ${last.kind} "${last.message || last.title}" was answered already`
+          : 'no dialog is open',
+      );
     }
     top.answer(answer);
   }
@@ -173,7 +212,10 @@ export class DialogRecorder {
   private showWaiting(windowId: string, title: string, options: WaitingOptions): WaitingHandle {
     if (this.waiting) this.waiting.view.title = title;
     else {
-      this.waiting = { view: { title, window: windowId, dismissOnTap: options.dismissOnTap ?? true }, listeners: [] };
+      this.waiting = {
+        view: { title, window: windowId, dismissOnTap: options.dismissOnTap ?? true },
+        listeners: [],
+      };
     }
     this.waitingShown.push({ ...this.waiting.view });
     const current = this.waiting;

@@ -116,7 +116,8 @@ export class HeadlessWindow implements HeadlessWindowApi {
 
   private element(target: string | Element): HTMLElement {
     const element = typeof target === 'string' ? this.get(target) : target;
-    if (element.ownerDocument !== this.document) throw new Error(`window "${this.win.id}": that element is not in this window's page`);
+    if (element.ownerDocument !== this.document)
+      throw new Error(`window "${this.win.id}": that element is not in this window's page`);
     return element as HTMLElement;
   }
 
@@ -130,13 +131,17 @@ export class HeadlessWindow implements HeadlessWindowApi {
     if (!this.win.alive) throw new Error(`${what}: window "${this.win.id}" is closed`);
     if (!rendered(this.win)) throw new Error(`${what}: window "${this.win.id}" is not visible`);
     const dialog = engine.dialogs.top();
-    if (dialog) throw new Error(`${what}: a ${dialog.kind} dialog ("${dialog.message || dialog.title}") is open; answer it first`);
+    if (dialog)
+      throw new Error(
+        `${what}: a ${dialog.kind} dialog ("${dialog.message || dialog.title}") is open; answer it first`,
+      );
     if (engine.dialogs.waitingView()) {
       engine.dialogs.tapWaiting();
       return false;
     }
     if (this.win.blockers > 0) return false;
-    if ((element as HTMLButtonElement).disabled === true || element.closest('fieldset[disabled]')) return false;
+    if ((element as HTMLButtonElement).disabled === true || element.closest('fieldset[disabled]'))
+      return false;
     return true;
   }
 
@@ -167,7 +172,9 @@ export class HeadlessWindow implements HeadlessWindowApi {
     const element = this.element(target) as HTMLSelectElement;
     if (element.tagName !== 'SELECT') throw new Error('choose: the element is not a select');
     if (![...element.options].some((o) => o.value === value)) {
-      throw new Error(`choose: the select has no option "${value}" (options: ${JSON.stringify([...element.options].map((o) => o.value))})`);
+      throw new Error(
+        `choose: the select has no option "${value}" (options: ${JSON.stringify([...element.options].map((o) => o.value))})`,
+      );
     }
     if (!this.reachable(element, 'choose')) return false;
     element.value = value;

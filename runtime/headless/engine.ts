@@ -44,7 +44,6 @@ export interface EngineOptions {
   appVersion?: string;
 }
 
-
 function describe(part: unknown): string {
   if (typeof part === 'string') return part;
   if (part instanceof Error) return part.stack ?? `${part.name}: ${part.message}`;
@@ -136,18 +135,20 @@ export class Engine implements Core {
       .join('\n');
   }
 
-  private line(windowId: string, level: LogLine['level'], text: string): void {
-    const entry: LogLine = { window: windowId, level, text };
+  /** One console line, of a window (by its record, or its id when the record is not at hand) or of the runtime. */
+  private line(of: Win | string, level: LogLine['level'], text: string): void {
+    const win = typeof of === 'string' ? this.byId(of) : of;
+    const entry: LogLine = { window: typeof of === 'string' ? of : of.id, level, text };
     this.logs.push(entry);
-    this.byId(windowId)?.logs.push(entry);
+    win?.logs.push(entry);
   }
 
   complain(page: Page | null, message: string): void {
-    this.line(page ? page.win.id : 'runtime', 'error', `[runtime] ${message}`);
+    this.line(page ? page.win : 'runtime', 'error', `[runtime] ${message}`);
   }
 
   log(page: Page, parts: unknown[]): void {
-    this.line(page.win.id, 'log', parts.map(describe).join(' '));
+    this.line(page.win, 'log', parts.map(describe).join(' '));
   }
 
   copy<T>(page: Page, what: string, value: T): T | null {
@@ -185,7 +186,12 @@ export class Engine implements Core {
     return order[order.length - 1] ?? null;
   }
 
-  create(page: Page | null, options: CreateWindowOptions, preload: boolean, opener: Win | null = page?.win ?? null): Win {
+  create(
+    page: Page | null,
+    options: CreateWindowOptions,
+    preload: boolean,
+    opener: Win | null = page?.win ?? null,
+  ): Win {
     if (!options || typeof options.url !== 'string') {
       this.complain(page, `create needs { url }, got ${describe(options)}`);
       options = { ...options, url: '' };
@@ -260,7 +266,7 @@ export class Engine implements Core {
   }
 
   private newPage(win: Win, url: string): Page {
-    const dom = newDomWindow(url, (level, parts) => this.line(win.id, level, parts.map(describe).join(' ')));
+    const dom = newDomWindow(url, (level, parts) => this.line(win, level, parts.map(describe).join(' ')));
     const page: Page = {
       win,
       url,
@@ -278,7 +284,9 @@ export class Engine implements Core {
       const e = event as unknown as { error?: unknown; message?: string };
       this.pageFailed(page, e.error ?? e.message);
     });
-    dom.addEventListener('unhandledrejection', (event) => this.pageFailed(page, (event as unknown as { reason: unknown }).reason));
+    dom.addEventListener('unhandledrejection', (event) =>
+      this.pageFailed(page, (event as unknown as { reason: unknown }).reason),
+    );
     // A link the page leaves alone navigates its window, as in a web view.
     dom.addEventListener('click', (event) => {
       if (event.defaultPrevented) return;
@@ -305,7 +313,11 @@ export class Engine implements Core {
         const factory = await importFactory(this.options.root, script);
         if (page.alive) {
           try {
-            const started = factory({ window: page.dom as unknown as Window, document: page.document, bridge: page.bridge });
+            const started = factory({
+              window: page.dom as unknown as Window,
+              document: page.document,
+              bridge: page.bridge,
+            });
             if (started instanceof Promise) started.catch((error: unknown) => this.pageFailed(page, error));
           } catch (error) {
             this.pageFailed(page, error);
@@ -316,7 +328,11 @@ export class Engine implements Core {
       if (error instanceof PageError) {
         this.complain(page, `window "${win.id}": ${error.message}`);
         win.error = error.message;
-        this.showError(page, error.message.startsWith('页面不存在') ? '页面不存在' : '页面出错了', error.message);
+        this.showError(
+          page,
+          error.message.startsWith('页面不存在') ? '页面不存在' : '页面出错了',
+          error.message,
+        );
       } else this.pageFailed(page, error);
     }
     // The load event comes in a task of its own, after the page's script has had its first turn.
@@ -335,7 +351,7 @@ export class Engine implements Core {
     if (!page.alive) return;
     const text = error instanceof Error ? error.message : String(error);
     page.win.error = text;
-    this.line(page.win.id, 'error', `[runtime] the page of window "${page.win.id}" failed: ${describe(error)}`);
+    this.line(page.win, 'error', `[runtime] the page of window "${page.win.id}" failed: ${describe(error)}`);
     this.showError(page, '页面出错了', text);
   }
 
@@ -349,7 +365,8 @@ export class Engine implements Core {
     page.alive = false;
     this.clock.drop(page);
     for (const win of this.wins) {
-      for (const set of win.listeners.values()) for (const listener of set) if (listener.owner === page) set.delete(listener);
+      for (const set of win.listeners.values())
+        for (const listener of set) if (listener.owner === page) set.delete(listener);
     }
     page.keyListeners.clear();
     page.appListeners.clear();
@@ -498,7 +515,10 @@ export class Engine implements Core {
 
   append(parent: Win, child: Win, by: Page | null): void {
     if (child === parent || isAncestor(child, parent)) {
-      this.complain(by, `window "${child.id}" cannot become a child of "${parent.id}": that would make a loop`);
+      this.complain(
+        by,
+        `window "${child.id}" cannot become a child of "${parent.id}": that would make a loop`,
+      );
       return;
     }
     if (child.parent) this.detach(child.parent, child, by);
@@ -530,7 +550,13 @@ export class Engine implements Core {
    * Sends copied data across windows: checked now, queued app-wide, held while the receiving page
    * loads, then handed to `arrive` in that page with a fresh copy.
    */
-  private send(from: Page | null, to: Win, what: string, data: unknown, arrive: (page: Page, copy: () => unknown) => void): void {
+  private send(
+    from: Page | null,
+    to: Win,
+    what: string,
+    data: unknown,
+    arrive: (page: Page, copy: () => unknown) => void,
+  ): void {
     const copy = toJsonText(data);
     if (!copy.ok) {
       this.complain(from, `${what} into "${to.id}": ${copy.reason}; nothing was sent`);
@@ -547,7 +573,13 @@ export class Engine implements Core {
 
   fire(from: Page | null, to: Win, name: string, data: unknown): void {
     this.send(from, to, `fire("${name}")`, data, (page, copy) => {
-      this.events.push({ kind: 'fire', window: to.id, name, detail: copy(), from: from ? from.win.id : null });
+      this.events.push({
+        kind: 'fire',
+        window: to.id,
+        name,
+        detail: copy(),
+        from: from ? from.win.id : null,
+      });
       const detail = copy() as object | null;
       page.document.dispatchEvent(new page.dom.CustomEvent(name, { detail }) as unknown as Event);
     });
@@ -557,7 +589,13 @@ export class Engine implements Core {
     this.send(from, to, `invoke("${operation}")`, args, (page, copy) => {
       const run = page.exposed[operation];
       if (!run) return this.complain(from, `window "${to.id}" exposes no operation "${operation}"`);
-      this.events.push({ kind: 'invoke', window: to.id, name: operation, args: copy() as Json[], from: from ? from.win.id : null });
+      this.events.push({
+        kind: 'invoke',
+        window: to.id,
+        name: operation,
+        args: copy() as Json[],
+        from: from ? from.win.id : null,
+      });
       const values = copy() as Json[];
       this.guard(page, () => run(...values));
     });
@@ -662,7 +700,13 @@ export class Engine implements Core {
         if (sync) win.blockers++;
         try {
           return await headlessRequest(
-            { standin: this.options.standin, jar: this.jar, timers: this.clock.timersFor(page), base: page.url, track: (w) => this.track(w) },
+            {
+              standin: this.options.standin,
+              jar: this.jar,
+              timers: this.clock.timersFor(page),
+              base: page.url,
+              track: (w) => this.track(w),
+            },
             req,
           );
         } finally {

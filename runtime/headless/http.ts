@@ -67,10 +67,15 @@ export function headlessRequest(ctx: HttpContext, req: HttpRequest): Promise<Htt
       ctx.timers.clearTimeout(timer);
       resolve(result);
     };
-    const timer = ctx.timers.setTimeout(() => finish({ ok: false, kind: 'timeout', message: `no answer within ${timeout} ms` }), timeout);
+    const timer = ctx.timers.setTimeout(
+      () => finish({ ok: false, kind: 'timeout', message: `no answer within ${timeout} ms` }),
+      timeout,
+    );
 
     if (url.origin !== APP_ORIGIN) {
-      const work = nextTask().then(() => finish({ ok: false, kind: 'network', message: `no route to ${url.origin}` }));
+      const work = nextTask().then(() =>
+        finish({ ok: false, kind: 'network', message: `no route to ${url.origin}` }),
+      );
       ctx.track(work);
       return;
     }
@@ -81,19 +86,36 @@ export function headlessRequest(ctx: HttpContext, req: HttpRequest): Promise<Htt
 
     const work = (async () => {
       await nextTask();
-      const answer = await ctx.standin.handle({ method: req.method, url: url.pathname + url.search, body: bodyText, cookie: ctx.jar.header() });
+      const answer = await ctx.standin.handle({
+        method: req.method,
+        url: url.pathname + url.search,
+        body: bodyText,
+        cookie: ctx.jar.header(),
+      });
       if (answer.hang) return;
       await nextTask();
       if (done) return;
       ctx.jar.take(answer.headers['set-cookie']);
       if (answer.status < 200 || answer.status > 299) {
-        finish({ ok: false, kind: 'http', status: answer.status, text: answer.body, message: `HTTP ${answer.status}` });
+        finish({
+          ok: false,
+          kind: 'http',
+          status: answer.status,
+          text: answer.body,
+          message: `HTTP ${answer.status}`,
+        });
         return;
       }
       try {
         finish({ ok: true, status: answer.status, json: JSON.parse(answer.body), text: answer.body });
       } catch {
-        finish({ ok: false, kind: 'invalid-json', status: answer.status, text: answer.body, message: 'the reply is not JSON' });
+        finish({
+          ok: false,
+          kind: 'invalid-json',
+          status: answer.status,
+          text: answer.body,
+          message: 'the reply is not JSON',
+        });
       }
     })().catch((error: unknown) => finish({ ok: false, kind: 'network', message: String(error) }));
     ctx.track(work);

@@ -11,58 +11,70 @@ async function launched(profile: Profile = 'android') {
 const KEYS = '{"keys":true}';
 
 describe('hardware keys and the default back (Android)', () => {
-  const cases: Array<{ name: string; steps: string[]; events: string[]; windows: string[]; quit?: boolean }> = [
-    {
-      name: 'no listener: the top window closes',
-      steps: ['open b', 'press back'],
-      events: ['b.loaded', 'b.show', 'b!4 default', 'b.close'],
-      windows: ['a'],
-    },
-    {
-      name: 'no listener: the closed window returns to its opener when that was hidden',
-      steps: ['open b', 'b create c', 'settle', 'b show c', 'a hide b', 'press back'],
-      events: ['b.loaded', 'b.show', 'c.loaded', 'c.show', 'b.hide', 'c!4 default', 'b.show', 'c.close'],
-      windows: ['a', 'b'],
-    },
-    {
-      name: 'a preloaded window is hidden, not closed',
-      steps: ['a preload b', 'settle', 'a show b', 'press back'],
-      events: ['b.loaded', 'b.show', 'b!4 default', 'b.hide'],
-      windows: ['a', 'b'],
-    },
-    {
-      name: 'extras.preload counts as preloaded',
-      steps: ['a create b /probe.html {} {"preload":true}', 'settle', 'a show b', 'press back'],
-      events: ['b.loaded', 'b.show', 'b!4 default', 'b.hide'],
-      windows: ['a', 'b'],
-    },
-    { name: 'the launch window quits the app', steps: ['press back'], events: ['a!4 default', 'a.close'], windows: [], quit: true },
-    {
-      name: 'a listening page gets the key and nothing else happens',
-      steps: [`open b /probe.html ${KEYS}`, 'press back', 'press menu'],
-      events: ['b.loaded', 'b.show', 'b!4', 'b!82'],
-      windows: ['a', 'b'],
-    },
-    {
-      name: 'a child without a listener passes the key to its listening parent',
-      steps: [`open p /probe.html ${KEYS}`, 'a create c', 'settle', 'a append p c', 'press back'],
-      events: ['p.loaded', 'p.show', 'c.loaded', 'p!4'],
-      windows: ['a', 'p', 'c'],
-    },
-    {
-      name: 'nobody listens in the chain: the top-level ancestor gets the default back',
-      steps: ['open p', 'a create c', 'settle', 'a append p c', 'press back'],
-      events: ['p.loaded', 'p.show', 'c.loaded', 'c!4 default', 'c.close', 'p.close'],
-      windows: ['a'],
-    },
-    { name: 'menu without a listener does nothing', steps: ['open b', 'press menu'], events: ['b.loaded', 'b.show', 'b!82 default'], windows: ['a', 'b'] },
-    {
-      name: 'a page asks for the default back of its child: the top-level window goes',
-      steps: ['open p', 'a create c', 'settle', 'a append p c', 'c back'],
-      events: ['p.loaded', 'p.show', 'c.loaded', 'c.close', 'p.close'],
-      windows: ['a'],
-    },
-  ];
+  const cases: Array<{ name: string; steps: string[]; events: string[]; windows: string[]; quit?: boolean }> =
+    [
+      {
+        name: 'no listener: the top window closes',
+        steps: ['open b', 'press back'],
+        events: ['b.loaded', 'b.show', 'b!4 default', 'b.close'],
+        windows: ['a'],
+      },
+      {
+        name: 'no listener: the closed window returns to its opener when that was hidden',
+        steps: ['open b', 'b create c', 'settle', 'b show c', 'a hide b', 'press back'],
+        events: ['b.loaded', 'b.show', 'c.loaded', 'c.show', 'b.hide', 'c!4 default', 'b.show', 'c.close'],
+        windows: ['a', 'b'],
+      },
+      {
+        name: 'a preloaded window is hidden, not closed',
+        steps: ['a preload b', 'settle', 'a show b', 'press back'],
+        events: ['b.loaded', 'b.show', 'b!4 default', 'b.hide'],
+        windows: ['a', 'b'],
+      },
+      {
+        name: 'extras.preload counts as preloaded',
+        steps: ['a create b /probe.html {} {"preload":true}', 'settle', 'a show b', 'press back'],
+        events: ['b.loaded', 'b.show', 'b!4 default', 'b.hide'],
+        windows: ['a', 'b'],
+      },
+      {
+        name: 'the launch window quits the app',
+        steps: ['press back'],
+        events: ['a!4 default', 'a.close'],
+        windows: [],
+        quit: true,
+      },
+      {
+        name: 'a listening page gets the key and nothing else happens',
+        steps: [`open b /probe.html ${KEYS}`, 'press back', 'press menu'],
+        events: ['b.loaded', 'b.show', 'b!4', 'b!82'],
+        windows: ['a', 'b'],
+      },
+      {
+        name: 'a child without a listener passes the key to its listening parent',
+        steps: [`open p /probe.html ${KEYS}`, 'a create c', 'settle', 'a append p c', 'press back'],
+        events: ['p.loaded', 'p.show', 'c.loaded', 'p!4'],
+        windows: ['a', 'p', 'c'],
+      },
+      {
+        name: 'nobody listens in the chain: the top-level ancestor gets the default back',
+        steps: ['open p', 'a create c', 'settle', 'a append p c', 'press back'],
+        events: ['p.loaded', 'p.show', 'c.loaded', 'c!4 default', 'c.close', 'p.close'],
+        windows: ['a'],
+      },
+      {
+        name: 'menu without a listener does nothing',
+        steps: ['open b', 'press menu'],
+        events: ['b.loaded', 'b.show', 'b!82 default'],
+        windows: ['a', 'b'],
+      },
+      {
+        name: 'a page asks for the default back of its child: the top-level window goes',
+        steps: ['open p', 'a create c', 'settle', 'a append p c', 'c back'],
+        events: ['p.loaded', 'p.show', 'c.loaded', 'c.close', 'p.close'],
+        windows: ['a'],
+      },
+    ];
 
   test.each(cases)('$name', async ({ steps, events, windows, quit }) => {
     const app = await launched();
@@ -113,7 +125,12 @@ describe('hardware keys and the default back (Android)', () => {
 
 describe('iOS: no hardware keys; back is the back-swipe gesture', () => {
   const cases: Array<{ name: string; steps: string[]; events: string[]; windows: string[] }> = [
-    { name: 'default: the window closes', steps: ['open b', 'press back'], events: ['b.loaded', 'b.show', 'b.close'], windows: ['a'] },
+    {
+      name: 'default: the window closes',
+      steps: ['open b', 'press back'],
+      events: ['b.loaded', 'b.show', 'b.close'],
+      windows: ['a'],
+    },
     {
       name: 'popGesture hide',
       steps: ['a create b /probe.html {"popGesture":"hide"}', 'settle', 'a show b', 'press back'],
@@ -126,7 +143,12 @@ describe('iOS: no hardware keys; back is the back-swipe gesture', () => {
       events: ['b.loaded', 'b.show'],
       windows: ['a', 'b'],
     },
-    { name: 'a listening page gets no key', steps: [`open b /probe.html ${KEYS}`, 'press back', 'press menu'], events: ['b.loaded', 'b.show', 'b.close'], windows: ['a'] },
+    {
+      name: 'a listening page gets no key',
+      steps: [`open b /probe.html ${KEYS}`, 'press back', 'press menu'],
+      events: ['b.loaded', 'b.show', 'b.close'],
+      windows: ['a'],
+    },
     { name: 'the launch window never goes', steps: ['press back'], events: [], windows: ['a'] },
   ];
 

@@ -1,4 +1,13 @@
-import type { AppEventName, Bridge, Json, JsonRecord, WindowHandle, WindowLifecycleEvent, WindowStyles } from '../types.ts';
+import type {
+  Animation,
+  AppEventName,
+  Bridge,
+  Json,
+  JsonRecord,
+  WindowHandle,
+  WindowLifecycleEvent,
+  WindowStyles,
+} from '../types.ts';
 import type { Window as DomWindow } from 'happy-dom';
 import type { LogLine } from './api.ts';
 
@@ -25,7 +34,7 @@ export interface Win {
   alive: boolean;
   readonly preload: boolean;
   shownAt: number;
-  shownWith: import('../types.ts').Animation | null;
+  shownWith: Animation | null;
   readonly listeners: Map<WindowLifecycleEvent, Set<LifecycleListener>>;
   /** Deliveries waiting for the page to load. */
   held: Array<() => void>;
@@ -56,32 +65,42 @@ export interface Page {
   exposed: Record<string, (...args: Json[]) => void>;
 }
 
+/** What the tree helpers need of a window; both runtimes' window records have it. */
+export interface TreeNode<T extends TreeNode<T>> {
+  parent: T | null;
+  readonly children: T[];
+  visible: boolean;
+  alive: boolean;
+  styles: WindowStyles;
+  shownAt: number;
+}
+
 /** Own flag and every ancestor visible. */
-export function rendered(win: Win): boolean {
-  for (let w: Win | null = win; w; w = w.parent) if (!w.visible || !w.alive) return false;
+export function rendered<T extends TreeNode<T>>(win: T): boolean {
+  for (let w: T | null = win; w; w = w.parent) if (!w.visible || !w.alive) return false;
   return true;
 }
 
-export function topLevel(win: Win): Win {
+export function topLevel<T extends TreeNode<T>>(win: T): T {
   let w = win;
   while (w.parent) w = w.parent;
   return w;
 }
 
-function zOf(win: Win): number {
+function zOf<T extends TreeNode<T>>(win: T): number {
   const z = win.styles.zindex;
   return typeof z === 'number' ? z : Number(z) || 0;
 }
 
 /** Siblings bottom first: higher zindex above, equal zindex the later shown above. */
-export function stacked(list: Win[]): Win[] {
+export function stacked<T extends TreeNode<T>>(list: T[]): T[] {
   return [...list].sort((a, b) => zOf(a) - zOf(b) || a.shownAt - b.shownAt);
 }
 
-/** Rendered windows in paint order, bottom first; children above their parent. */
-export function paintOrder(all: Win[]): Win[] {
-  const out: Win[] = [];
-  const visit = (list: Win[]) => {
+/** Windows with their own flag set, in paint order, bottom first; children above their parent. */
+export function paintOrder<T extends TreeNode<T>>(all: T[]): T[] {
+  const out: T[] = [];
+  const visit = (list: T[]) => {
     for (const w of stacked(list)) {
       if (!w.visible) continue;
       out.push(w);
@@ -92,7 +111,7 @@ export function paintOrder(all: Win[]): Win[] {
   return out;
 }
 
-export function isAncestor(candidate: Win, of: Win): boolean {
+export function isAncestor<T extends TreeNode<T>>(candidate: T, of: T): boolean {
   for (let p = of.parent; p; p = p.parent) if (p === candidate) return true;
   return false;
 }

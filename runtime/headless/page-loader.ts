@@ -16,10 +16,13 @@ export function newDomWindow(url: string, sink: ConsoleSink): DomWindow {
   const pageConsole = new Proxy(
     {},
     {
-      get: (_target, name) => (...parts: unknown[]) => {
-        const level = typeof name === 'string' && levels.has(name) ? name : name === 'trace' ? 'debug' : null;
-        if (level) sink(level as 'log', parts);
-      },
+      get:
+        (_target, name) =>
+        (...parts: unknown[]) => {
+          const level =
+            typeof name === 'string' && levels.has(name) ? name : name === 'trace' ? 'debug' : null;
+          if (level) sink(level as 'log', parts);
+        },
     },
   ) as unknown as Console;
   return new DomWindow({
@@ -68,7 +71,8 @@ export async function loadMarkup(dom: DomWindow, root: string, url: string): Pro
     // Only what would run goes; data blocks (templates) stay for the page to read.
     if (type === '' || type === 'module' || /javascript|ecmascript/.test(type)) element.remove();
   }
-  for (const attr of [...parsed.documentElement.attributes]) document.documentElement.setAttribute(attr.name, attr.value ?? '');
+  for (const attr of [...parsed.documentElement.attributes])
+    document.documentElement.setAttribute(attr.name, attr.value ?? '');
   for (const attr of [...parsed.body.attributes]) document.body.setAttribute(attr.name, attr.value ?? '');
   for (const node of [...parsed.head.childNodes]) document.head.appendChild(document.importNode(node, true));
   for (const node of [...parsed.body.childNodes]) document.body.appendChild(document.importNode(node, true));
@@ -84,7 +88,9 @@ export async function importFactory(root: string, scriptUrl: string): Promise<Pa
   try {
     module = (await import(/* @vite-ignore */ pathToFileURL(file).href)) as { default?: unknown };
   } catch (error) {
-    throw new PageError(`页面脚本加载失败：${new URL(scriptUrl).pathname}：${error instanceof Error ? error.message : String(error)}`);
+    throw new PageError(
+      `页面脚本加载失败：${new URL(scriptUrl).pathname}：${error instanceof Error ? error.message : String(error)}`,
+    );
   }
   if (typeof module.default !== 'function') {
     throw new PageError(`页面脚本没有导出 definePage(...)：${new URL(scriptUrl).pathname}`);

@@ -49,8 +49,12 @@ export class HeadlessRuntime implements HeadlessRuntimeApi {
    */
   static async start(options: StartOptions = {}): Promise<HeadlessRuntime> {
     if (options.standin && options.areas) throw new Error('start: give either standin or areas');
-    const standin = options.standin ?? (options.areas ? new Standin({ ...areas, ...options.areas }) : createStandin());
-    const start = options.now === undefined ? Date.now() : Number(options.now instanceof Date ? options.now.getTime() : options.now);
+    const standin =
+      options.standin ?? (options.areas ? new Standin({ ...areas, ...options.areas }) : createStandin());
+    const start =
+      options.now === undefined
+        ? Date.now()
+        : Number(options.now instanceof Date ? options.now.getTime() : options.now);
     const engine = new Engine({
       root: resolve(options.root ?? APP_ROOT),
       profile: options.profile ?? 'android',
@@ -61,14 +65,14 @@ export class HeadlessRuntime implements HeadlessRuntimeApi {
       pushAppKey: options.push?.appKey ?? '',
       appVersion: options.appVersion,
     });
-    for (const [key, value] of Object.entries(options.storage?.page ?? {})) engine.pageStorage.setItem(key, value);
-    for (const [key, value] of Object.entries(options.storage?.runtime ?? {})) engine.runtimeStorage.setItem(key, value);
-    for (const [name, secret] of Object.entries(options.credentials ?? {})) engine.device.secrets.set(name, secret);
-    if (options.signedIn) {
-      const s = options.signedIn;
-      engine.jar.set(standin.signIn({ empId: s.empId, empName: s.empName ?? '', orgId: s.orgId ?? '', deptId: s.deptId ?? '' }));
-    }
+    for (const [key, value] of Object.entries(options.storage?.page ?? {}))
+      engine.pageStorage.setItem(key, value);
+    for (const [key, value] of Object.entries(options.storage?.runtime ?? {}))
+      engine.runtimeStorage.setItem(key, value);
+    for (const [name, secret] of Object.entries(options.credentials ?? {}))
+      engine.device.secrets.set(name, secret);
     const app = new HeadlessRuntime(engine);
+    if (options.signedIn) app.signIn(options.signedIn);
     inTest(() => onTestFinished(() => app.stop()));
     inTest(() =>
       onTestFailed(() => {
@@ -118,10 +122,15 @@ export class HeadlessRuntime implements HeadlessRuntimeApi {
       win = engine.create(null, { url, id, styles: options.styles, extras: options.extras }, false, opener);
       if (options.show !== false) {
         const created = win;
-        const stop = engine.addListener(created, 'loaded', () => {
-          stop();
-          engine.doShow(created, 'none', 0);
-        }, null);
+        const stop = engine.addListener(
+          created,
+          'loaded',
+          () => {
+            stop();
+            engine.doShow(created, 'none', 0);
+          },
+          null,
+        );
       }
     } else if (options.show !== false) engine.show(win, null, 'none', 0);
     await this.settle();
@@ -245,7 +254,9 @@ export class HeadlessRuntime implements HeadlessRuntimeApi {
     const session = this.scanSession('scan');
     if (!session.started) throw new Error('scan: the scanner is open but not started');
     const file = `_doc/barcode/${++this.scanCount}.png`;
-    this.engine.guard(session.page, () => session.handlers.onMark({ type: String(code.type), text: String(code.text), file }));
+    this.engine.guard(session.page, () =>
+      session.handlers.onMark({ type: String(code.type), text: String(code.text), file }),
+    );
     await this.settle();
   }
 
@@ -290,6 +301,18 @@ export class HeadlessRuntime implements HeadlessRuntimeApi {
 
   credential(name: string): string | null {
     return this.engine.device.secrets.get(name) ?? null;
+  }
+
+  signIn(employee: { empId: string; empName?: string; orgId?: string; deptId?: string }): void {
+    const e = employee;
+    this.engine.jar.set(
+      this.standin.signIn({
+        empId: e.empId,
+        empName: e.empName ?? '',
+        orgId: e.orgId ?? '',
+        deptId: e.deptId ?? '',
+      }),
+    );
   }
 
   cookies(): string {

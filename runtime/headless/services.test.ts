@@ -22,10 +22,37 @@ describe('dialogs', () => {
     expect(app.toast()).toBeNull();
   });
 
-  const answers: Array<{ name: string; open: (d: Awaited<ReturnType<typeof launched>>['bridge']['dialogs']) => Promise<unknown>; view: object; answer?: unknown; result: unknown; dismissed: unknown }> = [
-    { name: 'alert', open: (d) => d.alert('保存成功', '瑞禾邦集团'), view: { kind: 'alert', message: '保存成功', title: '瑞禾邦集团', buttons: ['确定'] }, result: undefined, dismissed: undefined },
-    { name: 'confirm by index', open: (d) => d.confirm('删除？', '提示'), view: { kind: 'confirm', buttons: ['确定', '取消'] }, answer: 0, result: 0, dismissed: -1 },
-    { name: 'confirm by text', open: (d) => d.confirm('删除？', '', ['是', '否']), view: { buttons: ['是', '否'] }, answer: '否', result: 1, dismissed: -1 },
+  const answers: Array<{
+    name: string;
+    open: (d: Awaited<ReturnType<typeof launched>>['bridge']['dialogs']) => Promise<unknown>;
+    view: object;
+    answer?: unknown;
+    result: unknown;
+    dismissed: unknown;
+  }> = [
+    {
+      name: 'alert',
+      open: (d) => d.alert('保存成功', '瑞禾邦集团'),
+      view: { kind: 'alert', message: '保存成功', title: '瑞禾邦集团', buttons: ['确定'] },
+      result: undefined,
+      dismissed: undefined,
+    },
+    {
+      name: 'confirm by index',
+      open: (d) => d.confirm('删除？', '提示'),
+      view: { kind: 'confirm', buttons: ['确定', '取消'] },
+      answer: 0,
+      result: 0,
+      dismissed: -1,
+    },
+    {
+      name: 'confirm by text',
+      open: (d) => d.confirm('删除？', '', ['是', '否']),
+      view: { buttons: ['是', '否'] },
+      answer: '否',
+      result: 1,
+      dismissed: -1,
+    },
     {
       name: 'prompt with a value, typed text kept raw',
       open: (d) => d.prompt('数量', { value: '3' }),
@@ -58,25 +85,43 @@ describe('dialogs', () => {
       result: { year: 2026, month: 3, day: 5 },
       dismissed: null,
     },
-    { name: 'time picker', open: (d) => d.pickTime({ time: '08:30' }), view: { kind: 'time', value: '08:30' }, answer: '17:05', result: { hour: 17, minute: 5 }, dismissed: null },
+    {
+      name: 'time picker',
+      open: (d) => d.pickTime({ time: '08:30' }),
+      view: { kind: 'time', value: '08:30' },
+      answer: '17:05',
+      result: { hour: 17, minute: 5 },
+      dismissed: null,
+    },
   ];
 
-  test.each(answers)('$name: shown, answered, dismissed', async ({ open, view, answer, result, dismissed }) => {
-    const { app, bridge } = await launched();
-    const answered = open(bridge.dialogs);
-    expect(app.dialog()).toMatchObject({ ...view, window: 'a', answered: false });
-    await app.answer(answer as never);
-    expect(await answered).toEqual(result);
-    expect(app.dialog()).toBeNull();
-    expect(app.dialogs().at(-1)?.answered).toBe(true);
-    const again = open(bridge.dialogs);
-    await app.dismiss();
-    expect(await again).toEqual(dismissed);
-  });
+  test.each(answers)(
+    '$name: shown, answered, dismissed',
+    async ({ open, view, answer, result, dismissed }) => {
+      const { app, bridge } = await launched();
+      const answered = open(bridge.dialogs);
+      expect(app.dialog()).toMatchObject({ ...view, window: 'a', answered: false });
+      await app.answer(answer as never);
+      expect(await answered).toEqual(result);
+      expect(app.dialog()).toBeNull();
+      expect(app.dialogs().at(-1)?.answered).toBe(true);
+      const again = open(bridge.dialogs);
+      await app.dismiss();
+      expect(await again).toEqual(dismissed);
+    },
+  );
 
   test.each([
-    { name: 'answered twice', act: async (app: Awaited<ReturnType<typeof launched>>['app']) => app.answer(0), error: /was answered already/ },
-    { name: 'a button that does not exist', act: async (app: Awaited<ReturnType<typeof launched>>['app']) => app.answer(5), error: /has no button 5/ },
+    {
+      name: 'answered twice',
+      act: async (app: Awaited<ReturnType<typeof launched>>['app']) => app.answer(0),
+      error: /was answered already/,
+    },
+    {
+      name: 'a button that does not exist',
+      act: async (app: Awaited<ReturnType<typeof launched>>['app']) => app.answer(5),
+      error: /has no button 5/,
+    },
   ])('misuse of an answer: $name', async ({ act, error }) => {
     const { app, bridge } = await launched();
     void bridge.dialogs.confirm('删除？');
@@ -128,7 +173,12 @@ describe('taps and typing as a user makes them', () => {
     expect(a.tap('#btn')).toBe(false);
     expect(app.waiting()).toBeNull();
     app.standin.fail('probe/echo', 'timeout');
-    const pending = bridge.http.request({ method: 'POST', url: '/v-izod-uvuroz/probe/echo.html', sync: true, timeout: 5000 });
+    const pending = bridge.http.request({
+      method: 'POST',
+      url: '/v-izod-uvuroz/probe/echo.html',
+      sync: true,
+      timeout: 5000,
+    });
     await app.settle();
     expect([a.isBlocked(), a.tap('#btn')]).toEqual([true, false]);
     await app.advance(5000);
@@ -149,11 +199,21 @@ describe('taps and typing as a user makes them', () => {
 
 describe('stores', () => {
   test('two stores, seeded, shared by every page; clear empties only its own', async () => {
-    const { app, bridge } = await launched({ storage: { page: { userId: '10001' }, runtime: { lauchFlag: '1' } } });
+    const { app, bridge } = await launched({
+      storage: { page: { userId: '10001' }, runtime: { lauchFlag: '1' } },
+    });
     const b = await app.open('/probe.html', { id: 'b' });
     bridge.pageStorage.setItem('orgId', '1001');
-    expect([b.bridge.pageStorage.getItem('userId'), b.bridge.pageStorage.getItem('orgId'), b.bridge.runtimeStorage.getItem('userId')]).toEqual(['10001', '1001', null]);
-    expect([bridge.pageStorage.getLength(), bridge.pageStorage.key(0), bridge.pageStorage.key(2)]).toEqual([2, 'orgId', null]);
+    expect([
+      b.bridge.pageStorage.getItem('userId'),
+      b.bridge.pageStorage.getItem('orgId'),
+      b.bridge.runtimeStorage.getItem('userId'),
+    ]).toEqual(['10001', '1001', null]);
+    expect([bridge.pageStorage.getLength(), bridge.pageStorage.key(0), bridge.pageStorage.key(2)]).toEqual([
+      2,
+      'orgId',
+      null,
+    ]);
     bridge.pageStorage.clear();
     expect([app.pageStorage.getLength(), app.runtimeStorage.getItem('lauchFlag')]).toEqual([0, '1']);
   });
@@ -161,7 +221,10 @@ describe('stores', () => {
 
 describe('http to the stand-in', () => {
   const url = '/v-izod-uvuroz/probe/echo.html';
-  const fields = (result: HttpResult) => (result.ok ? (JSON.parse((result.json as { jsonStr: string }).jsonStr) as { method: string; fields: object }) : null);
+  const fields = (result: HttpResult) =>
+    result.ok
+      ? (JSON.parse((result.json as { jsonStr: string }).jsonStr) as { method: string; fields: object })
+      : null;
 
   test.each([
     { method: 'POST' as const, data: { a: 1, b: true, c: null, d: undefined, e: '中 &=' } },
@@ -169,14 +232,21 @@ describe('http to the stand-in', () => {
   ])('$method sends every value as text', async ({ method, data }) => {
     const { app, bridge } = await launched();
     const result = await bridge.http.request({ method, url, data });
-    expect(fields(result)).toEqual({ method, fields: { a: '1', b: 'true', c: '', d: '', e: '中 &=' }, calls: 1 });
+    expect(fields(result)).toEqual({
+      method,
+      fields: { a: '1', b: 'true', c: '', d: '', e: '中 &=' },
+      calls: 1,
+    });
     expect(app.standin.requestsTo('probe/echo')).toHaveLength(1);
   });
 
   test.each([
     { fault: 'http500' as const, result: { ok: false, kind: 'http', status: 500 } },
     { fault: 'invalid-json' as const, result: { ok: false, kind: 'invalid-json', status: 200 } },
-    { fault: 'fail-type' as const, result: { ok: true, json: { type: 1, jsonStr: '', message: '服务器处理失败' } } },
+    {
+      fault: 'fail-type' as const,
+      result: { ok: true, json: { type: 1, jsonStr: '', message: '服务器处理失败' } },
+    },
   ])('fault $fault', async ({ fault, result }) => {
     const { app, bridge } = await launched();
     app.standin.fail('probe/echo', fault);
@@ -185,7 +255,10 @@ describe('http to the stand-in', () => {
 
   test('another origin is a network failure; the answer never comes inside the caller turn', async () => {
     const { bridge } = await launched();
-    expect(await bridge.http.request({ method: 'GET', url: 'https://elsewhere.example/x' })).toMatchObject({ ok: false, kind: 'network' });
+    expect(await bridge.http.request({ method: 'GET', url: 'https://elsewhere.example/x' })).toMatchObject({
+      ok: false,
+      kind: 'network',
+    });
     let answered = false;
     void bridge.http.request({ method: 'POST', url }).then(() => (answered = true));
     await Promise.resolve();
@@ -208,22 +281,39 @@ describe('http to the stand-in', () => {
 
   test('cookies: a login sets the session, later requests carry it, a logout ends it', async () => {
     const { app, bridge } = await launched();
-    const whoami = async () => JSON.parse(((await bridge.http.request({ method: 'POST', url: '/v-izod-uvuroz/probe/whoami.html' })) as { json: { jsonStr: string } }).json.jsonStr || 'null') as unknown;
+    const whoami = async () =>
+      JSON.parse(
+        (
+          (await bridge.http.request({ method: 'POST', url: '/v-izod-uvuroz/probe/whoami.html' })) as {
+            json: { jsonStr: string };
+          }
+        ).json.jsonStr || 'null',
+      ) as unknown;
     expect(await whoami()).toBeNull();
-    await bridge.http.request({ method: 'POST', url: '/v-izod-uvuroz/probe/login.html', data: { userName: '10001' } });
+    await bridge.http.request({
+      method: 'POST',
+      url: '/v-izod-uvuroz/probe/login.html',
+      data: { userName: '10001' },
+    });
     expect(app.cookies()).toMatch(/^rhb_session=/);
     expect(await whoami()).toEqual({ empId: '10001' });
-    const act = await bridge.http.request({ method: 'POST', url: '/v-izod-uvuroz/probe/act.html', data: { empId: '10002' } });
+    const act = await bridge.http.request({
+      method: 'POST',
+      url: '/v-izod-uvuroz/probe/act.html',
+      data: { empId: '10002' },
+    });
     expect(act).toMatchObject({ ok: true, json: { type: 0, msg: '无权代他人操作' } });
     await bridge.http.request({ method: 'POST', url: '/v-izod-uvuroz/probe/logout.html' });
     expect(app.cookies()).toBe('');
   });
 
-  test('signedIn opens a session before the app starts', async () => {
+  test('signedIn opens a session before the app starts; signIn during the test switches it', async () => {
     const { app, bridge } = await launched({ signedIn: { empId: '10001' } });
-    const result = await bridge.http.request({ method: 'POST', url: '/v-izod-uvuroz/probe/whoami.html' });
-    expect(result).toMatchObject({ ok: true });
-    expect(app.standin.requestsTo('probe/whoami')[0]?.empId).toBe('10001');
+    const whoami = () => bridge.http.request({ method: 'POST', url: '/v-izod-uvuroz/probe/whoami.html' });
+    expect(await whoami()).toMatchObject({ ok: true });
+    app.signIn({ empId: '90001' });
+    await whoami();
+    expect(app.standin.requestsTo('probe/whoami').map((r) => r.empId)).toEqual(['10001', '90001']);
   });
 });
 
@@ -265,14 +355,21 @@ describe('clock and timers', () => {
 describe('device, app and services', () => {
   test('device profile, network type, app version', async () => {
     const { bridge } = await launched({ networkType: 6, appVersion: '1.0.0' });
-    expect(bridge.device.info()).toMatchObject({ os: { name: 'Android' }, networkType: 6, app: { version: '1.0.0', appid: 'H7B30D914' } });
+    expect(bridge.device.info()).toMatchObject({
+      os: { name: 'Android' },
+      networkType: 6,
+      app: { version: '1.0.0', appid: 'H7B30D914' },
+    });
   });
 
   test('app events reach every page; quit, system browser and dialling are recorded', async () => {
     const { app, bridge } = await launched();
     const b = await app.open('/probe.html', { id: 'b' });
     await app.resume();
-    expect([app.window('a').texts('#log li').at(-1), b.texts('#log li').at(-1)]).toEqual(['resume', 'resume']);
+    expect([app.window('a').texts('#log li').at(-1), b.texts('#log li').at(-1)]).toEqual([
+      'resume',
+      'resume',
+    ]);
     bridge.app.openURL('https://oa.example.com/');
     bridge.app.openURL('javascript:alert(1)');
     bridge.app.dial('400-800-1234');
@@ -293,14 +390,20 @@ describe('device, app and services', () => {
     const { app, bridge } = await launched({ push: { appId: 'id', appKey: 'key' } });
     bridge.push.reinitialise();
     bridge.push.reinitialise();
-    expect([bridge.push.clientInfo(), app.pushReinitialised()]).toEqual([{ clientid: '', token: '', appid: 'id', appkey: 'key' }, 2]);
+    expect([bridge.push.clientInfo(), app.pushReinitialised()]).toEqual([
+      { clientid: '', token: '', appid: 'id', appkey: 'key' },
+      2,
+    ]);
   });
 
   test('credentials: kept in memory, seeded; masked in the printed console, kept in the lines a test checks', async () => {
     const { app, bridge } = await launched({ credentials: { old: 'xyz' } });
     await bridge.credentials.store('password', 'S3cret!');
     bridge.log('typed', 'S3cret!', { p: 'S3cret!' });
-    expect([await bridge.credentials.read('password'), app.credentialNames()]).toEqual(['S3cret!', ['old', 'password']]);
+    expect([await bridge.credentials.read('password'), app.credentialNames()]).toEqual([
+      'S3cret!',
+      ['old', 'password'],
+    ]);
     expect(app.printableConsole().split('\n').at(-1)).toBe('  [a] log: typed *** {"p":"***"}');
     expect(app.logs().at(-1)?.text).toContain('S3cret!');
     await bridge.credentials.remove('password');
@@ -310,14 +413,22 @@ describe('device, app and services', () => {
   test('scanner: a started session gets the codes fed; errors; one camera at a time', async () => {
     const { app, a, bridge } = await launched();
     const marks: string[] = [];
-    const session = bridge.scanner!.open(a.get('#log') as HTMLElement, { onMark: (r) => marks.push(`${r.type}:${r.text}:${r.file}`), onError: (e) => marks.push(`error:${e}`) });
+    const session = bridge.scanner!.open(a.get('#log') as HTMLElement, {
+      onMark: (r) => marks.push(`${r.type}:${r.text}:${r.file}`),
+      onError: (e) => marks.push(`error:${e}`),
+    });
     await expect(app.scan({ type: 'QR', text: 'x' })).rejects.toThrow(/not started/);
     session.start();
     await app.scan({ type: 'EAN13', text: '6901234567892' });
     await app.scannerError('相机不可用');
     session.cancel();
     expect(app.scanning()).toBe(false);
-    bridge.scanner!.open(a.get('#log') as HTMLElement, { onMark: () => marks.push('second'), onError: () => undefined }).start();
+    bridge
+      .scanner!.open(a.get('#log') as HTMLElement, {
+        onMark: () => marks.push('second'),
+        onError: () => undefined,
+      })
+      .start();
     session.start();
     await app.scan({ type: 'QR', text: 'y' });
     expect(marks).toEqual(['EAN13:6901234567892:_doc/barcode/1.png', 'error:相机不可用', 'second']);

@@ -11,7 +11,12 @@ async function launched() {
 describe('window operations and the events they produce', () => {
   const cases: Array<{ name: string; steps: string[]; events: string[]; visible?: string[] }> = [
     { name: 'a created window loads hidden', steps: ['a create b'], events: ['b.loaded'], visible: ['a'] },
-    { name: 'show after load', steps: ['a create b', 'settle', 'a show b'], events: ['b.loaded', 'b.show'], visible: ['a', 'b'] },
+    {
+      name: 'show after load',
+      steps: ['a create b', 'settle', 'a show b'],
+      events: ['b.loaded', 'b.show'],
+      visible: ['a', 'b'],
+    },
     {
       name: 'an animated show ends before a hide issued after it',
       steps: ['a create b', 'settle', 'a show b slide-in-right 300', 'a hide b'],
@@ -24,7 +29,12 @@ describe('window operations and the events they produce', () => {
       events: ['b.loaded', 'b.show', 'b.hide', 'b<ping', 'b.show', 'a<ping'],
       visible: ['a', 'b'],
     },
-    { name: 'close', steps: ['open b', 'a close b'], events: ['b.loaded', 'b.show', 'b.close'], visible: ['a'] },
+    {
+      name: 'close',
+      steps: ['open b', 'a close b'],
+      events: ['b.loaded', 'b.show', 'b.close'],
+      visible: ['a'],
+    },
     {
       name: 'closing a parent closes its children first, a child shows with its parent silently',
       steps: ['a create p', 'a create c', 'settle', 'a append p c', 'a show p', 'a close p'],
@@ -46,9 +56,21 @@ describe('window operations and the events they produce', () => {
       steps: ['open b', 'open c', 'a fire b ping', 'a fire c ping', 'b fire a data', 'a fire b data'],
       events: ['b.loaded', 'b.show', 'c.loaded', 'c.show', 'b<ping', 'c<ping', 'a<data', 'b<data'],
     },
-    { name: 'an event into a window closed meanwhile is not sent', steps: ['open b', 'a close b', 'a fire b ping'], events: ['b.loaded', 'b.show', 'b.close'] },
-    { name: 'reload holds events until the page is back', steps: ['open b', 'a reload b', 'a fire b ping'], events: ['b.loaded', 'b.show', 'b.loaded', 'b<ping'] },
-    { name: 'an exposed operation runs by name', steps: ['open b', 'a invoke b echo [1,"x"]'], events: ['b.loaded', 'b.show', 'b<echo()'] },
+    {
+      name: 'an event into a window closed meanwhile is not sent',
+      steps: ['open b', 'a close b', 'a fire b ping'],
+      events: ['b.loaded', 'b.show', 'b.close'],
+    },
+    {
+      name: 'reload holds events until the page is back',
+      steps: ['open b', 'a reload b', 'a fire b ping'],
+      events: ['b.loaded', 'b.show', 'b.loaded', 'b<ping'],
+    },
+    {
+      name: 'an exposed operation runs by name',
+      steps: ['open b', 'a invoke b echo [1,"x"]'],
+      events: ['b.loaded', 'b.show', 'b<echo()'],
+    },
     {
       name: 'creating a live id again returns that window untouched',
       steps: ['a create b /probe.html {"x":1}', 'a create b /static.html {"x":2}'],
@@ -71,7 +93,12 @@ describe('window operations and the events they produce', () => {
   test('extras and the style record read back as copies, unknown members kept', async () => {
     const app = await launched();
     const a = app.window('a');
-    const b = a.bridge.windows.create({ id: 'b', url: '/probe.html', styles: { top: '46px', contentId: 'c9' }, extras: { parentCode: '4906', deep: { n: 1 } } });
+    const b = a.bridge.windows.create({
+      id: 'b',
+      url: '/probe.html',
+      styles: { top: '46px', contentId: 'c9' },
+      extras: { parentCode: '4906', deep: { n: 1 } },
+    });
     b.setStyle({ bottom: '0px', reload: true });
     const styles = b.getStyle();
     expect(styles).toEqual({ top: '46px', contentId: 'c9', bottom: '0px', reload: true });
@@ -81,7 +108,10 @@ describe('window operations and the events they produce', () => {
     expect(b.getExtras()).toEqual({ parentCode: '4906', deep: { n: 1 } });
     await app.settle();
     // The page in the window reads the same record through its own handle.
-    expect(app.window('b').bridge.windows.current().getExtras()).toEqual({ parentCode: '4906', deep: { n: 1 } });
+    expect(app.window('b').bridge.windows.current().getExtras()).toEqual({
+      parentCode: '4906',
+      deep: { n: 1 },
+    });
     expect(app.window('b').styles()).toEqual(styles.top === 'changed' ? { ...styles, top: '46px' } : styles);
   });
 
@@ -121,7 +151,16 @@ describe('window operations and the events they produce', () => {
 
   test('z-order: zindex first, then the order shown; top is the top-most visible top-level window', async () => {
     const app = await launched();
-    await run(app, ['a create b /probe.html {"zindex":5}', 'a create c', 'a create d', 'settle', 'a show b', 'a show c', 'a show d', 'a show c']);
+    await run(app, [
+      'a create b /probe.html {"zindex":5}',
+      'a create c',
+      'a create d',
+      'settle',
+      'a show b',
+      'a show c',
+      'a show d',
+      'a show c',
+    ]);
     expect(app.visibleIds()).toEqual(['a', 'd', 'c', 'b']);
     expect(app.topWindow()?.id).toBe('b');
     await run(app, ['a hide b']);
@@ -131,7 +170,15 @@ describe('window operations and the events they produce', () => {
 
   test('children: lists, parent, moving to another parent, no loops', async () => {
     const app = await launched();
-    await run(app, ['a create p', 'a create q', 'a create c', 'settle', 'a append p c', 'a show p', 'a show q']);
+    await run(app, [
+      'a create p',
+      'a create q',
+      'a create c',
+      'settle',
+      'a append p c',
+      'a show p',
+      'a show q',
+    ]);
     const c = app.window('c');
     expect([c.parentId(), app.window('p').childIds(), c.isVisible()]).toEqual(['p', ['c'], true]);
     await run(app, ['a append q c']);
@@ -146,7 +193,12 @@ describe('window operations and the events they produce', () => {
 
   test('a child lies inside its parent by its styles', async () => {
     const app = await launched();
-    await run(app, ['a create p /probe.html {"top":"46px","bottom":"65px"}', 'a create c /probe.html {"top":"10px","left":"50%","height":"1000px"}', 'settle', 'a append p c']);
+    await run(app, [
+      'a create p /probe.html {"top":"46px","bottom":"65px"}',
+      'a create c /probe.html {"top":"10px","left":"50%","height":"1000px"}',
+      'settle',
+      'a append p c',
+    ]);
     expect(app.window('p').rect()).toEqual({ x: 0, y: 46, width: 360, height: 529 });
     expect(app.window('c').rect()).toEqual({ x: 180, y: 56, width: 180, height: 519 });
   });
@@ -166,15 +218,26 @@ describe('window operations and the events they produce', () => {
     const heard: string[] = [];
     const cFromB = app.window('b').bridge.windows.getById('c')!;
     cFromB.addEventListener('hide', () => heard.push('b heard c hide'));
-    app.window('a').bridge.windows.getById('c')!.addEventListener('hide', () => heard.push('a heard c hide'));
+    app
+      .window('a')
+      .bridge.windows.getById('c')!
+      .addEventListener('hide', () => heard.push('a heard c hide'));
     await run(app, ['a close b', 'a hide c']);
     expect(heard).toEqual(['a heard c hide']);
   });
 });
 
 describe('misuse gets a clear console error, and the app goes on', () => {
-  const cases: Array<{ name: string; act: (app: Awaited<ReturnType<typeof launched>>) => void; error: RegExp }> = [
-    { name: 'fire into an unknown window', act: (app) => app.window('a').bridge.windows.fire('nobody', 'ping'), error: /no window "nobody" is open/ },
+  const cases: Array<{
+    name: string;
+    act: (app: Awaited<ReturnType<typeof launched>>) => void;
+    error: RegExp;
+  }> = [
+    {
+      name: 'fire into an unknown window',
+      act: (app) => app.window('a').bridge.windows.fire('nobody', 'ping'),
+      error: /no window "nobody" is open/,
+    },
     {
       name: 'event data that cannot be copied',
       act: (app) => app.window('a').bridge.windows.fire('a', 'ping', { f: () => 1 }),
@@ -198,9 +261,22 @@ describe('misuse gets a clear console error, and the app goes on', () => {
       },
       error: /show: window "b" is closed/,
     },
-    { name: 'closing the launch window', act: (app) => app.window('a').bridge.windows.current().close(), error: /launch window cannot be closed/ },
-    { name: 'an operation nobody exposes', act: (app) => app.window('a').bridge.windows.invoke('a', 'nothing', []), error: /exposes no operation "nothing"/ },
-    { name: 'extras with a function', act: (app) => app.window('a').bridge.windows.create({ id: 'x', url: '/probe.html', extras: { f: () => 1 } }), error: /extras of window "x"/ },
+    {
+      name: 'closing the launch window',
+      act: (app) => app.window('a').bridge.windows.current().close(),
+      error: /launch window cannot be closed/,
+    },
+    {
+      name: 'an operation nobody exposes',
+      act: (app) => app.window('a').bridge.windows.invoke('a', 'nothing', []),
+      error: /exposes no operation "nothing"/,
+    },
+    {
+      name: 'extras with a function',
+      act: (app) =>
+        app.window('a').bridge.windows.create({ id: 'x', url: '/probe.html', extras: { f: () => 1 } }),
+      error: /extras of window "x"/,
+    },
   ];
 
   test.each(cases)('$name', async ({ act, error }) => {
@@ -228,9 +304,27 @@ describe('a broken page breaks only its own window', () => {
   });
 
   const cases = [
-    { name: 'a script that throws', url: '/throws.html', extras: {}, title: '页面出错了', detail: 'broken on purpose' },
-    { name: 'a script that fails later', url: '/throws.html', extras: { later: true }, title: '页面出错了', detail: 'broken later' },
-    { name: 'a page that does not exist', url: '/missing.html', extras: {}, title: '页面不存在', detail: '/missing.html' },
+    {
+      name: 'a script that throws',
+      url: '/throws.html',
+      extras: {},
+      title: '页面出错了',
+      detail: 'broken on purpose',
+    },
+    {
+      name: 'a script that fails later',
+      url: '/throws.html',
+      extras: { later: true },
+      title: '页面出错了',
+      detail: 'broken later',
+    },
+    {
+      name: 'a page that does not exist',
+      url: '/missing.html',
+      extras: {},
+      title: '页面不存在',
+      detail: '/missing.html',
+    },
   ];
 
   test.each(cases)('$name', async ({ url, extras, title, detail }) => {
@@ -238,7 +332,9 @@ describe('a broken page breaks only its own window', () => {
     const bad = await app.open(url, { id: 'bad', extras });
     expect(bad.error()).toContain(detail);
     expect(bad.text('.rhb-window-error-title')).toBe(title);
-    expect(app.events.map((e) => (e.kind === 'lifecycle' ? `${e.window}.${e.name}` : '')).filter(Boolean)).toContain('bad.loaded');
+    expect(
+      app.events.map((e) => (e.kind === 'lifecycle' ? `${e.window}.${e.name}` : '')).filter(Boolean),
+    ).toContain('bad.loaded');
     // Others go on: events still flow, the launch page still works.
     await run(app, ['a fire a ping']);
     expect(app.window('a').texts('#log li')).toContain('ping:{}');

@@ -8,6 +8,7 @@ import type { ScanResult, Scanner, ScannerSession } from '../types.ts';
 import { getDetector, type CodeDetector } from './detector.ts';
 import { codeTypeName } from './formats.ts';
 import { saveBarcodePicture } from './pictures.ts';
+import { addViewfinder } from './viewfinder.ts';
 
 export { codeTypeName } from './formats.ts';
 export { BARCODE_FOLDER } from './pictures.ts';
@@ -88,6 +89,7 @@ function openSession(
   const view = doc.defaultView;
   let stream: MediaStream | null = null;
   let video: HTMLVideoElement | null = null;
+  let finder: HTMLElement | null = null;
   let camera: Promise<boolean> | null = null;
   let scanning = false;
   let closed = false;
@@ -131,7 +133,15 @@ function openSession(
       // The page's loading text stays visible until the first picture is there.
       visibility: 'hidden',
     });
-    video.addEventListener('playing', () => video && (video.style.visibility = 'visible'), { once: true });
+    video.addEventListener(
+      'playing',
+      () => {
+        if (!video || closed) return;
+        video.style.visibility = 'visible';
+        finder = addViewfinder(element);
+      },
+      { once: true },
+    );
     if (view && view.getComputedStyle(element).position === 'static') element.style.position = 'relative';
     video.srcObject = stream;
     element.append(video);
@@ -192,7 +202,9 @@ function openSession(
     clearTimeout(timer);
     stopStream();
     video?.remove();
+    finder?.remove();
     video = null;
+    finder = null;
   };
   view?.addEventListener('pagehide', close, { once: true });
 

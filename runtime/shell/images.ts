@@ -7,7 +7,11 @@ import type { Realm } from './realm.ts';
 export class ImageBlock {
   private observer: MutationObserver | null = null;
 
-  constructor(private readonly win: Realm) {}
+  /** `doc` is the page's own document: the frame's window object outlives it. */
+  constructor(
+    private readonly win: Realm,
+    private readonly doc: Document,
+  ) {}
 
   private park(img: HTMLImageElement): void {
     const src = img.getAttribute('src');
@@ -18,7 +22,7 @@ export class ImageBlock {
 
   block(): void {
     if (this.observer) return;
-    const doc = this.win.document;
+    const doc = this.doc;
     for (const img of Array.from(doc.images)) this.park(img);
     this.observer = new this.win.MutationObserver((mutations: MutationRecord[]) => {
       for (const m of mutations) {
@@ -43,9 +47,7 @@ export class ImageBlock {
     this.observer.disconnect();
     this.observer = null;
     try {
-      for (const img of Array.from(
-        this.win.document.querySelectorAll<HTMLImageElement>('img[data-rhb-held-src]'),
-      )) {
+      for (const img of Array.from(this.doc.querySelectorAll<HTMLImageElement>('img[data-rhb-held-src]'))) {
         img.setAttribute('src', img.dataset.rhbHeldSrc as string);
         delete img.dataset.rhbHeldSrc;
       }

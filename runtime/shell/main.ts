@@ -2,6 +2,7 @@
 import { SHELL_HOST_KEY } from '../page.ts';
 import { chooseProfile } from './device.ts';
 import { Shell } from './shell.ts';
+import { createCameraScanner } from '../scanner/index.ts';
 import './shell.css';
 
 export const LAUNCH_URL = '/index.html';
@@ -10,6 +11,7 @@ const shell = new Shell(document, {
   profile: chooseProfile(location.search, import.meta.env.VITE_DEVICE_PROFILE),
   pushAppId: import.meta.env.VITE_APP_ID ?? '',
   pushAppKey: import.meta.env.VITE_APP_KEY ?? '',
+  scanner: createCameraScanner(),
 });
 (window as unknown as Record<string, unknown>)[SHELL_HOST_KEY] = shell;
 /** `?launch=/path.html` starts another page of this origin (browser tests start their own pages). */

@@ -31,6 +31,8 @@ export class PageSession implements HandleHost {
   private readonly handles = new WeakMap<WinRecord, Handle>();
   private readonly disposers: Array<() => void> = [];
   private readonly images: ImageBlock;
+  /** The document of this page: the frame's window object stays the same across navigations. */
+  readonly doc: Document;
   private disposed = false;
 
   constructor(
@@ -38,7 +40,8 @@ export class PageSession implements HandleHost {
     readonly record: WinRecord,
     readonly win: Realm,
   ) {
-    this.images = new ImageBlock(win);
+    this.doc = win.document;
+    this.images = new ImageBlock(win, this.doc);
     this.watchErrors();
     this.bridge = this.makeBridge();
     if (record.styles.blockNetworkImage === true) this.images.block();
@@ -264,7 +267,7 @@ export class PageSession implements HandleHost {
         shell.fire(this.record, record, String(name), copy.text);
       },
       on: (name, listener) => {
-        const doc = this.win.document;
+        const doc = this.doc;
         const wrapped = (event: Event) => listener((event as CustomEvent).detail);
         doc.addEventListener(String(name), wrapped);
         return () => doc.removeEventListener(String(name), wrapped);

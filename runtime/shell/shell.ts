@@ -71,6 +71,7 @@ export class Shell implements ShellHost {
   private readonly sessions = new Map<WinRecord, PageSession>();
   private readonly appListeners = new Set<AppListener>();
   private readonly uuid: string;
+  private readonly keyedPages = new WeakSet<Document>();
 
   constructor(
     private readonly doc: Document,
@@ -114,7 +115,7 @@ export class Shell implements ShellHost {
     const win = realmOf(frame as HTMLIFrameElement);
     if (!record || !win) return null;
     const existing = this.sessions.get(record);
-    if (existing && existing.win === win) return existing.bridge;
+    if (existing && existing.doc === win.document) return existing.bridge;
     existing?.dispose();
     const session = new PageSession(this, record, win);
     this.sessions.set(record, session);
@@ -150,7 +151,7 @@ export class Shell implements ShellHost {
 
   private sessionOf(record: WinRecord): PageSession | null {
     const session = this.sessions.get(record);
-    return session && session.win === record.frame.contentWindow ? session : null;
+    return session && session.doc === record.frame.contentDocument ? session : null;
   }
 
   fire(from: WinRecord, to: WinRecord, name: string, text: string): void {
@@ -193,10 +194,12 @@ export class Shell implements ShellHost {
 
   private onLoaded(record: WinRecord, status: number | undefined): void {
     const session = this.sessions.get(record);
-    if (session && session.win !== record.frame.contentWindow) {
+    if (session && session.doc !== record.frame.contentDocument) {
       session.dispose();
       this.sessions.delete(record);
     }
+    const win = realmOf(record.frame);
+    if (win) this.bindPageKeys(record, win);
     this.record.events.push({ kind: 'lifecycle', window: record.id, name: 'loaded' });
     if (status !== undefined && status >= 400) {
       misuse(`window "${record.id}": ${record.url} could not be loaded (HTTP ${status})`);
@@ -328,6 +331,9 @@ export class Shell implements ShellHost {
   }
 
   private bindPageKeys(record: WinRecord, win: Window): void {
+    // Once per page (a page without script gets them at its load).
+    if (this.keyedPages.has(win.document)) return;
+    this.keyedPages.add(win.document);
     win.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') {
         event.preventDefault();

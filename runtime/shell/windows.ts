@@ -25,6 +25,8 @@ export interface WinRecord {
   shownAt: number;
   shownWith: Animation | null;
   animating: number;
+  /** Ends the animation under way at once (its event included). */
+  finishAnimation: (() => void) | null;
   readonly box: HTMLDivElement;
   readonly frame: HTMLIFrameElement;
   readonly listeners: Map<WindowLifecycleEvent, Set<LifecycleListener>>;
@@ -107,6 +109,7 @@ export class WindowManager {
       shownAt: 0,
       shownWith: null,
       animating: 0,
+      finishAnimation: null,
       box,
       frame,
       listeners: new Map(),
@@ -201,6 +204,8 @@ export class WindowManager {
     duration: number | undefined,
     done?: () => void,
   ): void {
+    // A new show, hide or close ends the one under way first, so events keep their issue order.
+    record.finishAnimation?.();
     const wasRendered = this.rendered(record);
     record.visible = true;
     record.shownAt = ++this.showCounter;
@@ -220,6 +225,7 @@ export class WindowManager {
     duration: number | undefined,
     done?: () => void,
   ): void {
+    record.finishAnimation?.();
     const wasRendered = this.rendered(record);
     record.visible = false;
     const concrete = resolveAnimation('hide', animation, record.shownWith);
@@ -232,6 +238,7 @@ export class WindowManager {
 
   close(record: WinRecord, animation: Animation | undefined, duration: number | undefined): void {
     if (!record.alive) return;
+    record.finishAnimation?.();
     const finish = () => {
       for (const child of [...record.children]) this.closeNow(child);
       this.closeNow(record);
@@ -386,21 +393,25 @@ export class WindowManager {
       for (const c of r.children) if (c.visible) collect(c);
     };
     collect(record);
-    const runs = boxes.map((r) => {
+    const runs: globalThis.Animation[] = [];
+    for (const r of boxes) {
       const frames = keyframes(phase, animation, root, this.rectOf(r));
-      return frames
-        ? r.box.animate(frames, { duration: ms, easing: 'ease-out' }).finished.catch(() => undefined)
-        : Promise.resolve();
-    });
-    // Animations of a background tab may stall: the timer ends them anyway.
-    const timer = new Promise<void>((resolve) => setTimeout(resolve, ms + 100));
+      if (frames) runs.push(r.box.animate(frames, { duration: ms, easing: 'ease-out' }));
+    }
     let finished = false;
-    void Promise.race([Promise.all(runs), timer]).then(() => {
+    const finish = () => {
       if (finished) return;
       finished = true;
+      clearTimeout(timer);
+      if (record.finishAnimation === finish) record.finishAnimation = null;
+      for (const run of runs) run.cancel();
       record.animating--;
       this.layout();
       done();
-    });
+    };
+    record.finishAnimation = finish;
+    // Animations of a background tab may stall: the timer ends them anyway.
+    const timer = setTimeout(finish, ms + 100);
+    Promise.all(runs.map((run) => run.finished)).then(finish, finish);
   }
 }

@@ -36,8 +36,10 @@ describe('website stand-in', () => {
     ['queryContentOfCommodity', { chanelId: '123', pageNo: '0', pageSize: '10' }],
     ['queryContentOfCommodity', { chanelId: '123', pageSize: '10' }],
     ['queryContentTxt', { chanelId: '144' }],
-  ])('refuses %s with %o', async (action, fields) => {
-    const reply = await call(new Standin({ website }), 'POST', action, fields);
+    ['queryContentOfCommodity', { chanelId: '123', pageNo: '1', pageSize: '10' }, 'POST'],
+    ['queryContent', { chanelId: '144', contentId: '', nowSize: '1', pageSize: '15' }, 'GET'],
+  ] as [string, Record<string, string>, ('GET' | 'POST')?][])('refuses %s with %o', async (action, fields, method = 'POST') => {
+    const reply = await call(new Standin({ website }), method, action, fields);
     expect(reply.type).not.toBe(0);
     expect(reply.message).toBeTruthy();
   });

@@ -70,6 +70,11 @@ function fail(message: string): Record<string, unknown> {
 
 const INT = /^\d+$/;
 
+/** The refusal of a request sent with another method than the screens use, or null. */
+function wrongMethod(req: StandinRequest, method: 'GET' | 'POST'): Record<string, unknown> | null {
+  return req.method === method ? null : fail(`请使用 ${method}`);
+}
+
 /** The named fields as whole numbers, or the name of the first one missing or malformed. */
 function ints(req: StandinRequest, names: string[]): Record<string, number> | string {
   const out: Record<string, number> = {};
@@ -110,6 +115,8 @@ export function createWebsiteArea(data: WebsiteSeed): AreaFactory {
         if (!chanelId || !INT.test(chanelId)) return fail('chanelId 无效');
         const contentId = req.fields.contentId ?? '';
         if (req.fields.nowSize !== undefined || req.fields.pageSize !== undefined) {
+          const refused = wrongMethod(req, 'POST');
+          if (refused) return refused;
           const paging = ints(req, ['nowSize', 'pageSize']);
           if (typeof paging === 'string') return fail(`${paging} 无效`);
           if (paging.pageSize < 1) return fail('pageSize 无效');
@@ -127,6 +134,8 @@ export function createWebsiteArea(data: WebsiteSeed): AreaFactory {
             }));
           return { type: 0, message: '', data, pageCount: all.length };
         }
+        const refused = wrongMethod(req, 'GET');
+        if (refused) return refused;
         const promos = state.promotions[chanelId] ?? [];
         if (contentId !== '') {
           if (!INT.test(contentId)) return fail('contentId 无效');
@@ -146,13 +155,15 @@ export function createWebsiteArea(data: WebsiteSeed): AreaFactory {
       handle: (req) => {
         const chanelId = req.fields.chanelId;
         if (!chanelId || !INT.test(chanelId)) return fail('chanelId 无效');
-        return { type: 0, message: '', data: state.floors[chanelId] ?? [] };
+        return wrongMethod(req, 'GET') ?? { type: 0, message: '', data: state.floors[chanelId] ?? [] };
       },
     };
 
     const queryContentOfCommodity: Endpoint = {
       convention: 'content',
       handle: (req) => {
+        const refused = wrongMethod(req, 'GET');
+        if (refused) return refused;
         const f = ints(req, ['chanelId', 'pageNo', 'pageSize']);
         if (typeof f === 'string') return fail(`${f} 无效`);
         if (f.pageNo < 1 || f.pageSize < 1) return fail('分页参数无效');
@@ -170,6 +181,8 @@ export function createWebsiteArea(data: WebsiteSeed): AreaFactory {
     const queryContentTxt: Endpoint = {
       convention: 'content',
       handle: (req) => {
+        const refused = wrongMethod(req, 'POST');
+        if (refused) return refused;
         const { chanelId = '', contentId = '' } = req.fields;
         if (!INT.test(chanelId) || !INT.test(contentId)) return fail('参数无效');
         const article = findArticle(chanelId, contentId);
@@ -194,6 +207,8 @@ export function createWebsiteArea(data: WebsiteSeed): AreaFactory {
       convention: 'content',
       needsSession: true,
       handle: (req) => {
+        const refused = wrongMethod(req, 'POST');
+        if (refused) return refused;
         const { chanelId = '', contentId = '', message } = req.fields;
         if (!INT.test(chanelId) || !INT.test(contentId)) return fail('参数无效');
         if (req.fields.userId === undefined) return fail('userId 缺失');

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HeadlessRuntime } from '@runtime/headless/index.ts';
 import { HOSTILE_TEXT } from '@standin/core.ts';
+import { APP_PAGES } from '../common/module-menu-pages.ts';
 import { criteria, dayNum, isShown, openList, startApp } from './receiving-test-kit.ts';
 
 let app: HeadlessRuntime;
@@ -13,20 +14,24 @@ const titles = (w: { all(s: string): Element[] }) =>
   w.all('#billList li').map((li) => li.querySelector('.rhb-row-title')?.textContent ?? li.textContent);
 
 describe('goods menu', () => {
-  it('lists the granted goods functions and opens only screens the app has', async () => {
+  it('lists the granted goods functions and opens each known screen the app has, nothing else', async () => {
     app = await startApp();
     const menu = await app.open('/view/goods/goods_main.html', {
       id: 'goodsMain',
       extras: { parentCode: '4906' },
     });
     expect(menu.texts('#menuList li')).toEqual(['商品信息查询', '订货及价签申请', '收货单查询']);
-    const rows = menu.all('#menuList li');
-    for (const row of rows.slice(0, 2)) menu.tap(row);
-    await app.settle();
-    expect(app.windowIds()).toEqual(['goodsMain']);
-    menu.tap(rows[2]);
-    await app.settle();
-    expect(app.topWindow()?.id).toBe('goodsReceivedCondition');
+    const screens = [
+      ['goodsQuery', '/view/goods/goods_query.html'],
+      ['goodsQueryPopDiv', '/view/goods/goods_query_pop_div.html'],
+      ['goodsReceivedCondition', '/view/goods/goods_received_condition.html'],
+    ];
+    for (const [index, [id, page]] of screens.entries()) {
+      menu.tap(menu.all('#menuList li')[index]);
+      await app.settle();
+      expect(app.find(id) !== null).toBe(APP_PAGES.has(page));
+    }
+    expect(app.find('goodsReceivedCondition')).not.toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HeadlessRuntime, HeadlessWindowApi } from '@runtime/headless/index.ts';
+import { HOSTILE_TEXT } from '@standin/core.ts';
 import { isShown, lineRow, openBill, startApp } from './receiving-test-kit.ts';
 
 let app: HeadlessRuntime;
@@ -136,6 +137,14 @@ describe('screen by bill state', () => {
     expect(saves(true)).toEqual([
       { empId: '10001', orgId: '1001', count: '25', itemId: '100111', orderNo: 'DB100100011' },
     ]);
+  });
+
+  it('shows server texts as text', async () => {
+    app = await startApp();
+    app.standin.fail('appOrder/selectOrderItems', 'hostile');
+    const w = await openBill(app, 'CG100100001');
+    expect(w.query('#lineList img, #lineList b')).toBeNull();
+    expect(w.text('#lineList li')).toContain(HOSTILE_TEXT);
   });
 
   it('an empty bill shows "无商品信息" and offers nothing', async () => {

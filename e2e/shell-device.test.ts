@@ -59,7 +59,8 @@ describe('device profiles', () => {
 describe('app control', () => {
   it('quits to a closed-app screen whose button restarts the app', async () => {
     const { app, launch } = await start();
-    await launch.evaluate(() => probe.ctx.bridge.app.quit());
+    // Later than this call's answer: the calling window goes with the app.
+    await launch.evaluate(() => void setTimeout(() => probe.ctx.bridge.app.quit(), 10));
     const closed = app.page.locator('.rhb-closed');
     await expect.poll(() => closed.isVisible()).toBe(true);
     expect(await app.windows()).toEqual([]);
@@ -73,10 +74,11 @@ describe('app control', () => {
     const tab = app.page.context().waitForEvent('page');
     await launch.evaluate(() => {
       probe.ctx.bridge.app.openURL('javascript:alert(1)');
-      probe.ctx.bridge.app.openURL('/download/');
+      probe.ctx.bridge.app.openURL('bench.html');
     });
     const opened = await tab;
-    expect(opened.url()).toMatch(/\/download\/$/);
+    await opened.waitForLoadState();
+    expect(opened.url()).toMatch(/\/__fixtures\/bench\.html$/);
     expect(await opened.evaluate(() => window.opener)).toBe(null);
     expect(app.errors.some((e) => e.includes('openURL') && e.includes('javascript:'))).toBe(true);
   });

@@ -407,9 +407,12 @@ export class Shell implements ShellHost {
       return;
     }
     this.record.quit = true;
-    for (const record of this.windows.all().filter((r) => !r.parent)) this.windows.close(record, 'none', 0);
-    this.dialogs.clear();
-    this.screen.closed.hidden = false;
+    // After the calling script's turn: its own window goes too.
+    this.queue.push(() => {
+      for (const record of this.windows.all().filter((r) => !r.parent)) this.windows.close(record, 'none', 0);
+      this.dialogs.clear();
+      this.screen.closed.hidden = false;
+    });
   }
 
   openURL(url: string, resolve: (url: string) => string): void {

@@ -82,7 +82,7 @@ describe.each([
 
   it.each([
     ['goodsScan', 'update', '/view/goods/goods_scan.html'],
-    ['scanArea2', 'update2', '/view/goods/scan_area2.html'],
+    ['scanArea2', 'update2', '/view/inventory/scan_area2.html'],
   ])('%s hands it to %s once and closes', async (id, operation, url) => {
     app = await App.open(browser, { launch: OPENER });
     const opener = await openScanner(app, id, url);

@@ -2,6 +2,7 @@ import type { Animation, JsonRecord, WindowLifecycleEvent, WindowStyles } from '
 import { DEFAULT_DURATION, keyframes, resolveAnimation } from './animation.ts';
 import { placeIn, type Rect } from './geometry.ts';
 import { misuse } from './misuse.ts';
+import { isAncestor, paintOrder, rendered, stacked, topLevel } from '../window-tree.ts';
 
 export interface LifecycleListener {
   readonly run: () => void;
@@ -274,7 +275,7 @@ export class WindowManager {
   }
 
   append(parent: WinRecord, child: WinRecord): void {
-    if (child === parent || this.isAncestor(child, parent)) {
+    if (child === parent || isAncestor(child, parent)) {
       misuse(`window "${child.id}" cannot become a child of "${parent.id}": that would make a loop`);
       return;
     }
@@ -294,40 +295,18 @@ export class WindowManager {
     this.layout();
   }
 
-  private isAncestor(candidate: WinRecord, of: WinRecord): boolean {
-    for (let p = of.parent; p; p = p.parent) if (p === candidate) return true;
-    return false;
-  }
-
   /** Own flag and every ancestor visible. */
   rendered(record: WinRecord): boolean {
-    for (let r: WinRecord | null = record; r; r = r.parent) if (!r.visible || !r.alive) return false;
-    return true;
+    return rendered(record);
   }
 
   topLevel(record: WinRecord): WinRecord {
-    let r = record;
-    while (r.parent) r = r.parent;
-    return r;
+    return topLevel(record);
   }
 
-  /** Visible windows in paint order, bottom first (children above their parent). */
+  /** Shown windows in paint order, bottom first (children above their parent). */
   paintOrder(): WinRecord[] {
-    const out: WinRecord[] = [];
-    const visit = (list: WinRecord[]) => {
-      for (const r of this.stacked(list)) {
-        out.push(r);
-        visit(r.children);
-      }
-    };
-    visit(this.records.filter((r) => r.alive && !r.parent));
-    return out;
-  }
-
-  private stacked(list: WinRecord[]): WinRecord[] {
-    const z = (r: WinRecord) =>
-      typeof r.styles.zindex === 'number' ? r.styles.zindex : Number(r.styles.zindex) || 0;
-    return [...list].sort((a, b) => z(a) - z(b) || a.shownAt - b.shownAt);
+    return paintOrder(this.records);
   }
 
   /** Places and stacks every window's box. */
@@ -335,7 +314,7 @@ export class WindowManager {
     const screen: Rect = { x: 0, y: 0, width: this.layer.clientWidth, height: this.layer.clientHeight };
     let z = 1;
     const visit = (list: WinRecord[], parentRect: Rect, parentShown: boolean) => {
-      for (const r of this.stacked(list)) {
+      for (const r of stacked(list)) {
         const rect = placeIn(parentRect, r.styles);
         const shown = parentShown && r.visible;
         const style = r.box.style;

@@ -23,7 +23,7 @@ describe('getIdFromUrl', () => {
     ['../inventory/copy_inventory_area2.html', 'copyInventoryArea2'],
     ['goods_query_pop_div.html', 'goodsQueryPopDiv'],
     ['../checkin/hand_checkin_review.html', 'handCheckinReview'],
-    ['/view/goods/scan_area2.html', 'scanArea2'],
+    ['/view/inventory/scan_area2.html', 'scanArea2'],
     ['../a.b/plan_list', 'planList'],
     ['', ''],
     [null, ''],

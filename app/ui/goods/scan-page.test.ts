@@ -4,9 +4,9 @@ import { HeadlessRuntime } from '@runtime/headless/index.ts';
 const OPENER = '/ui/common/fixtures/scan_opener.htm';
 const SCANNERS = [
   ['goodsScan', '/view/goods/goods_scan.html', 'update'],
-  ['scan', '/view/goods/scan.html', 'update'],
-  ['scanArea', '/view/goods/scan_area.html', 'update'],
-  ['scanArea2', '/view/goods/scan_area2.html', 'update2'],
+  ['scan', '/view/inventory/scan.html', 'update'],
+  ['scanArea', '/view/inventory/scan_area.html', 'update'],
+  ['scanArea2', '/view/inventory/scan_area2.html', 'update2'],
 ] as const;
 
 let app: HeadlessRuntime | null = null;
@@ -69,7 +69,7 @@ describe('scanner window without a camera', () => {
   });
 
   it('the back key closes it without a hand-over', async () => {
-    const { app, opener } = await openScanner('scanArea2', '/view/goods/scan_area2.html');
+    const { app, opener } = await openScanner('scanArea2', '/view/inventory/scan_area2.html');
     await app.pressBack();
     expect(app.find('scanArea2')).toBeNull();
     expect(handedOver(opener)).toEqual([]);

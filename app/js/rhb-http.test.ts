@@ -1,11 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HeadlessRuntime, type HeadlessRuntimeApi } from '@runtime/headless/index.ts';
+import type { AreaFactory } from '@standin/core.ts';
 import { cacheKey } from './rhb.ts';
 import type { RequestOptions, RhbApp } from './rhb.ts';
 import { page, reset, setups } from './rhb-fixtures/scenario.ts';
 
 const PAGE = '/js/rhb-fixtures/page.htm';
-const URL = '/v-izod-uvuroz/website/queryContentOfCommodity.html';
+// A content-like list of our own that answers GET and POST alike, so the cache rules are seen apart
+// from any one endpoint's method rules.
+const ENDPOINT = 'cachefix/list';
+const URL = `/v-izod-uvuroz/${ENDPOINT}.html`;
+const FIXTURE_AREAS: Record<string, AreaFactory> = {
+  cachefix: () => ({ list: { convention: 'content', handle: () => ({ data: ['fresh'], pageCount: 2 }) } }),
+};
 const DATA = { chanelId: '125', pageNo: 1, pageSize: 10 };
 const KEY = `${URL}?chanelId=125&pageNo=1&pageSize=10`;
 const MINUTE = 60000;
@@ -29,7 +36,7 @@ describe('reply cache', () => {
 
   beforeEach(async () => {
     reset();
-    app = await HeadlessRuntime.start();
+    app = await HeadlessRuntime.start({ areas: FIXTURE_AREAS });
     setups.set('page', (a) => ({
       init: { http: { base: '', cache: false, before: a.hook('request.before'), after: a.hook('request.after') } },
     }));
@@ -40,7 +47,7 @@ describe('reply cache', () => {
     await app.stop();
   });
 
-  const sent = () => app.standin.requestsTo('website/queryContentOfCommodity').length;
+  const sent = () => app.standin.requestsTo(ENDPOINT).length;
   const stored = () => {
     const text = app.runtimeStorage.getItem(KEY);
     return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
@@ -93,7 +100,7 @@ describe('reply cache', () => {
 
   it('keeps the empty parameter out of the key but sends it', async () => {
     await request('GET', { data: { ...DATA, contentId: '' } });
-    expect(app.standin.requestsTo('website/queryContentOfCommodity')[0].fields).toMatchObject({ contentId: '' });
+    expect(app.standin.requestsTo(ENDPOINT)[0].fields).toMatchObject({ contentId: '' });
     expect(stored()).not.toBeNull();
   });
 
@@ -147,7 +154,7 @@ describe('reply cache', () => {
     app.runtimeStorage.setItem('appidkey', 'appToken');
     app.runtimeStorage.setItem('appToken', 't-1');
     await request('GET', {});
-    expect(app.standin.requestsTo('website/queryContentOfCommodity')[0].fields).toMatchObject({ appToken: 't-1' });
+    expect(app.standin.requestsTo(ENDPOINT)[0].fields).toMatchObject({ appToken: 't-1' });
     expect(app.runtimeStorage.getItem(`${URL}?appToken=t-1&chanelId=125&pageNo=1&pageSize=10`)).not.toBeNull();
   });
 
@@ -168,7 +175,7 @@ describe('reply cache', () => {
   });
 
   it('reports a failure to the error callback and to after, and stores nothing', async () => {
-    app.standin.fail('website/queryContentOfCommodity', 'http500');
+    app.standin.fail(ENDPOINT, 'http500');
     const calls: unknown[] = [];
     rhb.httpClient().ajax('GET', URL, { data: DATA }, () => calls.push('success'), (xhr, type) => calls.push([xhr?.status, type]));
     await app.settle();

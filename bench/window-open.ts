@@ -7,8 +7,7 @@
  *   RHB_E2E_BASE_URL=http://127.0.0.1:PORT npx tsx bench/window-open.ts   (a server already running)
  */
 import type { Frame } from 'playwright-core';
-import { chromium } from 'playwright-core';
-import { chromiumPath } from '../e2e/harness.ts';
+import { launchBrowser } from '../e2e/harness.ts';
 import { startPreview } from '../e2e/server.ts';
 import type { Probe } from '../e2e/fixtures/probe.ts';
 
@@ -79,16 +78,7 @@ function bareIframe(frame: Frame): Promise<number> {
 async function main(): Promise<void> {
   const given = process.env.RHB_E2E_BASE_URL;
   const server = given ? { baseUrl: given.replace(/\/$/, ''), stop: async () => {} } : await startPreview();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 420, height: 900 } });
     await page.goto(`${server.baseUrl}/shell.html?launch=/__fixtures/probe.html`);

@@ -232,6 +232,7 @@ describe('news tab', () => {
     // The server may keep comments of earlier runs: this one is told apart by its time.
     const note = `为集团的公益活动点赞！${new Date().toISOString().slice(11, 19)}`;
     await article.locator('#commentText').fill(note);
+    await app.page.waitForTimeout(400);
     await app.screenshot('info-comment-box');
     await article.locator('#commentOk').click();
     expect(await (await app.waitForDialog('alert')).textContent()).toContain('留言成功！');

@@ -83,6 +83,16 @@ describe('app control', () => {
     expect(app.errors.some((e) => e.includes('openURL') && e.includes('javascript:'))).toBe(true);
   });
 
+  it('dials a phone number and refuses other text', async () => {
+    const { app, launch } = await start();
+    await launch.evaluate(() => {
+      probe.ctx.bridge.app.dial('400-820-1688');
+      probe.ctx.bridge.app.dial('javascript:x');
+    });
+    expect(await app.shell((s) => s.record.dialled)).toEqual(['400-820-1688']);
+    expect(app.errors.some((e) => e.includes('is not a phone number'))).toBe(true);
+  });
+
   it('keeps the push ids empty and counts re-initialisations', async () => {
     const { app, launch } = await start();
     const info = await launch.evaluate(() => {

@@ -191,6 +191,70 @@ describe('windows', () => {
   });
 });
 
+describe('window contents', () => {
+  it('loads another page (relative to the caller), reloads, and gives each page a fresh bridge', async () => {
+    await launch.evaluate(() => probe.ctx.bridge.windows.create({ url: 'probe.html?n=1', id: 'pages' }));
+    const first = await app.probe('pages');
+    await first.evaluate(() =>
+      probe.ctx.bridge.windows
+        .current()
+        .addEventListener('loaded', () => probe.record('never: the page is gone')),
+    );
+    await launch.evaluate(() => probe.ctx.bridge.windows.getById('pages')!.loadURL('probe.html?n=2'));
+    await until(
+      () => app.frame('pages').then((f) => f.url()),
+      (url) => url.endsWith('n=2'),
+    );
+    const second = await app.probe('pages');
+    // The new page's own bridge is ready, and only its own listeners run.
+    expect(
+      await second.evaluate(() => probe.ctx.bridge.ready.then(() => probe.ctx.window.location.search)),
+    ).toBe('?n=2');
+    await second.evaluate(() => probe.ctx.bridge.windows.current().addEventListener('loaded', () => 0));
+    await launch.evaluate(() => {
+      const win = probe.ctx.bridge.windows.getById('pages')!;
+      win.addEventListener('loaded', () => probe.record(win.getURL()));
+      win.reload();
+    });
+    const [url] = await waitForLog(launch, 1);
+    expect(url).toMatch(/\/__fixtures\/probe\.html\?n=2$/);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('runs exposed operations by name with copied values, and nothing else', async () => {
+    await launch.evaluate(() => probe.ctx.bridge.windows.create({ url: 'probe.html', id: 'scanner-opener' }));
+    const opener = await app.probe('scanner-opener');
+    await opener.evaluate(() =>
+      probe.ctx.bridge.windows.expose({
+        update: (type, text, file) => probe.record({ update: [type, text, file] }),
+      }),
+    );
+    await launch.evaluate(() => {
+      const { windows } = probe.ctx.bridge;
+      windows.invoke('scanner-opener', 'update', ['EAN13', '6901234567892', '_doc/barcode/1.png']);
+      windows.invoke('scanner-opener', 'eval', ['alert(1)']);
+    });
+    expect(await waitForLog(opener, 1)).toEqual([
+      { update: ['EAN13', '6901234567892', '_doc/barcode/1.png'] },
+    ]);
+    await expect.poll(() => app.errors.some((e) => e.includes('exposes no operation "eval"'))).toBe(true);
+  });
+
+  it('holds back network pictures until unblocked', async () => {
+    await launch.evaluate(() =>
+      probe.ctx.bridge.windows.create({
+        url: 'probe.html',
+        id: 'pictures',
+        styles: { blockNetworkImage: true },
+      }),
+    );
+    const pictures = await app.probe('pictures');
+    expect(await pictures.locator('#logo').getAttribute('src')).toBe(null);
+    await launch.evaluate(() => probe.ctx.bridge.windows.getById('pictures')!.setBlockNetworkImage(false));
+    await expect.poll(() => pictures.locator('#logo').getAttribute('src')).toBe('/favicon.ico');
+  });
+});
+
 describe('back key', () => {
   const open = (id: string, url: string, preload = false) =>
     launch.evaluate(

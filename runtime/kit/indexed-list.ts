@@ -17,7 +17,7 @@ const STYLE = `
 .rhb-idx-bar{position:absolute;right:0;top:52px;bottom:0;width:28px;display:flex;flex-direction:column;justify-content:center;align-items:center;user-select:none;touch-action:none}
 .rhb-idx-bar a{display:block;width:28px;flex:1;max-height:22px;display:flex;align-items:center;justify-content:center;font-size:11px;color:var(--rhb-brand,#d7261e);text-decoration:none;cursor:pointer}
 .rhb-idx-bar a.rhb-idx-current{font-weight:700;background:rgba(0,0,0,.06);border-radius:11px}
-[hidden]{display:none!important}
+.rhb-idx [hidden]{display:none!important}
 `;
 
 export interface IndexedGroup {

@@ -131,7 +131,7 @@ describe('controls', () => {
     const changes: boolean[] = [];
     const events: boolean[] = [];
     element.addEventListener(SWITCH_EVENT, (e) =>
-      events.push((e as CustomEvent<SwitchChange>).detail.isActive),
+      events.push((e as unknown as CustomEvent<SwitchChange>).detail.isActive),
     );
     const control = initSwitch(ctx, element, (c) => changes.push(c.isActive));
     main.tap('#switch');

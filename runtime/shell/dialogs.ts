@@ -202,11 +202,7 @@ export class DialogLayer implements Dialogs {
       box.appendChild(this.el('div', 'rhb-dialog-message', String(message)));
   }
 
-  private buttons<T>(
-    box: HTMLElement,
-    labels: string[],
-    onPress: (index: number) => void,
-  ): HTMLButtonElement[] {
+  private buttons(box: HTMLElement, labels: string[], onPress: (index: number) => void): HTMLButtonElement[] {
     const row = this.el(
       'div',
       labels.length > 2 ? 'rhb-dialog-buttons rhb-dialog-buttons-stacked' : 'rhb-dialog-buttons',

@@ -3,6 +3,7 @@ import { resolveAnimation } from './animation.ts';
 import { toJsonText } from './copy.ts';
 import { chooseProfile, networkType } from './device.ts';
 import { placeIn } from './geometry.ts';
+import type { WindowStyles } from '../types.ts';
 import { request } from './http.ts';
 import { prefixedStore } from './stores.ts';
 
@@ -37,7 +38,7 @@ describe('placing a window in its parent', () => {
       { x: 0, y: 0, width: 400, height: 800 },
     ],
   ])('%s', (_name, styles, expected) => {
-    expect(placeIn(screen, styles)).toEqual(expected);
+    expect(placeIn(screen, styles as WindowStyles)).toEqual(expected);
   });
 
   it('is relative to a parent that is itself placed', () => {

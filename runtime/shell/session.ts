@@ -175,7 +175,7 @@ export class PageSession implements HandleHost {
       try {
         listener(code);
       } catch (error) {
-        this.shell.pageFailed(this.record, error);
+        this.shell.pageFailed(this.record, error, false);
       }
     }
   }
@@ -188,7 +188,7 @@ export class PageSession implements HandleHost {
     try {
       operation(...args);
     } catch (error) {
-      this.shell.pageFailed(this.record, error);
+      this.shell.pageFailed(this.record, error, false);
     }
   }
 
@@ -202,9 +202,15 @@ export class PageSession implements HandleHost {
     this.shell.windows.dropListenersOf(this);
   }
 
+  /**
+   * A page whose script fails while it starts (its start-up failure is reported by the page
+   * contract as an untrusted error event) is broken; a handler failing later is only logged.
+   */
   private watchErrors(): void {
-    const onError = (event: ErrorEvent) => this.shell.pageFailed(this.record, event.error ?? event.message);
-    const onRejection = (event: PromiseRejectionEvent) => this.shell.pageFailed(this.record, event.reason);
+    const starting = () => this.record.loading;
+    const onError = (event: ErrorEvent) =>
+      this.shell.pageFailed(this.record, event.error ?? event.message, !event.isTrusted || starting());
+    const onRejection = (event: PromiseRejectionEvent) => this.shell.pageFailed(this.record, event.reason, starting());
     this.win.addEventListener('error', onError);
     this.win.addEventListener('unhandledrejection', onRejection);
     this.disposers.push(() => {

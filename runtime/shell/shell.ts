@@ -1,4 +1,4 @@
-import type { AppEventName, DeviceInfo, PushClient, Scanner, WindowHandle } from '../types.ts';
+import type { AppEventName, DeviceInfo, PushClient, Scanner } from '../types.ts';
 import type { ShellHost } from '../page.ts';
 import { credentialStore } from './credentials.ts';
 import { deviceInfo, type ProfileName } from './device.ts';
@@ -213,11 +213,14 @@ export class Shell implements ShellHost {
     this.sessions.delete(record);
   }
 
-  /** A page's script failed: its own window shows the error; everything else goes on. */
-  pageFailed(record: WinRecord, error: unknown): void {
+  /**
+   * A page's script failed. When it broke the page (`broken`), its own window shows the error;
+   * the shell and every other window go on either way.
+   */
+  pageFailed(record: WinRecord, error: unknown, broken: boolean): void {
     const text = error instanceof Error ? error.message : String(error);
     console.error(`[runtime] the page of window "${record.id}" failed:`, error);
-    this.showError(record, '页面出错了', text);
+    if (broken) this.showError(record, '页面出错了', text);
   }
 
   private showError(record: WinRecord, title: string, detail: string): void {
@@ -386,6 +389,7 @@ export class Shell implements ShellHost {
     return () => this.appListeners.delete(listener);
   }
 
+  /** Sends an app event to every page (pause and resume follow the page's visibility). */
   emitApp(name: AppEventName): void {
     for (const listener of [...this.appListeners]) {
       if (listener.name !== name) continue;
@@ -477,12 +481,5 @@ export class Shell implements ShellHost {
       rect: r.box.getBoundingClientRect(),
       z: Number(r.box.style.zIndex),
     }));
-  }
-
-  /** A handle of a window for the shell's own scripts (tests), as the launch page would see it. */
-  handle(id: string): WindowHandle | null {
-    const record = this.windows.byId(id);
-    const launch = this.launchRecord && this.sessionOf(this.launchRecord);
-    return record && launch ? launch.handleFor(record) : null;
   }
 }

@@ -266,6 +266,7 @@ export class WindowManager {
     this.emit(record, 'close');
     record.listeners.clear();
     record.box.remove();
+    this.records.splice(this.records.indexOf(record), 1);
     this.layout();
   }
 

@@ -13,6 +13,11 @@ export default tseslint.config(
     },
   },
   {
+    // Node scripts of the commands.
+    files: ['scripts/**/*.mjs'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
+  },
+  {
     // A page runs in its own window: it reaches document, storage, timers and the network only
     // through its page context, so that the headless runtime can run several pages side by side.
     files: ['app/**/*.ts'],

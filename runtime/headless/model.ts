@@ -65,53 +65,5 @@ export interface Page {
   exposed: Record<string, (...args: Json[]) => void>;
 }
 
-/** What the tree helpers need of a window; both runtimes' window records have it. */
-export interface TreeNode<T extends TreeNode<T>> {
-  parent: T | null;
-  readonly children: T[];
-  visible: boolean;
-  alive: boolean;
-  styles: WindowStyles;
-  shownAt: number;
-}
-
-/** Own flag and every ancestor visible. */
-export function rendered<T extends TreeNode<T>>(win: T): boolean {
-  for (let w: T | null = win; w; w = w.parent) if (!w.visible || !w.alive) return false;
-  return true;
-}
-
-export function topLevel<T extends TreeNode<T>>(win: T): T {
-  let w = win;
-  while (w.parent) w = w.parent;
-  return w;
-}
-
-function zOf<T extends TreeNode<T>>(win: T): number {
-  const z = win.styles.zindex;
-  return typeof z === 'number' ? z : Number(z) || 0;
-}
-
-/** Siblings bottom first: higher zindex above, equal zindex the later shown above. */
-export function stacked<T extends TreeNode<T>>(list: T[]): T[] {
-  return [...list].sort((a, b) => zOf(a) - zOf(b) || a.shownAt - b.shownAt);
-}
-
-/** Windows with their own flag set, in paint order, bottom first; children above their parent. */
-export function paintOrder<T extends TreeNode<T>>(all: T[]): T[] {
-  const out: T[] = [];
-  const visit = (list: T[]) => {
-    for (const w of stacked(list)) {
-      if (!w.visible) continue;
-      out.push(w);
-      visit(w.children);
-    }
-  };
-  visit(all.filter((w) => w.alive && !w.parent));
-  return out;
-}
-
-export function isAncestor<T extends TreeNode<T>>(candidate: T, of: T): boolean {
-  for (let p = of.parent; p; p = p.parent) if (p === candidate) return true;
-  return false;
-}
+// The tree rules are shared with the browser shell.
+export { isAncestor, paintOrder, rendered, stacked, topLevel, type TreeNode } from '../window-tree.ts';

@@ -110,7 +110,7 @@ export class App {
     return app;
   }
 
-  /** The iframe element of a window. */
+  /** The box of a window in the shell (its frame and the shell’s own panels over it). */
   windowBox(id: string): Locator {
     return this.page.locator(`.rhb-window[data-window-id="${cssString(id)}"]`);
   }

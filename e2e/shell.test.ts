@@ -2,33 +2,23 @@
  * The real shell in Chromium: windows, the event queue, keys and dialogs, driven through small
  * probe pages (e2e/fixtures) that hand their page context to the test.
  */
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
-import type { Browser, Frame } from 'playwright-core';
-import { App, launchBrowser, until } from './harness.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { type App, until, useBrowser } from './harness.ts';
 import type { Probe } from './fixtures/probe.ts';
 
 declare const probe: Probe;
 
 const PROBE = '/__fixtures/probe.html';
 const LAUNCH = PROBE;
+const suite = useBrowser('shell');
 
-let browser: Browser;
 let app: App;
 let launch: Frame;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  app = await App.open(browser, { launch: LAUNCH });
+  app = await suite.open({ launch: LAUNCH });
   launch = await app.probe(LAUNCH);
-});
-afterEach(async (context) => {
-  if (context.task.result?.state === 'fail') await app.screenshot(`shell-${context.task.name}`);
-  await app.close();
 });
 
 /** Entries the probe page of a window has logged. */
@@ -438,6 +428,7 @@ describe('failures stay in their window', () => {
   it.each([
     ['a page that throws', 'probe.html?throw=1', '页面出错了'],
     ['a page that does not exist', '/view/none/missing.html', '页面不存在'],
+    ['a page whose script fails before it starts', 'early.html', '页面出错了'],
   ])('%s shows an error in its own window only', async (_name, url, title) => {
     await launch.evaluate((url) => probe.ctx.bridge.windows.create({ url, id: 'broken' }).show('none'), url);
     const panel = app.windowBox('broken').locator('.rhb-window-error');

@@ -210,7 +210,8 @@ export class PageSession implements HandleHost {
     const starting = () => this.record.loading;
     const onError = (event: ErrorEvent) =>
       this.shell.pageFailed(this.record, event.error ?? event.message, !event.isTrusted || starting());
-    const onRejection = (event: PromiseRejectionEvent) => this.shell.pageFailed(this.record, event.reason, starting());
+    const onRejection = (event: PromiseRejectionEvent) =>
+      this.shell.pageFailed(this.record, event.reason, starting());
     this.win.addEventListener('error', onError);
     this.win.addEventListener('unhandledrejection', onRejection);
     this.disposers.push(() => {

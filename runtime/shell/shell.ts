@@ -83,11 +83,11 @@ export class Shell implements ShellHost {
     this.windows = new WindowManager(this.screen.windows, {
       loading: (record) => this.clearError(record),
       loaded: (record, status) => this.onLoaded(record, status),
+      shown: (record) => this.focusShown(record),
       closing: (record) => this.onClosing(record),
     });
     this.uuid = localStorage.getItem('rhb.device:uuid') ?? crypto.randomUUID();
     localStorage.setItem('rhb.device:uuid', this.uuid);
-    const profile = options.profile;
     this.push = {
       clientInfo: () => ({
         clientid: '',
@@ -96,9 +96,8 @@ export class Shell implements ShellHost {
         appkey: options.pushAppKey ?? '',
       }),
       reinitialise: () => {
-        // Only Android has a vendor push manager to start again; the count is for tests.
+        // No vendor push manager runs in a browser: nothing to start again; the count is for tests.
         this.record.pushReinitialised++;
-        void profile;
       },
     };
     this.bindDevice();
@@ -204,7 +203,21 @@ export class Shell implements ShellHost {
     if (status !== undefined && status >= 400) {
       misuse(`window "${record.id}": ${record.url} could not be loaded (HTTP ${status})`);
       this.showError(record, '页面不存在', record.url);
+    } else if (
+      !this.sessionOf(record) &&
+      record.frame.contentDocument?.querySelector('script[type="module"]')
+    ) {
+      // Its script failed before it could start (a module that throws or does not load).
+      console.error(`[runtime] the page of window "${record.id}" did not start: ${record.url}`);
+      this.showError(record, '页面出错了', '页面脚本未能启动');
     }
+  }
+
+  /** Keys go to the window just shown on top (a desktop keyboard would stay in the one below). */
+  private focusShown(record: WinRecord): void {
+    if (this.dialogs.hasModal() || this.keyWindow() !== record) return;
+    if (record.frame.contentDocument?.hasFocus()) return;
+    record.frame.focus({ preventScroll: true });
   }
 
   private onClosing(record: WinRecord): void {

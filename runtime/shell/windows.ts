@@ -54,6 +54,8 @@ export interface WindowHooks {
   loading(record: WinRecord): void;
   /** A page finished loading (status: HTTP status of the document when known). */
   loaded(record: WinRecord, status: number | undefined): void;
+  /** The window's show has ended (its animation done, its listeners run). */
+  shown(record: WinRecord): void;
   /** The window is about to be removed for good. */
   closing(record: WinRecord): void;
 }
@@ -216,6 +218,7 @@ export class WindowManager {
     const ms = wasRendered || !this.rendered(record) ? 0 : this.duration(concrete, duration);
     this.animate(record, 'show', concrete, ms, () => {
       this.emit(record, 'show');
+      this.hooks.shown(record);
       done?.();
     });
   }

@@ -4,48 +4,22 @@
  * news paged by pull-up, an article, and a comment posted after signing in. Screenshots of the news
  * list, an article and a showcase are kept in e2e/artifacts/.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Frame } from 'playwright-core';
-import { App, launchBrowser, until } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { type App, until, useBrowser } from './harness.ts';
 
-let browser: Browser;
-let app: App | null = null;
+const suite = useBrowser('info');
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async (context) => {
-  if (context.task.result?.state === 'fail') await app?.screenshot(`info-failed-${context.task.name}`);
-  await app?.close();
-  app = null;
-});
-
-const visible = async (a: App, id: string) => (await a.windows()).find((w) => w.id === id)?.visible ?? false;
 const alive = async (a: App, id: string) => (await a.windows()).some((w) => w.id === id);
 
 async function shown(a: App, id: string): Promise<Frame> {
-  await until(
-    () => visible(a, id),
-    (v) => v,
-    10000,
-  );
+  await a.becomes(id, true);
   return a.frame(id);
 }
 
 /** The app past its first-launch guide, on the home tab. */
 async function openApp(): Promise<{ a: App; launch: Frame; home: Frame }> {
-  const a = await App.open(browser);
-  await a.page.evaluate(() => localStorage.setItem('rhb.runtime:lauchFlag', '1'));
-  await a.page.reload();
-  await a.page.waitForFunction(() => Boolean((window as unknown as { __rhbShell?: unknown }).__rhbShell));
-  await a.page.evaluate(() =>
-    (window as unknown as { __rhbShell: { closeSplash(): void } }).__rhbShell.closeSplash(),
-  );
-  const launch = await a.frame('/index.html');
-  const home = await shown(a, 'home');
+  const { app: a, launch, home } = await suite.openPastGuide();
   await home.locator('#news').waitFor();
   return { a, launch, home };
 }
@@ -99,7 +73,7 @@ async function count(frame: Frame, selector: string, expected: number): Promise<
 describe('information pages for a visitor', () => {
   it('opens the introduction, the news, the supermarket and the department stores from the home tab', async () => {
     const opened = await openApp();
-    app = opened.a;
+    const app = opened.a;
     const { home } = opened;
 
     // Group introduction: its own window, the later tabs filled on first visit.
@@ -115,7 +89,7 @@ describe('information pages for a visitor', () => {
     await about.locator('.about-history').waitFor({ timeout: 5000 });
     await about.locator('.rhb-back').click();
     await until(
-      () => alive(app!, '../about/index.html'),
+      () => alive(app, '../about/index.html'),
       (v) => !v,
     );
 
@@ -132,14 +106,11 @@ describe('information pages for a visitor', () => {
     await app.screenshot('info-news-article');
     await article.locator('.rhb-back').click();
     await until(
-      () => alive(app!, 'newsDetail'),
+      () => alive(app, 'newsDetail'),
       (v) => !v,
     );
     await app.pressBack();
-    await until(
-      () => visible(app!, 'detail-layout-view'),
-      (v) => !v,
-    );
+    await app.becomes('detail-layout-view', false);
 
     // Supermarket: introduction, then a showcase paged by pull-up.
     await home.locator('#chaoshi').click();
@@ -157,10 +128,7 @@ describe('information pages for a visitor', () => {
     await app.page.waitForTimeout(1500);
     await app.screenshot('info-showcase');
     await app.pressBack();
-    await until(
-      () => visible(app!, 'detail-layout-view'),
-      (v) => !v,
-    );
+    await app.becomes('detail-layout-view', false);
 
     // Department stores: introduction window, branch list, a branch's four pages, a promotion.
     await home.locator('#baihuo').click();
@@ -186,7 +154,7 @@ describe('information pages for a visitor', () => {
 describe('news tab', () => {
   it('pages the news and posts a comment once signed in', async () => {
     const opened = await openApp();
-    app = opened.a;
+    const app = opened.a;
     const { launch } = opened;
 
     await launch.locator('#news').click();
@@ -218,10 +186,7 @@ describe('news tab', () => {
     await account.locator('#login').click();
     await shown(app, 'main');
     await app.pressBack();
-    await until(
-      () => visible(app!, 'main'),
-      (v) => !v,
-    );
+    await app.becomes('main', false);
     await launch.locator('#news').click();
     const newsAgain = await shown(app, 'news');
     await newsAgain.locator('.rhb-seg-item', { hasText: '社会公益' }).click();

@@ -8,7 +8,8 @@ export const MENU_KEY = 82;
 const SWIPE_RIGHT_MAX = 8;
 const SWIPE_LEFT_MIN = 172;
 
-function stackOf(error: unknown): unknown {
+/** What the console gets of an error: its stack where it has one. */
+export function stackOf(error: unknown): unknown {
   return error instanceof Error ? (error.stack ?? error.message) : error;
 }
 

@@ -137,6 +137,23 @@ describe('reply cache', () => {
     expect(app.window('page').logs().some((l) => l.text.includes('page could not take it'))).toBe(true);
   });
 
+  it.each([
+    ['success', () => undefined],
+    ['error', (a: HeadlessRuntimeApi) => a.standin.fail(ENDPOINT, 'http500')],
+  ])('a throwing %s callback still closes the waiting dialog and keeps nothing', async (which, fault) => {
+    fault(app);
+    const boom = () => {
+      throw new Error(`page failed in ${which}`);
+    };
+    rhb.httpClient().ajax('GET', URL, { data: DATA }, boom, boom);
+    await app.settle();
+    await app.advance(0);
+    expect(app.waitings()).toHaveLength(1);
+    expect(app.waiting()).toBeNull();
+    expect(stored()).toBeNull();
+    expect(app.window('page').logs().some((l) => l.text.includes(`page failed in ${which}`))).toBe(true);
+  });
+
   it('never lets a full store reach the page', async () => {
     const storage = app.window('page').bridge.runtimeStorage;
     const setItem = storage.setItem.bind(storage);

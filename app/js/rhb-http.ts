@@ -10,6 +10,7 @@ import type {
   SendCallbacks,
   XhrLike,
 } from './rhb-types.ts';
+import { stackOf } from './rhb-events.ts';
 
 export const DEFAULT_TIMEOUT = 30000;
 export const DEFAULT_CACHE_MINUTES = 60;
@@ -133,7 +134,7 @@ export function createHttpClient(app: RhbApp, options: HttpOptions = {}): HttpCl
         } catch (error) {
           // A stored reply the page can't take is dropped and asked for again.
           storage.removeItem(key);
-          bridge.log('rhbApp: a cached reply failed', error instanceof Error ? error.stack : error);
+          bridge.log('rhbApp: a cached reply failed', stackOf(error));
         }
       }
     } else {
@@ -172,19 +173,33 @@ export function createHttpClient(app: RhbApp, options: HttpOptions = {}): HttpCl
       .then((result) => {
         if (result.ok) {
           const reply = (request.dataType ?? 'json') === 'json' ? result.json : result.text;
-          callbacks.success?.(reply);
-          if (cacheOn && isRecord(reply) && (!request.canCache || request.canCache(reply))) {
-            const entry = { ...reply, _updateAt: bridge.timers.now() };
-            bridge.timers.setTimeout(() => writeEntry(key, entry), 0);
+          // A reply the page fails on is not kept, and the completion (which closes the waiting
+          // dialog) still runs.
+          if (guarded(() => callbacks.success?.(reply)) && cacheOn && isRecord(reply)) {
+            if (!request.canCache || request.canCache(reply)) {
+              const entry = { ...reply, _updateAt: bridge.timers.now() };
+              bridge.timers.setTimeout(() => writeEntry(key, entry), 0);
+            }
           }
           complete({ status: result.status, responseText: result.text }, 'success', 'success');
         } else {
           const failure = failureOf(result);
-          onError(failure.xhr, failure.type, failure.statusText);
+          guarded(() => onError(failure.xhr, failure.type, failure.statusText));
           complete(failure.xhr, failure.type, failure.statusText);
         }
       })
-      .catch((error: unknown) => bridge.log('rhbApp: a request handler failed', error instanceof Error ? error.stack : error));
+      .catch((error: unknown) => bridge.log('rhbApp: a request handler failed', stackOf(error)));
+  }
+
+  /** Runs a page callback; false (and a console line) when it throws. */
+  function guarded(run: () => void): boolean {
+    try {
+      run();
+      return true;
+    } catch (error) {
+      bridge.log('rhbApp: a request handler failed', stackOf(error));
+      return false;
+    }
   }
 
   return {

@@ -91,6 +91,20 @@ describe('openTab', () => {
     expect(shown).toEqual(['home']);
     expect(launch.openedTab).toBe('account');
   });
+
+  it('a tab chosen while the login tab is still being remade wins', async () => {
+    const launch = page('launch').app;
+    for (const tab of ['account', 'home']) {
+      launch.openTab(tab);
+      await app.settle();
+    }
+    launch.openTab('account');
+    launch.openTab('home');
+    await app.settle();
+    expect(launch.openedTab).toBe('home');
+    expect(app.window('home').isVisible()).toBe(true);
+    expect(app.find('account')?.isVisible() ?? false).toBe(false);
+  });
 });
 
 describe('openWindow', () => {

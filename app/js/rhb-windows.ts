@@ -74,7 +74,11 @@ export function createWindow(
   if (existing && existing.isAlive()) {
     const load = needsLoad(existing, url, styles.reload === true);
     markLoading(existing, load);
-    existing.setStyle({ ...styles, load });
+    // A page loaded anew starts with pictures on: the previous page's pass may have left them
+    // blocked (stopped offline, or left within its 1000 ms), and a page without the framework never
+    // unblocks them. A framework page with templates blocks them again at its own pass.
+    const images = load && styles.blockNetworkImage === undefined ? { blockNetworkImage: false } : {};
+    existing.setStyle({ ...images, ...styles, load });
     if (load) {
       if (styles.waiting === true) app.showWaiting();
       existing.loadURL(url);
@@ -181,6 +185,8 @@ export async function openTab(app: RhbApp, tabId: string, callback: () => void =
     const closed = new Promise<void>((resolve) => old.addEventListener('close', () => resolve()));
     old.close(TAB_ANIMATION);
     await closed;
+    // Another tab chosen meanwhile: the login tab is made when it is chosen again.
+    if (app.openedTab !== tabId) return;
     win = make(chosen.url, tabId);
   }
   const tabWin = win;
@@ -197,6 +203,7 @@ export async function openTab(app: RhbApp, tabId: string, callback: () => void =
   if (!current || !current.includes(chosen.url)) {
     tabWin.loadURL(chosen.url);
     await nextLoaded(tabWin);
+    if (app.openedTab !== tabId) return;
   }
   windows.fire(tabWin, 'beforeShow');
   tabWin.show(TAB_ANIMATION);

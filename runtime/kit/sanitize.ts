@@ -6,7 +6,7 @@ import createPurifier, { type DOMPurify, type WindowLike } from 'dompurify';
  * another page or fetch through a style is removed.
  */
 
-const ALLOWED_TAGS = [
+export const ALLOWED_TAGS = [
   'p',
   'br',
   'div',
@@ -58,7 +58,7 @@ const ALLOWED_TAGS = [
 ];
 
 // No id, name or class: server text must not clobber or restyle the page's own elements.
-const ALLOWED_ATTR = [
+export const ALLOWED_ATTR = [
   'style',
   'align',
   'valign',
@@ -183,7 +183,10 @@ function copyAllowed(doc: Document, from: Node, into: Node, depth: number): void
 }
 
 function nodeNameGetterWorks(win: Window): boolean {
-  const getter = Object.getOwnPropertyDescriptor((win as unknown as typeof globalThis).Node.prototype, 'nodeName')?.get;
+  const getter = Object.getOwnPropertyDescriptor(
+    (win as unknown as typeof globalThis).Node.prototype,
+    'nodeName',
+  )?.get;
   return getter?.call(win.document.createElement('p')) === 'P';
 }
 
@@ -209,6 +212,11 @@ function purifierFor(win: Window): DOMPurify | null {
     purifiers.set(win, usable ? createPurifier(win as unknown as WindowLike) : null);
   }
   return purifiers.get(win) ?? null;
+}
+
+/** Whether the purifier runs in this window (else the allow-list copy works alone). */
+export function purifierActive(win: Window): boolean {
+  return purifierFor(win) !== null;
 }
 
 /** The formatted text as safe markup for the given window; a non-text value gives ''. */

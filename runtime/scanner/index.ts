@@ -100,6 +100,8 @@ function openSession(
     if (failed || closed) return;
     failed = true;
     scanning = false;
+    // Nothing more will be read: give the camera back now, not only when the window closes.
+    stopStream();
     handlers.onError(reason);
   };
 
@@ -213,7 +215,10 @@ function openSession(
       if (closed || failed || scanning) return;
       scanning = true;
       camera ??= openCamera();
-      void camera.then((ok) => (ok ? schedule() : undefined));
+      camera.then(
+        (ok) => (ok ? schedule() : undefined),
+        (error: unknown) => fail(cameraProblem(error)),
+      );
     },
     cancel() {
       scanning = false;

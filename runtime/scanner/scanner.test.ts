@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cameraProblem } from './index.ts';
+import { Window } from 'happy-dom';
+import { cameraProblem, createCameraScanner, NO_CAMERA_SUPPORT } from './index.ts';
 import { codeTypeName, OTHER_FORMAT_NUMBERS } from './formats.ts';
 
 describe('code type names', () => {
@@ -27,5 +28,64 @@ describe('camera problems in the user words', () => {
   ])('%s', (name, text) => {
     expect(cameraProblem(Object.assign(new Error('x'), { name }))).toBe(text);
     expect(cameraProblem({ name })).toBe(text);
+  });
+});
+
+describe('a camera that cannot be used', () => {
+  const denied = Object.assign(new Error('denied'), { name: 'NotAllowedError' });
+  const cases: Array<{
+    name: string;
+    getUserMedia?: 'denied' | 'stream';
+    play: 'plays' | 'fails';
+    reason: string;
+    released: boolean;
+  }> = [
+    { name: 'no camera interface', play: 'plays', reason: NO_CAMERA_SUPPORT, released: false },
+    {
+      name: 'access refused',
+      getUserMedia: 'denied',
+      play: 'plays',
+      reason: '没有使用摄像头的权限，请在设置中允许本应用使用摄像头',
+      released: false,
+    },
+    {
+      name: 'a picture that does not play',
+      getUserMedia: 'stream',
+      play: 'fails',
+      reason: '摄像头无法使用',
+      released: true,
+    },
+  ];
+
+  it.each(cases)('$name: the reason once, the camera given back', async (c) => {
+    const view = new Window({ url: 'http://app.local/view/goods/goods_scan.html' });
+    const stopped: string[] = [];
+    const stream = new view.MediaStream();
+    Object.defineProperty(stream, 'getTracks', { value: () => [{ stop: () => stopped.push('video') }] });
+    if (c.getUserMedia) {
+      Object.defineProperty(view.navigator, 'mediaDevices', {
+        value: {
+          getUserMedia: () =>
+            c.getUserMedia === 'denied' ? Promise.reject(denied) : Promise.resolve(stream),
+        },
+      });
+    }
+    view.HTMLMediaElement.prototype.play = () =>
+      c.play === 'fails' ? Promise.reject(new Error('no picture')) : Promise.resolve();
+    const area = view.document.createElement('div');
+    view.document.body.append(area);
+    const errors: string[] = [];
+    const session = createCameraScanner({ detector: () => Promise.reject(new Error('unused')) }).open(
+      area as unknown as HTMLElement,
+      { onMark: () => errors.push('marked'), onError: (reason) => errors.push(reason) },
+    );
+    session.start();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    session.start();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(errors).toEqual([c.reason]);
+    expect(stopped).toEqual(c.released ? ['video'] : []);
+    session.close();
+    await view.happyDOM.close();
   });
 });

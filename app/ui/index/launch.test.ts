@@ -197,6 +197,21 @@ describe('home tab', () => {
     ]);
     expect(baihuo.styles()).toMatchObject({ opener: { id: 'home' } });
   });
+
+  it('the news list shows its pictures in the shared detail window even after a page left them blocked', async () => {
+    const { app } = await launch(SEEN);
+    const home = app.window('home');
+    expect(app.window('detail-view').styles()).toMatchObject({ blockNetworkImage: false });
+    home.tap('#chaoshi');
+    await app.settle();
+    // As a pass stopped offline (or left within its 1000 ms) leaves them.
+    app.window('detail-view').bridge.windows.current().setBlockNetworkImage(true);
+    await app.pressBack();
+    home.tap('#news');
+    await app.settle();
+    expect(app.window('detail-view').url()).toBe('http://app.local/view/news/index.html');
+    expect(app.window('detail-view').styles()).toMatchObject({ blockNetworkImage: false });
+  });
 });
 
 describe('leaving the app by double back', () => {

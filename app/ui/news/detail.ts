@@ -204,7 +204,7 @@ export default definePage((ctx) =>
         const pictures = pictureArea(ctx, paths);
         if (pictures) articleBox.appendChild(pictures);
         articleBox.appendChild(heading);
-        const body = el(document, 'div', 'news-body');
+        const body = el(document, 'div', 'news-body info-rich');
         articleBox.appendChild(body);
         renderRichText(ctx.window, body, txt, (url) => bridge.app.openURL(url));
         if (pictures && paths.length > 1) carousel = createCarousel(ctx, pictures, { interval: 5000 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HeadlessRuntime, type HeadlessWindowApi } from '@runtime/headless/index.ts';
 import seed from '@standin/data/website.json' with { type: 'json' };
-import type { NewsArticle, WebsiteSeed } from '@standin/main/website.ts';
+import { createWebsiteArea, type NewsArticle, type WebsiteSeed } from '@standin/main/website.ts';
 import { scrollToEnd } from '@app/ui/about/gestures.testing.ts';
 
 const data = seed as WebsiteSeed;
@@ -93,6 +93,15 @@ describe('news list', () => {
     await pullUp(a, win, 2);
     const last = a.standin.requestsTo('website/queryContent').at(-1)!;
     expect([last.fields.chanelId, last.fields.nowSize]).toEqual(['85', '12']);
+    expect(footer(win, 2)).toBe('没有更多数据了');
+  });
+
+  it('shows the only item of a one-item channel once and ends its paging', async () => {
+    const oneItem: WebsiteSeed = { ...data, news: { ...data.news, '85': data.news['85'].slice(0, 1) } };
+    const a = await start({ areas: { website: createWebsiteArea(oneItem) } });
+    const win = await a.open(LIST, { id: 'news' });
+    await pullUp(a, win, 2);
+    expect(ids(win, 2)).toEqual([String(data.news['85'][0].contentId)]);
     expect(footer(win, 2)).toBe('没有更多数据了');
   });
 

@@ -116,6 +116,12 @@ export default definePage((ctx) =>
           callback: () => {
             void firstLoads[i].then(() =>
               bridge.timers.setTimeout(() => {
+                // nowSize 1 asks the service for the first block, so a tab that shows its channel's
+                // only item would get that item again: it is complete and asks no more.
+                if (tab.shown === 1 && exhausted(tab)) {
+                  tab.pullUp?.endPullUp(true);
+                  return;
+                }
                 void readMore(ctx, tab, false).finally(() => tab.pullUp?.endPullUp(exhausted(tab)));
               }, PULL_DELAY),
             );

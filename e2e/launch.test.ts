@@ -3,27 +3,13 @@
  * carousel, each tab, and the about-app window. Screenshots of the home and settings tabs are kept
  * in e2e/artifacts/.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Frame } from 'playwright-core';
-import { App, launchBrowser, until } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { type App, until, useBrowser } from './harness.ts';
 
-let browser: Browser;
-let app: App | null = null;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async (context) => {
-  if (context.task.result?.state === 'fail') await app?.screenshot(`launch-failed-${context.task.name}`);
-  await app?.close();
-  app = null;
-});
+const suite = useBrowser('launch-failed');
 
 const LAUNCH = '/index.html';
-const visible = async (a: App, id: string) => (await a.windows()).find((w) => w.id === id)?.visible ?? false;
 const splashUp = (a: App) => a.page.locator('[data-rhb-splash]').isVisible();
 
 /** Drags across a window's frame from right to left, as a finger swipes to the next slide. */
@@ -42,7 +28,7 @@ async function swipeLeft(a: App, id: string): Promise<void> {
 async function tapTab(a: App, shell: Frame, tab: string, title: string): Promise<void> {
   await shell.locator(`#${tab}`).click();
   await until(
-    () => visible(a, tab),
+    () => a.isVisible(tab),
     (v) => v,
   );
   expect(await shell.locator('#title').textContent()).toBe(title);
@@ -50,14 +36,14 @@ async function tapTab(a: App, shell: Frame, tab: string, title: string): Promise
 
 describe('a new user starts the app', () => {
   it('splash, guide, home tab with carousel, each tab, and the about-app window', async () => {
-    app = await App.open(browser, { keepSplash: true });
+    const app = await suite.open({ keepSplash: true });
     expect(await splashUp(app)).toBe(true);
     const started = Date.now();
 
     // The guide opens over the home tab on the very first launch.
     const guide = await app.frame('guide');
     await until(
-      () => visible(app!, 'guide'),
+      () => app.isVisible('guide'),
       (v) => v,
     );
     expect(await guide.locator('.guide-text h2').allTextContents()).toEqual([
@@ -68,7 +54,7 @@ describe('a new user starts the app', () => {
 
     // The splash closes by itself, 2000 ms after the launch page is ready (long before the shell's 8 s net).
     await until(
-      () => splashUp(app!),
+      () => splashUp(app),
       (up) => !up,
       6000,
     );
@@ -83,13 +69,13 @@ describe('a new user starts the app', () => {
     await app.screenshot('launch-guide');
     await start.click();
     await until(
-      async () => (await app!.windows()).some((w) => w.id === 'guide'),
+      async () => (await app.windows()).some((w) => w.id === 'guide'),
       (open) => !open,
     );
 
     const shell = await app.frame(LAUNCH);
     expect(await shell.locator('#title').textContent()).toBe('瑞禾邦');
-    expect(await visible(app, 'home')).toBe(true);
+    expect(await app.isVisible('home')).toBe(true);
     const home = await app.frame('home');
     expect(await home.locator('#slider .rhb-carousel-item').count()).toBe(6);
     expect(await home.locator('#slider .rhb-dot').count()).toBe(4);
@@ -126,7 +112,7 @@ describe('a new user starts the app', () => {
     await app.screenshot('launch-update');
     await app.pressBack();
     await until(
-      () => visible(app!, 'detail-layout-view'),
+      () => app.isVisible('detail-layout-view'),
       (v) => !v,
     );
 
@@ -140,7 +126,7 @@ describe('a new user starts the app', () => {
     await portal.locator('#info').click();
     const info = await app.frame('info');
     await until(
-      () => visible(app!, 'info'),
+      () => app.isVisible('info'),
       (v) => v,
     );
     expect(await info.locator('.rhb-title').textContent()).toBe('关于');
@@ -149,7 +135,7 @@ describe('a new user starts the app', () => {
     await app.screenshot('launch-info');
     await info.locator('.rhb-back').click();
     await until(
-      async () => (await app!.windows()).some((w) => w.id === 'info'),
+      async () => (await app.windows()).some((w) => w.id === 'info'),
       (open) => !open,
     );
     expect(app.errors).toEqual([]);

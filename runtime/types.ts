@@ -130,8 +130,11 @@ export interface WaitingOptions {
 export interface WaitingHandle {
   close(): void;
   setTitle(title: string): void;
-  /** Called once when the dialog closes, by code or by a tap. */
-  onClose(listener: () => void): void;
+  /**
+   * Called once when the dialog closes: `byUser` is true when the user dismissed it (a tap or the
+   * back key), false when code closed it (any window's handle, or closeWaiting).
+   */
+  onClose(listener: (byUser: boolean) => void): void;
 }
 
 export interface PromptOptions {

@@ -22,7 +22,7 @@ interface OpenModal {
 
 interface Waiting {
   view: WaitingView;
-  listeners: Array<() => void>;
+  listeners: Array<(byUser: boolean) => void>;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -189,14 +189,14 @@ export class DialogRecorder {
   tapWaiting(): boolean {
     if (!this.waiting) throw new Error('no waiting dialog is shown');
     if (!this.waiting.view.dismissOnTap) return false;
-    this.closeWaiting();
+    this.closeWaiting(true);
     return true;
   }
 
   /** The back key: closes the waiting dialog when it may be dismissed. */
   dismissWaiting(): boolean {
     if (!this.waiting?.view.dismissOnTap) return false;
-    this.closeWaiting();
+    this.closeWaiting(true);
     return true;
   }
 
@@ -228,18 +228,18 @@ export class DialogRecorder {
       },
       onClose: (listener) => {
         if (this.waiting === current) current.listeners.push(listener);
-        else listener();
+        else listener(false);
       },
     };
   }
 
-  private closeWaiting(): void {
+  private closeWaiting(byUser = false): void {
     const current = this.waiting;
     if (!current) return;
     this.waiting = null;
     for (const listener of current.listeners) {
       try {
-        listener();
+        listener(byUser);
       } catch (error) {
         this.complain(current.view.window, `a waiting-dialog close listener failed: ${String(error)}`);
       }

@@ -103,6 +103,21 @@ describe('the window opener', () => {
     ]);
   });
 
+  // The waiting dialog is app-wide: the new page's own request may take it over and close it.
+  it.each([
+    ['closed by code (another window\'s request) before the load: still shown', 'code', true],
+    ['dismissed by the user before the load: not shown', 'user', false],
+  ] as const)('%s', async (_name, closer, shown) => {
+    const { app, ctx } = await started();
+    const opened = openWindow(ctx, { url: 'kit.html', id: 'list' });
+    expect(app.window('list').isLoading()).toBe(true);
+    if (closer === 'code') ctx.bridge.dialogs.showWaiting('其它请求').close();
+    else await app.tapWaiting();
+    await opened;
+    await app.settle();
+    expect([app.waiting(), app.window('list').isVisible()]).toEqual([null, shown]);
+  });
+
   it('shows a live window again without loading it or the waiting dialog', async () => {
     const { app, ctx } = await started();
     await openWindow(ctx, { url: 'kit.html', id: 'list' });

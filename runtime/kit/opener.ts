@@ -51,17 +51,20 @@ export async function openWindow(ctx: PageContext, options: OpenWindowOptions): 
   const dialog = waiting
     ? dialogs.showWaiting(typeof waiting === 'object' ? waiting.title : undefined)
     : null;
+  // The waiting dialog is shared app-wide: the new page's own first request may reuse and close it
+  // before this window has loaded. Only the user's dismissal means giving up on the window.
   let dismissed = false;
-  let loaded = false;
-  dialog?.onClose(() => {
-    if (!loaded) dismissed = true;
-  });
+  const dismissal = new Promise<void>((resolve) =>
+    dialog?.onClose((byUser) => {
+      if (!byUser) return;
+      dismissed = true;
+      resolve();
+    }),
+  );
   const win = windows.create({ url: options.url, id, styles: options.styles, extras: options.extras });
-  const dismissal = new Promise<void>((resolve) => dialog?.onClose(() => resolve()));
   await Promise.race([whenLoaded(win), dismissal]);
   // A user who dismissed the waiting dialog before the page loaded gave up on it: do not show it.
   if (dismissed) return win;
-  loaded = true;
   dialog?.close();
   return shown(win);
 }

@@ -34,7 +34,7 @@ export class DialogLayer implements Dialogs {
   private waiting: {
     element: HTMLElement;
     title: HTMLElement;
-    listeners: Array<() => void>;
+    listeners: Array<(byUser: boolean) => void>;
     dismissable: boolean;
   } | null = null;
 
@@ -71,7 +71,7 @@ export class DialogLayer implements Dialogs {
   /** The back key while a dismissable waiting dialog is shown closes it. */
   dismissWaiting(): boolean {
     if (!this.waiting?.dismissable) return false;
-    this.closeWaiting();
+    this.closeWaiting(true);
     return true;
   }
 
@@ -114,7 +114,7 @@ export class DialogLayer implements Dialogs {
       element.appendChild(box);
       element.setAttribute('role', 'alert');
       element.setAttribute('aria-busy', 'true');
-      if (options.dismissOnTap ?? true) element.addEventListener('click', () => this.closeWaiting());
+      if (options.dismissOnTap ?? true) element.addEventListener('click', () => this.closeWaiting(true));
       this.layer.appendChild(element);
       this.waiting = {
         element,
@@ -133,19 +133,19 @@ export class DialogLayer implements Dialogs {
       },
       onClose: (listener) => {
         if (this.waiting === current) current.listeners.push(listener);
-        else listener();
+        else listener(false);
       },
     };
   }
 
-  closeWaiting(): void {
+  closeWaiting(byUser = false): void {
     const current = this.waiting;
     if (!current) return;
     this.waiting = null;
     current.element.remove();
     for (const listener of current.listeners) {
       try {
-        listener();
+        listener(byUser);
       } catch (error) {
         misuse('a waiting-dialog close listener failed', error);
       }

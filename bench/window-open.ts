@@ -7,8 +7,8 @@
  *   RHB_E2E_BASE_URL=http://127.0.0.1:PORT npx tsx bench/window-open.ts   (a server already running)
  */
 import type { Frame } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness.ts';
-import { startPreview } from '../e2e/server.ts';
+import { App, launchBrowser } from '../e2e/harness.ts';
+import { serveApp } from '../e2e/server.ts';
 import type { Probe } from '../e2e/fixtures/probe.ts';
 
 declare const probe: Probe;
@@ -76,20 +76,11 @@ function bareIframe(frame: Frame): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const given = process.env.RHB_E2E_BASE_URL;
-  const server = given ? { baseUrl: given.replace(/\/$/, ''), stop: async () => {} } : await startPreview();
+  const server = await serveApp();
   const browser = await launchBrowser();
   try {
-    const page = await browser.newPage({ viewport: { width: 420, height: 900 } });
-    await page.goto(`${server.baseUrl}/shell.html?launch=/__fixtures/probe.html`);
-    await page.waitForFunction(() => Boolean((window as unknown as { __rhbShell?: unknown }).__rhbShell));
-    await page.evaluate(() =>
-      (window as unknown as { __rhbShell: { closeSplash(): void } }).__rhbShell.closeSplash(),
-    );
-    const frame = (await (
-      await page.waitForSelector('iframe[data-window-id="/__fixtures/probe.html"]')
-    ).contentFrame()) as Frame;
-    await frame.waitForFunction(() => Boolean((window as unknown as { probe?: unknown }).probe));
+    const app = await App.open(browser, { baseUrl: server.baseUrl, launch: '/__fixtures/probe.html' });
+    const frame = await app.probe('/__fixtures/probe.html');
 
     const managed: number[] = [];
     const bare: number[] = [];

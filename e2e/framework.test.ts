@@ -19,9 +19,6 @@ const firedWith = (a: App, ids: string[], from: number, name: string) =>
 /** The app past its first-launch guide, on the home tab, with the splash closed. */
 async function started(): Promise<{ a: App; launch: Frame; home: Frame }> {
   const { app: a, launch, home } = await suite.openPastGuide();
-  await a.page.evaluate(() =>
-    (window as unknown as { __rhbShell: { closeSplash(): void } }).__rhbShell.closeSplash(),
-  );
   expect(await a.becomes('home', true)).toBe(true);
   await home.locator('#news').waitFor();
   return { a, launch, home };

@@ -4,7 +4,7 @@
  * server already running instead.
  */
 import type { TestProject } from 'vitest/node';
-import { startPreview } from './server.ts';
+import { serveApp } from './server.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -13,12 +13,7 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const given = process.env.RHB_E2E_BASE_URL;
-  if (given) {
-    project.provide('baseUrl', given.replace(/\/$/, ''));
-    return async () => {};
-  }
-  const server = await startPreview();
+  const server = await serveApp();
   project.provide('baseUrl', server.baseUrl);
   return server.stop;
 }

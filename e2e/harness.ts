@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type Frame, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 
-export const ARTIFACTS = resolve(import.meta.dirname, 'artifacts');
+const ARTIFACTS = resolve(import.meta.dirname, 'artifacts');
 
 /** The chromium to drive: CHROMIUM_PATH, else the one on PATH. A missing browser is an error. */
 export function chromiumPath(): string {
@@ -55,6 +55,8 @@ export function baseUrl(): string {
 export type DialogKind = 'alert' | 'confirm' | 'prompt' | 'actionSheet' | 'date' | 'time' | 'waiting';
 
 export interface OpenOptions {
+  /** Where the app is served (default: the browser tests' server); for scripts outside the tests. */
+  baseUrl?: string;
   /** Page of the launch window (default the app's launch page). */
   launch?: string;
   profile?: 'android' | 'ios';
@@ -101,7 +103,7 @@ export class App {
     const query = new URLSearchParams();
     if (options.launch) query.set('launch', options.launch);
     if (options.profile) query.set('profile', options.profile);
-    await page.goto(`${baseUrl()}/shell.html${query.size ? `?${query}` : ''}`);
+    await page.goto(`${options.baseUrl ?? baseUrl()}/shell.html${query.size ? `?${query}` : ''}`);
     await page.waitForFunction(() => Boolean((window as unknown as { __rhbShell?: unknown }).__rhbShell));
     if (!options.keepSplash)
       await page.evaluate(() =>

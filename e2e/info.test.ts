@@ -38,16 +38,14 @@ async function follow(a: App, frame: Frame, selector: string, text: string, page
 
 /** The window's frame once it shows the page. */
 async function pageIn(a: App, id: string, page: string): Promise<Frame> {
-  const end = Date.now() + 10000;
-  for (;;) {
-    const frame = await a.frame(id);
-    if (frame.url().includes(page)) {
-      await frame.waitForLoadState('load');
-      return frame;
-    }
-    if (Date.now() > end) throw new Error(`window ${id} shows ${frame.url()}, not ${page}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  const frame = await until(
+    () => a.frame(id),
+    (f) => f.url().includes(page),
+    10000,
+  );
+  if (!frame.url().includes(page)) throw new Error(`window ${id} shows ${frame.url()}, not ${page}`);
+  await frame.waitForLoadState('load');
+  return frame;
 }
 
 /** Scrolls a scroll area to its end, as a finger pulling up at the bottom does. */

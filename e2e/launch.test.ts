@@ -27,10 +27,7 @@ async function swipeLeft(a: App, id: string): Promise<void> {
 
 async function tapTab(a: App, shell: Frame, tab: string, title: string): Promise<void> {
   await shell.locator(`#${tab}`).click();
-  await until(
-    () => a.isVisible(tab),
-    (v) => v,
-  );
+  await a.becomes(tab, true);
   expect(await shell.locator('#title').textContent()).toBe(title);
 }
 
@@ -111,10 +108,7 @@ describe('a new user starts the app', () => {
     await app.page.waitForTimeout(500);
     await app.screenshot('launch-update');
     await app.pressBack();
-    await until(
-      () => app.isVisible('detail-layout-view'),
-      (v) => !v,
-    );
+    await app.becomes('detail-layout-view', false);
 
     // The about-app window from the header info icon of the work portal, after the demo login.
     await tapTab(app, shell, 'account', '账号');
@@ -125,10 +119,7 @@ describe('a new user starts the app', () => {
     const portal = await app.frame('main');
     await portal.locator('#info').click();
     const info = await app.frame('info');
-    await until(
-      () => app.isVisible('info'),
-      (v) => v,
-    );
+    await app.becomes('info', true);
     expect(await info.locator('.rhb-title').textContent()).toBe('关于');
     expect(await info.locator('.about-name').textContent()).toBe('瑞禾邦');
     await app.page.waitForTimeout(500);

@@ -3,13 +3,13 @@
  * by tap, one by typed barcode and one by scanning its EAN-13 with the (fake) camera, complete the
  * bill and see it ticked in the list.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type Frame, type Locator } from 'playwright-core';
-import { App, chromiumPath, until } from './harness.ts';
-import { drawEan13, y4mOf } from './scan-video.ts';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Frame, Locator } from 'playwright-core';
+import { type App, until, useBrowser } from './harness.ts';
+import { cameraShowing, drawEan13 } from './scan-video.ts';
 
 const BILL = 'CG100100001';
 const TAPPED = '100105';
@@ -17,30 +17,9 @@ const TYPED = { item: '100101', code: '6901234000016' };
 const SCANNED = { item: '100102', code: '6901234000023' };
 
 const dir = mkdtempSync(join(tmpdir(), 'rhb-receiving-'));
-let browser: Browser;
-
-beforeAll(async () => {
-  // The camera shows the barcode of the line to be scanned.
-  const video = join(dir, 'camera.y4m');
-  writeFileSync(video, y4mOf(drawEan13(SCANNED.code)));
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--lang=zh-CN',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
-});
-afterAll(async () => {
-  await browser?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+// The camera shows the barcode of the line to be scanned.
+const suite = useBrowser('receiving-failed', cameraShowing(dir, 'camera', drawEan13(SCANNED.code)));
 
 const lineRow = (bill: Frame, item: string): Locator =>
   bill.locator('#lineList li', { hasText: `${item}：` });
@@ -72,93 +51,80 @@ async function pickTime(app: App, hour: string, minute: string): Promise<void> {
 
 describe('receiving a supplier delivery', () => {
   it('from the portal to the ticked bill', async () => {
-    const app = await App.open(browser);
-    try {
-      // A clerk who has seen the first-launch guide.
-      await app.page.evaluate(() => localStorage.setItem('rhb.runtime:lauchFlag', '1'));
-      await app.page.reload();
-      await app.page.waitForFunction(() =>
-        Boolean((window as unknown as { __rhbShell?: unknown }).__rhbShell),
-      );
-      await app.page.evaluate(() =>
-        (window as unknown as { __rhbShell: { closeSplash(): void } }).__rhbShell.closeSplash(),
-      );
-      const launch = await app.frame('/index.html');
-      await launch.locator('#account').click();
-      const login = await app.frame('account');
-      await login.locator('#account').fill('10001');
-      await login.locator('#password').fill('123456');
-      await login.locator('#login').click();
+    // A clerk who has seen the first-launch guide.
+    const { app, launch } = await suite.openPastGuide();
+    await launch.locator('#account').click();
+    const login = await app.frame('account');
+    await login.locator('#account').fill('10001');
+    await login.locator('#password').fill('123456');
+    await login.locator('#login').click();
 
-      const portal = await app.frame('main');
-      await portal.locator('.rhb-tile', { hasText: '商品管理' }).click();
-      const menu = await app.frame('goodsMain');
-      await menu.locator('#menuList li', { hasText: '收货单查询' }).click();
+    const portal = await app.frame('main');
+    await portal.locator('.rhb-tile', { hasText: '商品管理' }).click();
+    const menu = await app.frame('goodsMain');
+    await menu.locator('#menuList li', { hasText: '收货单查询' }).click();
 
-      const criteria = await app.frame('goodsReceivedCondition');
-      await expect.poll(() => criteria.locator('#startDate').inputValue()).not.toBe('');
-      await shoot(app, 'goodsReceivedCondition', 'receiving-criteria');
-      await criteria.locator('#query').click();
+    const criteria = await app.frame('goodsReceivedCondition');
+    await expect.poll(() => criteria.locator('#startDate').inputValue()).not.toBe('');
+    await shoot(app, 'goodsReceivedCondition', 'receiving-criteria');
+    await criteria.locator('#query').click();
 
-      const list = await app.frame('goodsReceivedList');
-      await billRow(list).waitFor();
-      expect(await billRow(list).locator('.rhb-tick').count()).toBe(0);
-      await shoot(app, 'goodsReceivedList', 'receiving-list');
-      await billRow(list).click();
+    const list = await app.frame('goodsReceivedList');
+    await billRow(list).waitFor();
+    expect(await billRow(list).locator('.rhb-tick').count()).toBe(0);
+    await shoot(app, 'goodsReceivedList', 'receiving-list');
+    await billRow(list).click();
 
-      const bill = await app.frame('goodsReceivedDetailSupplier');
-      await lineRow(bill, TAPPED).waitFor();
-      expect(await bill.locator('#billNo').inputValue()).toBe(BILL);
+    const bill = await app.frame('goodsReceivedDetailSupplier');
+    await lineRow(bill, TAPPED).waitFor();
+    expect(await bill.locator('#billNo').inputValue()).toBe(BILL);
 
-      // By tap.
-      await lineRow(bill, TAPPED).click();
-      await enterQuantity(app, '30');
-      await lineRow(bill, TAPPED).locator('.rhb-tick').waitFor();
+    // By tap.
+    await lineRow(bill, TAPPED).click();
+    await enterQuantity(app, '30');
+    await lineRow(bill, TAPPED).locator('.rhb-tick').waitFor();
 
-      // By typed barcode.
-      await bill.locator('#barcode').fill(TYPED.code);
-      await bill.locator('#lookUp').click();
-      await enterQuantity(app, '10');
-      await lineRow(bill, TYPED.item).locator('.rhb-tick').waitFor();
-      expect(await bill.locator('#barcode').inputValue()).toBe('');
+    // By typed barcode.
+    await bill.locator('#barcode').fill(TYPED.code);
+    await bill.locator('#lookUp').click();
+    await enterQuantity(app, '10');
+    await lineRow(bill, TYPED.item).locator('.rhb-tick').waitFor();
+    expect(await bill.locator('#barcode').inputValue()).toBe('');
 
-      // By scan: the scanner window reads the camera and hands the code back.
-      await bill.locator('#scan').click();
-      await app.frame('goodsScan');
-      await enterQuantity(app, '24');
-      await lineRow(bill, SCANNED.item).locator('.rhb-tick').waitFor({ timeout: 20000 });
-      expect(await lineRow(bill, SCANNED.item).innerText()).toContain('数量：24（袋）');
+    // By scan: the scanner window reads the camera and hands the code back.
+    await bill.locator('#scan').click();
+    await app.frame('goodsScan');
+    await enterQuantity(app, '24');
+    await lineRow(bill, SCANNED.item).locator('.rhb-tick').waitFor({ timeout: 20000 });
+    expect(await lineRow(bill, SCANNED.item).innerText()).toContain('数量：24（袋）');
 
-      await bill.locator('#chooseStart').click();
-      await pickTime(app, '8', '0');
-      await bill.locator('#chooseEnd').click();
-      await pickTime(app, '9', '30');
-      await bill.locator('#deliveryNote').fill('SD20270101-01');
-      expect([
-        await bill.locator('#startTime').inputValue(),
-        await bill.locator('#endTime').inputValue(),
-      ]).toEqual(['08:00', '09:30']);
-      await bill.evaluate(() => window.scrollTo(0, 0));
-      await shoot(app, 'goodsReceivedDetailSupplier', 'receiving-bill');
+    await bill.locator('#chooseStart').click();
+    await pickTime(app, '8', '0');
+    await bill.locator('#chooseEnd').click();
+    await pickTime(app, '9', '30');
+    await bill.locator('#deliveryNote').fill('SD20270101-01');
+    expect([
+      await bill.locator('#startTime').inputValue(),
+      await bill.locator('#endTime').inputValue(),
+    ]).toEqual(['08:00', '09:30']);
+    await bill.evaluate(() => window.scrollTo(0, 0));
+    await shoot(app, 'goodsReceivedDetailSupplier', 'receiving-bill');
 
-      // Two lines of the oil still have no quantity: the clerk confirms the completion.
-      await bill.locator('#complete').click();
-      const question = await app.waitForDialog('confirm');
-      expect(await question.innerText()).toContain('此收货单中尚有数量为0的商品，是否结束收货？');
-      await app.answer('confirm', '是');
+    // Two lines of the oil still have no quantity: the clerk confirms the completion.
+    await bill.locator('#complete').click();
+    const question = await app.waitForDialog('confirm');
+    expect(await question.innerText()).toContain('此收货单中尚有数量为0的商品，是否结束收货？');
+    await app.answer('confirm', '是');
 
-      const gone = await until(
-        () => app.windows().then((w) => w.some((x) => x.id === 'goodsReceivedDetailSupplier')),
-        (alive) => !alive,
-        10000,
-      );
-      expect(gone).toBe(false);
-      await billRow(list).locator('.rhb-tick').waitFor();
-      expect(await billRow(list).innerText()).toContain('收货开始时间：');
-      await shoot(app, 'goodsReceivedList', 'receiving-list-received');
-      expect(app.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    const gone = await until(
+      () => app.windows().then((w) => w.some((x) => x.id === 'goodsReceivedDetailSupplier')),
+      (alive) => !alive,
+      10000,
+    );
+    expect(gone).toBe(false);
+    await billRow(list).locator('.rhb-tick').waitFor();
+    expect(await billRow(list).innerText()).toContain('收货开始时间：');
+    await shoot(app, 'goodsReceivedList', 'receiving-list-received');
+    expect(app.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
   });
 });

@@ -2,6 +2,8 @@
  * Pictures of codes for the fake camera: an EAN-13 drawn from its bar patterns, a QR code from the
  * `qrcode` package, and a Y4M video (the format Chromium's fake capture device plays) showing them.
  */
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import QRCode from 'qrcode';
 
 /** A grey picture, one byte of luminance per pixel. */
@@ -57,7 +59,7 @@ export function ean13CheckDigit(twelve: string): string {
 }
 
 /** The 95 modules of an EAN-13 ("1" = bar). */
-export function ean13Modules(code: string): string {
+function ean13Modules(code: string): string {
   if (!/^[0-9]{13}$/.test(code) || ean13CheckDigit(code) !== code[12])
     throw new Error(`not an EAN-13: ${code}`);
   const parity = PARITY[Number(code[0])];
@@ -113,4 +115,15 @@ export function y4mOf(picture: GreyPicture, frames = 10): Buffer {
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n', 'ascii'), Buffer.from(pixels), chroma]);
   return Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]);
+}
+
+/** Chromium flags for a fake camera that shows the picture (its video is written into `dir`). */
+export function cameraShowing(dir: string, name: string, picture: GreyPicture): string[] {
+  const video = join(dir, `${name}.y4m`);
+  writeFileSync(video, y4mOf(picture));
+  return [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ];
 }

@@ -3,14 +3,14 @@
  * code plays as the camera; the scanner window decodes it (the polyfill's wasm from our own build)
  * and hands the values to the opener's operation.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Frame } from 'playwright-core';
-import { App, launchBrowser, until } from './harness.ts';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { type App, until, useBrowser } from './harness.ts';
 import type { Probe } from './fixtures/probe.ts';
-import { drawEan13, drawQr, ean13CheckDigit, y4mOf, type GreyPicture } from './scan-video.ts';
+import { cameraShowing, drawEan13, drawQr, ean13CheckDigit } from './scan-video.ts';
 
 declare const probe: Probe;
 
@@ -20,17 +20,6 @@ const QR_TEXT = 'RHB-1\n"货号" \\ 12\'3';
 
 const dir = mkdtempSync(join(tmpdir(), 'rhb-scan-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-/** A browser whose camera shows the picture. */
-async function browserShowing(name: string, picture: GreyPicture): Promise<Browser> {
-  const video = join(dir, `${name}.y4m`);
-  writeFileSync(video, y4mOf(picture));
-  return launchBrowser([
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-video-capture=${video}`,
-  ]);
-}
 
 /** The opener's hand-overs, as its probe recorded them. */
 const handedOver = (frame: Frame) =>
@@ -67,24 +56,13 @@ describe.each([
   ['EAN-13', () => drawEan13(EAN13), 'EAN13', EAN13],
   ['QR', () => drawQr(QR_TEXT), 'QR', QR_TEXT.replace(/\n/g, '')],
 ])('a %s through the fake camera', (name, draw, type, text) => {
-  let browser: Browser;
-  let app: App;
-  beforeAll(async () => {
-    browser = await browserShowing(name, draw());
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async (context) => {
-    if (context.task.result?.state === 'fail') await app.screenshot(`scan-${name}-${context.task.name}`);
-    await app.close();
-  });
+  const suite = useBrowser(`scan-${name}`, cameraShowing(dir, name, draw()));
 
   it.each([
     ['goodsScan', 'update', '/view/goods/goods_scan.html'],
     ['scanArea2', 'update2', '/view/inventory/scan_area2.html'],
   ])('%s hands it to %s once and closes', async (id, operation, url) => {
-    app = await App.open(browser, { launch: OPENER });
+    const app = await suite.open({ launch: OPENER });
     const opener = await openScanner(app, id, url);
     const calls = await until(
       () => handedOver(opener),
@@ -110,23 +88,14 @@ describe.each([
 });
 
 describe('"取消" in a scanner window', () => {
-  let browser: Browser;
-  let app: App;
-  beforeAll(async () => {
-    // A picture without a code: the scanner keeps looking until the user gives up.
-    browser = await browserShowing('blank', {
-      width: 640,
-      height: 480,
-      pixels: new Uint8Array(640 * 480).fill(200),
-    });
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  // A picture without a code: the scanner keeps looking until the user gives up.
+  const suite = useBrowser(
+    'scan-blank',
+    cameraShowing(dir, 'blank', { width: 640, height: 480, pixels: new Uint8Array(640 * 480).fill(200) }),
+  );
 
   it('closes the window and hands nothing over', async () => {
-    app = await App.open(browser, { launch: OPENER });
+    const app = await suite.open({ launch: OPENER });
     const opener = await openScanner(app, 'goodsScan', '/view/goods/goods_scan.html');
     const scanner = await app.frame('goodsScan');
     await scanner.waitForSelector('#bcid video', { state: 'attached', timeout: 10000 });

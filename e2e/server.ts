@@ -1,6 +1,7 @@
 /**
  * A build of the app with the browser tests' fixture pages, served by `vite preview` (stand-ins
- * included) on 127.0.0.1 and a free port. Used by the browser tests and the benchmarks.
+ * included) on 127.0.0.1 and a free port. Used by the browser tests and the benchmarks;
+ * RHB_E2E_BASE_URL points them at a server already running instead.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -96,4 +97,11 @@ export async function startPreview(): Promise<PreviewServer> {
     throw error;
   }
   return { baseUrl, stop };
+}
+
+/** The server that RHB_E2E_BASE_URL names (left running), else a fresh build served by `startPreview`. */
+export async function serveApp(): Promise<PreviewServer> {
+  const given = process.env.RHB_E2E_BASE_URL;
+  if (given) return { baseUrl: given.replace(/\/$/, ''), stop: async () => {} };
+  return startPreview();
 }

@@ -231,6 +231,12 @@ export class Standin {
   }
 }
 
+/** The first of the named fields that the request lacks, or null when it has them all. */
+export function missingField(req: StandinRequest, names: readonly string[]): string | null {
+  for (const name of names) if (req.fields[name] === undefined) return name;
+  return null;
+}
+
 /** A handler's answer that also opens (or ends) the session. */
 export function withSession(reply: Record<string, unknown>, session: Session | null): HandlerResult {
   return { $answer: true, status: 200, body: JSON.stringify(reply), session };
@@ -244,7 +250,7 @@ function json(status: number, value: unknown): Answer {
   };
 }
 
-export function parseCookies(header: string | undefined): Record<string, string> {
+function parseCookies(header: string | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   for (const part of (header ?? '').split(';')) {
     const i = part.indexOf('=');

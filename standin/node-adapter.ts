@@ -5,7 +5,7 @@ import { MAIN_PREFIX, SHOP_PREFIX } from './core.ts';
 /** How long a "time-out" fault holds a request before dropping it. */
 const HANG_MS = 200_000;
 
-export function isStandinPath(url: string | undefined): boolean {
+function isStandinPath(url: string | undefined): boolean {
   return !!url && (url.startsWith(MAIN_PREFIX) || url.startsWith(SHOP_PREFIX));
 }
 

@@ -6,7 +6,8 @@
 import type { Bridge, FormValue } from '@runtime/bridge.ts';
 import { TIMEOUT_NUM_COMMON } from '../ui/common/constants.ts';
 import { urlIp } from '../ui/common/settings.ts';
-import type { ReplyEnvelope } from '../ui/common/request.ts';
+import { appIdField, isEnvelope, logLine, mainPath, type ReplyEnvelope } from '../ui/common/request.ts';
+import { fieldText } from '../ui/common/texts.ts';
 
 export interface LoginInfo {
   account?: string;
@@ -33,7 +34,7 @@ export interface EmployeeRecord {
   [field: string]: unknown;
 }
 
-export const LOGIN_PATH = '/v-izod-uvuroz/main/loginApp.html';
+export const LOGIN_PATH = mainPath('main', 'loginApp');
 
 /** The mark every successful login writes; only its presence counts. */
 export const LOGIN_MARK = 'RHBAPPLOGIN001';
@@ -98,14 +99,6 @@ export function createState(bridge: Bridge, name: string, callback: (outcome: st
   callback('ok');
 }
 
-/** The extra field named by runtime storage `appidkey`, when that key holds a value. */
-function appIdField(bridge: Bridge): Record<string, string> {
-  const name = bridge.runtimeStorage.getItem('appidkey');
-  if (!name) return {};
-  const value = bridge.runtimeStorage.getItem(name);
-  return value === null || value === '' ? {} : { [name]: value };
-}
-
 /**
  * The service's own request: `urlIp` + url with the form fields and the common time-out. A JSON
  * reply goes to `success`; anything else (no connection, time-out, HTTP error, a reply that is not
@@ -119,11 +112,11 @@ export function ajax(
   success: (reply: ReplyEnvelope) => void,
   error: (message: string) => void,
 ): void {
-  const data = { ...fields, ...appIdField(bridge) };
+  const data = { ...fields, ...appIdField(bridge.runtimeStorage) };
   bridge.http.request({ method: type, url: urlIp + url, data, timeout: TIMEOUT_NUM_COMMON }).then(
     (result) => {
-      if (result.ok && result.json && typeof result.json === 'object' && !Array.isArray(result.json)) {
-        success(result.json as ReplyEnvelope);
+      if (result.ok && isEnvelope(result.json)) {
+        success(result.json);
       } else {
         error(result.ok ? 'invalid reply' : result.message);
       }
@@ -164,8 +157,8 @@ export function login(bridge: Bridge, loginInfo: LoginInfo, callback: (outcome: 
   if (length(account) < MIN_ACCOUNT) return callback(TEXT_SHORT_ACCOUNT);
   if (length(password) < MIN_PASSWORD) return callback(TEXT_SHORT_PASSWORD);
   // Only the address and the account are logged: never the password, never the reply's record.
-  bridge.log(`^&^ ${SCRIPT} --- url = ${urlIp}${LOGIN_PATH}`);
-  bridge.log(`^&^ ${SCRIPT} --- param = ${JSON.stringify({ userName: account })}`);
+  logLine({ bridge }, SCRIPT, 'url', urlIp + LOGIN_PATH);
+  logLine({ bridge }, SCRIPT, 'param', { userName: account });
   ajax(
     bridge,
     'POST',
@@ -182,10 +175,6 @@ export function login(bridge: Bridge, loginInfo: LoginInfo, callback: (outcome: 
   );
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The record kept in `$users`, or an empty record. */
 export function currentUser(bridge: Bridge): EmployeeRecord {
   return readRecord<EmployeeRecord>(bridge, USERS_KEY);
@@ -197,7 +186,7 @@ export function currentUser(bridge: Bridge): EmployeeRecord {
  */
 export async function writeSession(bridge: Bridge, password: string): Promise<void> {
   const user = currentUser(bridge);
-  for (const [key, field] of Object.entries(SESSION_KEYS)) bridge.pageStorage.setItem(key, text(user[field]));
+  for (const [key, field] of Object.entries(SESSION_KEYS)) bridge.pageStorage.setItem(key, fieldText(user[field]));
   try {
     await bridge.credentials.store(PASSWORD_CREDENTIAL, password);
   } catch (error) {

@@ -89,7 +89,7 @@ export function bindEvents(app: RhbApp): void {
     for (const [name, handler] of Object.entries(groups.custom)) {
       if (typeof handler !== 'function') continue;
       const fn = handler as RhbHandler;
-      bridge.windows.on(name, (detail) => fn({ type: name, detail: detail ?? {}, app }));
+      bridge.windows.on(name, wrap(name, fn));
       custom[name] = (record) => fn({ type: name, detail: record.detail ?? {}, ...record, app });
     }
     app.ctx.document.addEventListener('click', (event) => dispatchTap(app, custom, event.target));

@@ -39,7 +39,8 @@ function passThrough(app: RhbApp): (...args: never[]) => void {
   };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A plain record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -11,6 +11,8 @@ import type {
   XhrLike,
 } from './rhb-types.ts';
 import { stackOf } from './rhb-events.ts';
+import { isRecord } from './rhb-hooks.ts';
+import { appIdField } from '../ui/common/request.ts';
 
 export const DEFAULT_TIMEOUT = 30000;
 export const DEFAULT_CACHE_MINUTES = 60;
@@ -34,10 +36,6 @@ export function cacheKey(address: string, params: RequestData): string {
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
     .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(String(params[name]))}`);
   return `${address}?${pairs.join('&')}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The parameters of a request: `data`, or else the record's own members that are no settings. */
@@ -114,13 +112,7 @@ export function createHttpClient(app: RhbApp, options: HttpOptions = {}): HttpCl
     let cacheOn = isGet ? (request.cache ?? clientCache) : false;
     const cacheTime = request.cacheTime || DEFAULT_CACHE_MINUTES;
     const onError = callbacks.error ?? request.error ?? clientError;
-    const params = paramsOf(request);
-
-    const appKeyName = storage.getItem('appidkey');
-    if (appKeyName) {
-      const appKeyValue = storage.getItem(appKeyName);
-      if (appKeyValue) params[appKeyName] = appKeyValue;
-    }
+    const params = { ...paramsOf(request), ...appIdField(storage) };
 
     const address = (options.base ?? '') + url;
     const key = cacheKey(address, params);

@@ -1,5 +1,6 @@
 import { createPullRefresh } from '@runtime/kit/pull-refresh.ts';
 import { failureLine } from './rhb-http.ts';
+import { ownView } from './rhb-windows.ts';
 import type {
   PassOptions,
   PullDownOptions,
@@ -26,7 +27,7 @@ export const PULL_UP_TEXTS = {
 } as const;
 
 function setImagesBlocked(app: RhbApp, blocked: boolean): void {
-  (app.currentView ?? app.ctx.bridge.windows.current()).setBlockNetworkImage(blocked);
+  ownView(app).setBlockNetworkImage(blocked);
 }
 
 function blocksOf(doc: Document): HTMLElement[] {
@@ -144,13 +145,9 @@ export function runTemplatePass(app: RhbApp, options: PassOptions = {}): void {
   }
 }
 
-function downRecord(value: true | PullDownOptions | undefined): PullDownOptions | null {
-  if (value === true) return {};
-  return value && typeof value === 'object' ? value : null;
-}
-
-function upRecord(value: true | PullUpOptions | undefined): PullUpOptions | null {
-  if (value === true) return {};
+/** A pull setting as its options record: `true` gives the defaults; anything else that is no record, null. */
+function pullRecord<T extends object>(value: true | T | undefined): T | null {
+  if (value === true) return {} as T;
   return value && typeof value === 'object' ? value : null;
 }
 
@@ -170,8 +167,8 @@ export function setUpPullRefresh(app: RhbApp, options: RhbOptions): void {
   const setting = options.init?.pullRefresh;
   const downSetting = setting?.down;
   const upSetting = setting?.up;
-  const down = downRecord(downSetting);
-  const up = upRecord(upSetting);
+  const down = pullRecord<PullDownOptions>(downSetting);
+  const up = pullRecord<PullUpOptions>(upSetting);
   if (!down && !up) return;
   const container = app.ctx.document.getElementById('refreshContainer');
   if (!container) return;

@@ -14,6 +14,11 @@ export const CONTENT_VIEW = 'content-view';
 const DEFAULT_ANISHOW = { ani: 'slide-in-right' as Animation, speed: 150 };
 const TAB_ANIMATION: Animation = 'none';
 
+/** This page's own window: the one the framework took at start-up, else the runtime's current. */
+export function ownView(app: RhbApp): WindowHandle {
+  return app.currentView ?? app.ctx.bridge.windows.current();
+}
+
 /** The page-local mark of a handle that this page has just made or reloaded. */
 const LOAD_MARK = 'rhbLoad';
 
@@ -107,7 +112,7 @@ export function createWindow(
 
 export async function openWindow(app: RhbApp, url: string, options: OpenWindowOptions = {}): Promise<WindowHandle | null> {
   const { windows, dialogs } = app.ctx.bridge;
-  const self = app.currentView ?? windows.current();
+  const self = ownView(app);
   const notifyTo = notifyKey(url);
   const styles: FrameworkStyles = {
     ...options.styles,
@@ -159,7 +164,7 @@ export async function openTab(app: RhbApp, tabId: string, callback: () => void =
   const { windows } = app.ctx.bridge;
   const main = app.opts.init.views?.main;
   const tabs = main?.tabs ?? [];
-  const self = app.currentView ?? windows.current();
+  const self = ownView(app);
   const make = (url: string, id: string) => {
     const win = windows.create({ url, id, styles: { ...main?.styles }, extras: { url } });
     self.append(win);
@@ -194,13 +199,7 @@ export async function openTab(app: RhbApp, tabId: string, callback: () => void =
     stop();
     callback();
   });
-  let current = '';
-  try {
-    current = tabWin.getURL();
-  } catch {
-    current = '';
-  }
-  if (!current || !current.includes(chosen.url)) {
+  if (needsLoad(tabWin, chosen.url, false)) {
     tabWin.loadURL(chosen.url);
     await nextLoaded(tabWin);
     if (app.openedTab !== tabId) return;
@@ -241,7 +240,7 @@ export function createLayoutViews(app: RhbApp): void {
   }
   if (views.main?.url) {
     const mainView = createWindow(app, views.main.url, 'main-view', views.main.styles);
-    (app.currentView ?? app.ctx.bridge.windows.current()).append(mainView);
+    ownView(app).append(mainView);
   }
 }
 
@@ -271,7 +270,7 @@ export function createPreloads(app: RhbApp): void {
     const double = doubles[entry.id];
     if (double) doubles[entry.parent]?.append(double);
   }
-  const self = app.currentView ?? app.ctx.bridge.windows.current();
+  const self = ownView(app);
   for (const entry of views.children ?? []) {
     const [win] = make(entry, 'children');
     self.append(win);

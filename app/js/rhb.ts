@@ -1,7 +1,7 @@
 import type { PageContext } from '@runtime/page.ts';
 import type { WindowStyles } from '@runtime/types.ts';
 import { bindEvents } from './rhb-events.ts';
-import { namedHook, parseOptions, stringifyOptions } from './rhb-hooks.ts';
+import { isRecord, namedHook, parseOptions, stringifyOptions } from './rhb-hooks.ts';
 import { createHttpClient } from './rhb-http.ts';
 import { runTemplatePass, setUpPullRefresh } from './rhb-template.ts';
 import type {
@@ -13,7 +13,17 @@ import type {
   RhbDevice,
   RhbOptions,
 } from './rhb-types.ts';
-import { createLayoutViews, createPreloads, createWindow, openTab, openWindow } from './rhb-windows.ts';
+import {
+  CONTENT_VIEW,
+  DETAIL_VIEW,
+  LIST_VIEW,
+  createLayoutViews,
+  createPreloads,
+  createWindow,
+  openTab,
+  openWindow,
+  ownView,
+} from './rhb-windows.ts';
 
 export type * from './rhb-types.ts';
 export { registerHook } from './rhb-hooks.ts';
@@ -30,10 +40,6 @@ export const NET_TYPES = ['状态未知', '未连接网络', '有线网络', '�
 
 export const QUIT_HINT = '再按一次退出应用';
 export const DOUBLE_BACK_MS = 1000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** An item that `each` and `contains` pass over: empty, false, 0 or absent. */
 function skipped(item: unknown): boolean {
@@ -110,7 +116,7 @@ export function createRhbApp<S extends object = Record<never, never>>(ctx: PageC
     },
 
     notifyChildren(name, data) {
-      const self = app.currentView ?? bridge.windows.current();
+      const self = ownView(app);
       for (const child of self.children()) bridge.windows.fire(child, name, data ?? {});
     },
 
@@ -148,14 +154,14 @@ export function createRhbApp<S extends object = Record<never, never>>(ctx: PageC
     createWindow: (url, id, styles, extras, events) => createWindow(app, url, id, styles, extras, events),
     openWindow: (url, options) => openWindow(app, url, options),
     open: (url, options) => openWindow(app, url, options),
-    openDetail: (url, options) => openWindow(app, url, { ...options, id: 'detail-view' }),
-    openList: (url, options) => openWindow(app, url, { ...options, id: 'list-view' }),
-    openContent: (url, options) => openWindow(app, url, { ...options, id: 'content-view' }),
+    openDetail: (url, options) => openWindow(app, url, { ...options, id: DETAIL_VIEW }),
+    openList: (url, options) => openWindow(app, url, { ...options, id: LIST_VIEW }),
+    openContent: (url, options) => openWindow(app, url, { ...options, id: CONTENT_VIEW }),
     openTab(tabId, callback) {
       void openTab(app, tabId, callback);
     },
     ownStyles() {
-      return (app.currentView ?? bridge.windows.current()).getStyle();
+      return ownView(app).getStyle();
     },
 
     Http: (options?: HttpOptions) => createHttpClient(app, options),

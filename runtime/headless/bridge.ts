@@ -19,7 +19,7 @@ import type {
   Windows,
 } from '../types.ts';
 import type { Page, Win } from './model.ts';
-import { rendered, topLevel } from './model.ts';
+import { rendered, topLevel } from '../window-tree.ts';
 
 /** What a page's bridge needs of the runtime. */
 export interface Core {
@@ -58,7 +58,7 @@ export interface Core {
 /** The handles a page holds: per-page objects, identity by the window. */
 const windowOfHandle = new WeakMap<WindowHandle, Win>();
 
-export function winOf(handle: WindowHandle): Win | null {
+function winOf(handle: WindowHandle): Win | null {
   return windowOfHandle.get(handle) ?? null;
 }
 

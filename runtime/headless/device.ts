@@ -1,9 +1,7 @@
 import type { AppControl, Credentials, DeviceInfo, PushClient, ScanResult, Scanner } from '../types.ts';
-import { deviceInfo } from '../shell/device.ts';
+import { deviceInfo, isOpenable, isPhoneNumber } from '../shell/device.ts';
 import type { Profile } from './api.ts';
 import type { Page } from './model.ts';
-
-const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
 export interface ScanSession {
   page: Page;
@@ -89,15 +87,13 @@ export class Device {
         } catch {
           absolute = '';
         }
-        const scheme = absolute ? new URL(absolute).protocol : '';
-        if (!ALLOWED_SCHEMES.has(scheme))
+        if (!isOpenable(absolute))
           return this.options.complain(page, `openURL: "${String(url)}" is not a web address`);
         record.openedURLs.push(absolute);
       },
       dial: (number) => {
         const text = String(number);
-        if (!/^[0-9+*#\-\s()]{1,32}$/.test(text))
-          return this.options.complain(page, `dial: "${text}" is not a phone number`);
+        if (!isPhoneNumber(text)) return this.options.complain(page, `dial: "${text}" is not a phone number`);
         record.dialled.push(text);
       },
       closeSplash: () => {

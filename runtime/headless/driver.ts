@@ -2,7 +2,8 @@ import type { Bridge, JsonRecord, WindowStyles } from '../types.ts';
 import type { HeadlessWindowApi, LogLine } from './api.ts';
 import type { Engine } from './engine.ts';
 import { placeIn, type Rect } from '../shell/geometry.ts';
-import { rendered, type Page, type Win } from './model.ts';
+import type { Page, Win } from './model.ts';
+import { rendered } from '../window-tree.ts';
 import { SCREEN } from './page-loader.ts';
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;

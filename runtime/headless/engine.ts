@@ -17,8 +17,8 @@ import type {
   WindowStyles,
 } from '../types.ts';
 import type { Standin } from '../../standin/core.ts';
-import { DEFAULT_DURATION, resolveAnimation } from '../shell/animation.ts';
-import { toJsonText } from '../shell/copy.ts';
+import { animationMs, resolveAnimation } from '../shell/animation.ts';
+import { newWindowParts, toJsonText } from '../shell/copy.ts';
 import { Device } from './device.ts';
 import { OperationQueue } from '../shell/queue.ts';
 import { PAGE_STORAGE_PREFIX, prefixedStore, RUNTIME_STORAGE_PREFIX } from '../shell/stores.ts';
@@ -28,8 +28,10 @@ import { FakeClock } from './clock.ts';
 import { DialogRecorder } from './dialogs.ts';
 import { APP_ORIGIN, CookieJar, headlessRequest } from './http.ts';
 import { MemoryStorage } from './memory-storage.ts';
-import { isAncestor, paintOrder, rendered, topLevel, type Page, type Win } from './model.ts';
-import { importFactory, loadMarkup, newDomWindow, PageError, showErrorPanel } from './page-loader.ts';
+import type { Page, Win } from './model.ts';
+import { isAncestor, paintOrder, rendered, topLevel } from '../window-tree.ts';
+import { importFactory, loadMarkup, newDomWindow, PageError } from './page-loader.ts';
+import { showErrorPanel } from '../shell/error-panel.ts';
 
 const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -199,11 +201,7 @@ export class Engine implements Core {
     const id = String(options.id ?? options.url);
     const existing = this.byId(id);
     if (existing) return existing;
-    const styles = toJsonText(options.styles ?? {});
-    const extras = toJsonText(options.extras ?? {});
-    if (!styles.ok) this.complain(page, `styles of window "${id}": ${styles.reason}`);
-    if (!extras.ok) this.complain(page, `extras of window "${id}": ${extras.reason}`);
-    const extrasRecord = (extras.ok ? JSON.parse(extras.text) : {}) as JsonRecord;
+    const parts = newWindowParts(id, options, preload, (message) => this.complain(page, message));
     let url = '';
     if (options.url) {
       try {
@@ -216,15 +214,15 @@ export class Engine implements Core {
       id,
       seq: ++this.seq,
       url: '',
-      styles: (styles.ok ? JSON.parse(styles.text) : {}) as WindowStyles,
-      extras: extrasRecord,
+      styles: parts.styles,
+      extras: parts.extras,
       parent: null,
       children: [],
       opener,
       visible: false,
       loading: false,
       alive: true,
-      preload: preload || extrasRecord.preload === true,
+      preload: parts.preload,
       shownAt: 0,
       shownWith: null,
       listeners: new Map(),
@@ -356,7 +354,9 @@ export class Engine implements Core {
   }
 
   private showError(page: Page, title: string, detail: string): void {
-    showErrorPanel(page.document, title, detail, () => this.queue.push(() => this.doDefaultBack(page.win)));
+    showErrorPanel(page.document.body, title, detail, () =>
+      this.queue.push(() => this.doDefaultBack(page.win)),
+    );
   }
 
   /** The page goes: its timers, listeners, operations, scanner and document with it. */
@@ -399,11 +399,6 @@ export class Engine implements Core {
     if (win.alive) return true;
     this.complain(by, `${what}: window "${win.id}" is closed`);
     return false;
-  }
-
-  private durationOf(animation: Animation, requested: number | undefined): number {
-    if (animation === 'none') return 0;
-    return typeof requested === 'number' && requested >= 0 ? requested : DEFAULT_DURATION;
   }
 
   /**
@@ -449,7 +444,7 @@ export class Engine implements Core {
     win.shownAt = ++this.showCounter;
     const concrete = resolveAnimation('show', animation, win.shownWith);
     win.shownWith = concrete;
-    const ms = wasRendered || !rendered(win) ? 0 : this.durationOf(concrete, duration);
+    const ms = wasRendered || !rendered(win) ? 0 : animationMs(concrete, duration);
     this.afterAnimation(win, ms, () => {
       if (!win.alive) return;
       this.emit(win, 'show');
@@ -467,7 +462,7 @@ export class Engine implements Core {
     const wasRendered = rendered(win);
     win.visible = false;
     const concrete = resolveAnimation('hide', animation, win.shownWith);
-    this.afterAnimation(win, wasRendered ? this.durationOf(concrete, duration) : 0, () => {
+    this.afterAnimation(win, wasRendered ? animationMs(concrete, duration) : 0, () => {
       if (win.alive) this.emit(win, 'hide');
     });
   }
@@ -488,7 +483,7 @@ export class Engine implements Core {
     if (rendered(win)) {
       win.visible = false;
       const concrete = resolveAnimation('hide', animation, win.shownWith);
-      this.afterAnimation(win, this.durationOf(concrete, duration), finish);
+      this.afterAnimation(win, animationMs(concrete, duration), finish);
     } else finish();
   }
 

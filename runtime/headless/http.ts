@@ -1,5 +1,5 @@
 import type { HttpRequest, HttpResult, Timers } from '../types.ts';
-import { DEFAULT_TIMEOUT, formBody } from '../shell/http.ts';
+import { formBody, replyResult, timeoutOf } from '../shell/http.ts';
 import type { Standin } from '../../standin/core.ts';
 
 /** The origin pages run at; requests to it go to the in-process stand-in. */
@@ -24,10 +24,6 @@ export class CookieJar {
     const expired = attributes.some((a) => /^\s*max-age\s*=\s*0\s*$/i.test(a));
     if (expired || value === '') this.cookies.delete(name);
     else this.cookies.set(name, value);
-  }
-
-  set(cookie: string): void {
-    this.take(cookie);
   }
 }
 
@@ -59,7 +55,7 @@ export function headlessRequest(ctx: HttpContext, req: HttpRequest): Promise<Htt
       resolve({ ok: false, kind: 'network', message: `invalid url: ${req.url}` });
       return;
     }
-    const timeout = typeof req.timeout === 'number' && req.timeout > 0 ? req.timeout : DEFAULT_TIMEOUT;
+    const timeout = timeoutOf(req);
     let done = false;
     const finish = (result: HttpResult) => {
       if (done) return;
@@ -96,27 +92,7 @@ export function headlessRequest(ctx: HttpContext, req: HttpRequest): Promise<Htt
       await nextTask();
       if (done) return;
       ctx.jar.take(answer.headers['set-cookie']);
-      if (answer.status < 200 || answer.status > 299) {
-        finish({
-          ok: false,
-          kind: 'http',
-          status: answer.status,
-          text: answer.body,
-          message: `HTTP ${answer.status}`,
-        });
-        return;
-      }
-      try {
-        finish({ ok: true, status: answer.status, json: JSON.parse(answer.body), text: answer.body });
-      } catch {
-        finish({
-          ok: false,
-          kind: 'invalid-json',
-          status: answer.status,
-          text: answer.body,
-          message: 'the reply is not JSON',
-        });
-      }
+      finish(replyResult(answer.status, answer.body));
     })().catch((error: unknown) => finish({ ok: false, kind: 'network', message: String(error) }));
     ctx.track(work);
   });

@@ -64,6 +64,3 @@ export interface Page {
   readonly appListeners: Map<AppEventName, Set<() => void>>;
   exposed: Record<string, (...args: Json[]) => void>;
 }
-
-// The tree rules are shared with the browser shell.
-export { isAncestor, paintOrder, rendered, stacked, topLevel, type TreeNode } from '../window-tree.ts';

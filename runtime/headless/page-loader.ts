@@ -39,7 +39,7 @@ export function newDomWindow(url: string, sink: ConsoleSink): DomWindow {
 }
 
 /** The file of a page url under the page root; null when the url leaves the root. */
-export function fileOf(root: string, url: string): string | null {
+function fileOf(root: string, url: string): string | null {
   const pathname = decodeURIComponent(new URL(url).pathname);
   const file = resolve(root, `.${pathname}`);
   return file === root || file.startsWith(root + sep) ? file : null;
@@ -96,28 +96,4 @@ export async function importFactory(root: string, scriptUrl: string): Promise<Pa
     throw new PageError(`页面脚本没有导出 definePage(...)：${new URL(scriptUrl).pathname}`);
   }
   return module.default as PageFactory;
-}
-
-/** What a broken page shows in its own window: what went wrong, and a way back. */
-export function showErrorPanel(doc: Document, title: string, detail: string, onBack: () => void): void {
-  let panel = doc.querySelector<HTMLElement>('.rhb-window-error');
-  if (!panel) {
-    panel = doc.createElement('div');
-    panel.className = 'rhb-window-error';
-    panel.setAttribute('role', 'alert');
-    doc.body.appendChild(panel);
-  }
-  panel.textContent = '';
-  const heading = doc.createElement('div');
-  heading.className = 'rhb-window-error-title';
-  heading.textContent = title;
-  const text = doc.createElement('div');
-  text.className = 'rhb-window-error-detail';
-  text.textContent = detail;
-  const back = doc.createElement('button');
-  back.type = 'button';
-  back.className = 'rhb-window-error-back';
-  back.textContent = '返回';
-  back.addEventListener('click', onBack);
-  panel.append(heading, text, back);
 }

@@ -20,7 +20,8 @@ import type {
 } from './api.ts';
 import { HeadlessWindow } from './driver.ts';
 import { Engine } from './engine.ts';
-import { paintOrder, type Win } from './model.ts';
+import type { Win } from './model.ts';
+import { paintOrder } from '../window-tree.ts';
 
 // Page modules imported from here on only hand back their factories.
 markHeadless();
@@ -305,7 +306,7 @@ export class HeadlessRuntime implements HeadlessRuntimeApi {
 
   signIn(employee: { empId: string; empName?: string; orgId?: string; deptId?: string }): void {
     const e = employee;
-    this.engine.jar.set(
+    this.engine.jar.take(
       this.standin.signIn({
         empId: e.empId,
         empName: e.empName ?? '',

@@ -4,7 +4,7 @@ import spriteUrl from '@app/images/icons.svg?url';
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
 /** The sprite's address as served (the build gives it a hashed name). */
-export const ICON_SPRITE: string = spriteUrl;
+const ICON_SPRITE: string = spriteUrl;
 
 export type IconName =
   | 'back'

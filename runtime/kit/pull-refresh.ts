@@ -42,7 +42,7 @@ export interface PullRefresh {
 }
 
 /** Pull distance (px of indicator height) past which letting go refreshes. */
-export const RELEASE_POINT = 50;
+const RELEASE_POINT = 50;
 const MAX_PULL = 90;
 /** Distance from the end of the list at which the next page loads. */
 const END_MARGIN = 50;

@@ -25,7 +25,7 @@ export const OTHER_FORMAT_NUMBERS: Readonly<Record<string, number>> = {
 };
 
 /** Any format we have no number for. */
-export const UNKNOWN_FORMAT_NUMBER = 99;
+const UNKNOWN_FORMAT_NUMBER = 99;
 
 export function codeTypeName(format: string): string {
   return NAMED[format] ?? `其它${OTHER_FORMAT_NUMBERS[format] ?? UNKNOWN_FORMAT_NUMBER}`;

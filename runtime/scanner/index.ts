@@ -10,9 +10,6 @@ import { codeTypeName } from './formats.ts';
 import { saveBarcodePicture } from './pictures.ts';
 import { addViewfinder } from './viewfinder.ts';
 
-export { codeTypeName } from './formats.ts';
-export { BARCODE_FOLDER } from './pictures.ts';
-
 /** Milliseconds between two decoding attempts. */
 const SCAN_INTERVAL = 150;
 
@@ -44,7 +41,7 @@ export function cameraProblem(error: unknown): string {
 }
 
 export const NO_CAMERA_SUPPORT = '此设备不支持摄像头扫码';
-export const DECODER_PROBLEM = '条码识别组件无法载入';
+const DECODER_PROBLEM = '条码识别组件无法载入';
 
 interface Frame {
   canvas: OffscreenCanvas | HTMLCanvasElement;

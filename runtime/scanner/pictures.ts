@@ -1,6 +1,6 @@
 /** The pictures of scanned codes, kept under "_doc/barcode/" in the origin-private file system. */
 
-export const BARCODE_FOLDER = '_doc/barcode/';
+const BARCODE_FOLDER = '_doc/barcode/';
 
 async function folder(root: FileSystemDirectoryHandle, path: string): Promise<FileSystemDirectoryHandle> {
   let dir = root;

@@ -1,4 +1,5 @@
 /** The frame drawn over the camera picture, showing where to hold the code. */
+import { ensureStyle } from '../kit/style.ts';
 
 const STYLE_ID = 'rhb-scanner-style';
 const STYLE = `
@@ -17,12 +18,7 @@ const STYLE = `
 /** Adds the frame over the picture in the element; returns it (removed with the video). */
 export function addViewfinder(element: HTMLElement): HTMLElement {
   const doc = element.ownerDocument;
-  if (!doc.getElementById(STYLE_ID)) {
-    const style = doc.createElement('style');
-    style.id = STYLE_ID;
-    style.textContent = STYLE;
-    doc.head.append(style);
-  }
+  ensureStyle(doc, STYLE_ID, STYLE);
   const finder = doc.createElement('div');
   finder.className = 'rhb-scanner-finder';
   const box = doc.createElement('div');

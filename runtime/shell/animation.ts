@@ -1,7 +1,7 @@
 import type { Animation } from '../types.ts';
 import type { Rect } from './geometry.ts';
 
-export const DEFAULT_DURATION = 200;
+const DEFAULT_DURATION = 200;
 
 type Phase = 'show' | 'hide';
 
@@ -23,6 +23,12 @@ export function resolveAnimation(
   if (phase === 'show') return animation === 'auto' ? 'slide-in-right' : animation;
   if (animation === 'auto') return (shownWith && REVERSE[shownWith]) || 'slide-out-right';
   return REVERSE[animation] ?? animation;
+}
+
+/** How long an animation runs: 'none' not at all, else the requested length or the default. */
+export function animationMs(animation: Animation, requested: number | undefined): number {
+  if (animation === 'none') return 0;
+  return typeof requested === 'number' && requested >= 0 ? requested : DEFAULT_DURATION;
 }
 
 /** Keyframes of one element that moves with the animated window whose rectangle is `root`. */

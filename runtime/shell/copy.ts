@@ -1,4 +1,5 @@
 /** Data crossing windows travels as JSON text: windows share nothing, functions never travel. */
+import type { CreateWindowOptions, JsonRecord, WindowStyles } from '../types.ts';
 
 export type CopyResult = { ok: true; text: string } | { ok: false; reason: string };
 
@@ -40,4 +41,26 @@ export function toJsonText(data: unknown): CopyResult {
   } catch (error) {
     return { ok: false, reason: String(error) };
   }
+}
+
+/**
+ * The copied styles and extras of a new window (an empty record, with a complaint, where one
+ * cannot be copied) and whether it is preloaded (asked so, or its extras say `preload: true`).
+ */
+export function newWindowParts(
+  id: string,
+  options: CreateWindowOptions,
+  preload: boolean,
+  complain: (message: string) => void,
+): { styles: WindowStyles; extras: JsonRecord; preload: boolean } {
+  const styles = toJsonText(options.styles ?? {});
+  const extras = toJsonText(options.extras ?? {});
+  if (!styles.ok) complain(`styles of window "${id}": ${styles.reason}`);
+  if (!extras.ok) complain(`extras of window "${id}": ${extras.reason}`);
+  const extrasRecord = (extras.ok ? JSON.parse(extras.text) : {}) as JsonRecord;
+  return {
+    styles: (styles.ok ? JSON.parse(styles.text) : {}) as WindowStyles,
+    extras: extrasRecord,
+    preload: preload || extrasRecord.preload === true,
+  };
 }

@@ -4,7 +4,7 @@ import { version } from '../../package.json';
 export type ProfileName = 'android' | 'ios';
 
 export const APP_ID = 'H7B30D914';
-export const APP_VERSION_CODE = 84;
+const APP_VERSION_CODE = 84;
 
 interface Profile {
   os: OsName;
@@ -18,6 +18,22 @@ const PROFILES: Record<ProfileName, Profile> = {
   android: { os: 'Android', osVersion: '12', osVendor: 'Google', model: 'RHB-Phone', vendor: 'RHB' },
   ios: { os: 'iOS', osVersion: '16.6', osVendor: 'Apple', model: 'iPhone', vendor: 'Apple' },
 };
+
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** Whether the system browser may be handed this absolute address: web, mail and phone links only. */
+export function isOpenable(absolute: string): boolean {
+  try {
+    return OPENABLE_SCHEMES.has(new URL(absolute).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** Whether a text is a phone number the dialler takes. */
+export function isPhoneNumber(text: string): boolean {
+  return /^[0-9+*#\-\s()]{1,32}$/.test(text);
+}
 
 /** `?profile=ios` on the shell's url, else the build setting VITE_DEVICE_PROFILE, else Android. */
 export function chooseProfile(search: string, setting: string | undefined): ProfileName {

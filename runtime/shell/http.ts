@@ -1,6 +1,26 @@
 import type { FormValue, HttpRequest, HttpResult } from '../types.ts';
 
-export const DEFAULT_TIMEOUT = 150000;
+const DEFAULT_TIMEOUT = 150000;
+
+/** The request's time-out in ms: its own when it gives a positive one, else the default. */
+export function timeoutOf(req: HttpRequest): number {
+  return typeof req.timeout === 'number' && req.timeout > 0 ? req.timeout : DEFAULT_TIMEOUT;
+}
+
+/** What a reply that came makes: an HTTP failure, the parsed JSON, or a reply that is not JSON. */
+export function replyResult(
+  status: number,
+  text: string,
+  parse: (text: string) => unknown = JSON.parse,
+): HttpResult {
+  if (status < 200 || status > 299)
+    return { ok: false, kind: 'http', status, text, message: `HTTP ${status}` };
+  try {
+    return { ok: true, status, json: parse(text), text };
+  } catch {
+    return { ok: false, kind: 'invalid-json', status, text, message: 'the reply is not JSON' };
+  }
+}
 
 /** Form fields as text: every value goes as its text, an absent one as the empty text. */
 export function formBody(data: Record<string, FormValue> | undefined): URLSearchParams {
@@ -39,7 +59,7 @@ export async function request(
     init.body = body;
     init.headers = { ...init.headers, 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' };
   }
-  const timeout = typeof req.timeout === 'number' && req.timeout > 0 ? req.timeout : DEFAULT_TIMEOUT;
+  const timeout = timeoutOf(req);
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -49,20 +69,7 @@ export async function request(
   init.signal = controller.signal;
   try {
     const response = await fetcher(url.href, init);
-    const text = await response.text();
-    if (!response.ok)
-      return { ok: false, kind: 'http', status: response.status, text, message: `HTTP ${response.status}` };
-    try {
-      return { ok: true, status: response.status, json: parse(text), text };
-    } catch {
-      return {
-        ok: false,
-        kind: 'invalid-json',
-        status: response.status,
-        text,
-        message: 'the reply is not JSON',
-      };
-    }
+    return replyResult(response.status, await response.text(), parse);
   } catch (error) {
     if (timedOut) return { ok: false, kind: 'timeout', message: `no answer within ${timeout} ms` };
     return { ok: false, kind: 'network', message: error instanceof Error ? error.message : String(error) };

@@ -5,7 +5,7 @@ import { Shell } from './shell.ts';
 import { createCameraScanner } from '../scanner/index.ts';
 import './shell.css';
 
-export const LAUNCH_URL = '/index.html';
+const LAUNCH_URL = '/index.html';
 
 const shell = new Shell(document, {
   profile: chooseProfile(location.search, import.meta.env.VITE_DEVICE_PROFILE),

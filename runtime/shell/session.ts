@@ -3,13 +3,12 @@ import type {
   Bridge,
   CreateWindowOptions,
   Json,
-  JsonRecord,
   WindowHandle,
   WindowLifecycleEvent,
   Windows,
   WindowStyles,
 } from '../types.ts';
-import { toJsonText } from './copy.ts';
+import { newWindowParts, toJsonText } from './copy.ts';
 import { Handle, type HandleHost } from './handles.ts';
 import { request } from './http.ts';
 import { misuse } from './misuse.ts';
@@ -236,17 +235,10 @@ export class PageSession implements HandleHost {
       const id = String(options.id ?? options.url);
       const existing = shell.windows.byId(id);
       if (existing) return this.handleFor(existing);
-      const styles = toJsonText(options.styles ?? {});
-      const extras = toJsonText(options.extras ?? {});
-      if (!styles.ok) misuse(`styles of window "${id}": ${styles.reason}`);
-      if (!extras.ok) misuse(`extras of window "${id}": ${extras.reason}`);
-      const extrasRecord = (extras.ok ? JSON.parse(extras.text) : {}) as JsonRecord;
       const record = shell.createWindow({
         id,
         url: this.resolveUrl(options.url),
-        styles: (styles.ok ? JSON.parse(styles.text) : {}) as WindowStyles,
-        extras: extrasRecord,
-        preload: preload || extrasRecord.preload === true,
+        ...newWindowParts(id, options, preload, (message) => misuse(message)),
         opener: this.record,
       });
       return this.handleFor(record);

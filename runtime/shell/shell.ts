@@ -1,8 +1,9 @@
 import type { AppEventName, DeviceInfo, PushClient, Scanner } from '../types.ts';
 import type { ShellHost } from '../page.ts';
 import { credentialStore } from './credentials.ts';
-import { deviceInfo, type ProfileName } from './device.ts';
+import { deviceInfo, isOpenable, isPhoneNumber, type ProfileName } from './device.ts';
 import { DialogLayer } from './dialogs.ts';
+import { showErrorPanel } from './error-panel.ts';
 import { misuse } from './misuse.ts';
 import { OperationQueue } from './queue.ts';
 import { buildScreen, type Screen } from './screen.ts';
@@ -11,8 +12,7 @@ import { realmOf } from './realm.ts';
 import { PAGE_STORAGE_PREFIX, prefixedStore, RUNTIME_STORAGE_PREFIX } from './stores.ts';
 import { WindowManager, type NewWindow, type WinRecord } from './windows.ts';
 
-export const SPLASH_SAFETY_MS = 8000;
-const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const SPLASH_SAFETY_MS = 8000;
 
 /** What the shell records for browser tests (read through `window.__rhbShell`). */
 export interface ShellRecord {
@@ -238,26 +238,7 @@ export class Shell implements ShellHost {
 
   private showError(record: WinRecord, title: string, detail: string): void {
     if (!record.alive) return;
-    let panel = record.box.querySelector<HTMLElement>('.rhb-window-error');
-    if (!panel) {
-      panel = this.doc.createElement('div');
-      panel.className = 'rhb-window-error';
-      panel.setAttribute('role', 'alert');
-      record.box.appendChild(panel);
-    }
-    panel.textContent = '';
-    const heading = this.doc.createElement('div');
-    heading.className = 'rhb-window-error-title';
-    heading.textContent = title;
-    const text = this.doc.createElement('div');
-    text.className = 'rhb-window-error-detail';
-    text.textContent = detail;
-    const back = this.doc.createElement('button');
-    back.type = 'button';
-    back.className = 'rhb-window-error-back';
-    back.textContent = '返回';
-    back.addEventListener('click', () => this.queue.push(() => this.defaultBack(record)));
-    panel.append(heading, text, back);
+    showErrorPanel(record.box, title, detail, () => this.queue.push(() => this.defaultBack(record)));
   }
 
   private clearError(record: WinRecord): void {
@@ -434,19 +415,13 @@ export class Shell implements ShellHost {
 
   openURL(url: string, resolve: (url: string) => string): void {
     const absolute = resolve(url);
-    let scheme = '';
-    try {
-      scheme = new URL(absolute).protocol;
-    } catch {
-      scheme = '';
-    }
-    if (!ALLOWED_SCHEMES.has(scheme)) return misuse(`openURL: "${url}" is not a web address`);
+    if (!isOpenable(absolute)) return misuse(`openURL: "${url}" is not a web address`);
     this.record.openedUrls.push(absolute);
     this.doc.defaultView?.open(absolute, '_blank', 'noopener');
   }
 
   dial(number: string): void {
-    if (!/^[0-9+*#\-\s()]{1,32}$/.test(number)) return misuse(`dial: "${number}" is not a phone number`);
+    if (!isPhoneNumber(number)) return misuse(`dial: "${number}" is not a phone number`);
     this.record.dialled.push(number);
     const link = this.doc.createElement('a');
     link.href = `tel:${number.replace(/\s+/g, '')}`;

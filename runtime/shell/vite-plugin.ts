@@ -2,8 +2,8 @@ import type { Connect, Plugin } from 'vite';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-export const SHELL_PATH = '/shell.html';
-export const FIXTURES_PATH = '/__fixtures/';
+const SHELL_PATH = '/shell.html';
+const FIXTURES_PATH = '/__fixtures/';
 
 const repoRoot = resolve(import.meta.dirname, '../..');
 const appRoot = resolve(repoRoot, 'app');

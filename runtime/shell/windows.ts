@@ -1,5 +1,5 @@
 import type { Animation, JsonRecord, WindowLifecycleEvent, WindowStyles } from '../types.ts';
-import { DEFAULT_DURATION, keyframes, resolveAnimation } from './animation.ts';
+import { animationMs, keyframes, resolveAnimation } from './animation.ts';
 import { placeIn, type Rect } from './geometry.ts';
 import { misuse } from './misuse.ts';
 import { isAncestor, paintOrder, rendered, stacked, topLevel } from '../window-tree.ts';
@@ -215,7 +215,7 @@ export class WindowManager {
     const concrete = resolveAnimation('show', animation, record.shownWith);
     record.shownWith = concrete;
     this.layout();
-    const ms = wasRendered || !this.rendered(record) ? 0 : this.duration(concrete, duration);
+    const ms = wasRendered || !this.rendered(record) ? 0 : animationMs(concrete, duration);
     this.animate(record, 'show', concrete, ms, () => {
       this.emit(record, 'show');
       this.hooks.shown(record);
@@ -233,7 +233,7 @@ export class WindowManager {
     const wasRendered = this.rendered(record);
     record.visible = false;
     const concrete = resolveAnimation('hide', animation, record.shownWith);
-    const ms = wasRendered ? this.duration(concrete, duration) : 0;
+    const ms = wasRendered ? animationMs(concrete, duration) : 0;
     this.animate(record, 'hide', concrete, ms, () => {
       this.emit(record, 'hide');
       done?.();
@@ -250,7 +250,7 @@ export class WindowManager {
     if (this.rendered(record)) {
       record.visible = false;
       const concrete = resolveAnimation('hide', animation, record.shownWith);
-      this.animate(record, 'hide', concrete, this.duration(concrete, duration), finish);
+      this.animate(record, 'hide', concrete, animationMs(concrete, duration), finish);
     } else finish();
   }
 
@@ -347,11 +347,6 @@ export class WindowManager {
       width: parseFloat(s.width) || 0,
       height: parseFloat(s.height) || 0,
     };
-  }
-
-  private duration(animation: Animation, requested: number | undefined): number {
-    if (animation === 'none') return 0;
-    return typeof requested === 'number' && requested >= 0 ? requested : DEFAULT_DURATION;
   }
 
   /** Runs the animation on the window and all its rendered descendants, then `done`. */

@@ -1,4 +1,5 @@
 import type { AreaFactory, Endpoint } from '../core.ts';
+import { missingField } from '../core.ts';
 import { jsonStrFail, jsonStrOk } from '../envelope.ts';
 
 /** Area `appNotification`: the device registration sent after each login. */
@@ -22,8 +23,8 @@ export const appNotificationArea: AreaFactory = () => {
     convention: 'jsonStr',
     needsSession: true,
     handle: (req) => {
-      for (const name of DEVICE_FIELDS)
-        if (req.fields[name] === undefined) return jsonStrFail(`缺少 ${name}`);
+      const absent = missingField(req, DEVICE_FIELDS);
+      if (absent) return jsonStrFail(`缺少 ${absent}`);
       if (req.fields.empId === '') return jsonStrFail('缺少 empId');
       devices.set(req.fields.empId, { ...req.fields });
       return jsonStrOk('');

@@ -1,4 +1,5 @@
 import type { AreaFactory, Endpoint, StandinRequest } from '../core.ts';
+import { missingField } from '../core.ts';
 import { jsonStrFail, jsonStrOk } from '../envelope.ts';
 import seed from '../data/appOrder.json' with { type: 'json' };
 
@@ -93,10 +94,6 @@ function bulkBill(): { bill: SupplierBill; items: SeedItem[] } {
   return { bill, items };
 }
 
-function clone<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
-
 /** Today (server time) minus some days, as a date number and as a date text with leading zeros. */
 function dayOf(daysAgo: number): { num: number; text: string } {
   const now = new Date();
@@ -107,11 +104,6 @@ function dayOf(daysAgo: number): { num: number; text: string } {
     num: d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate(),
     text: `${d.getFullYear()}-${m}-${day}`,
   };
-}
-
-function missing(req: StandinRequest, names: string[]): string | null {
-  for (const name of names) if (req.fields[name] === undefined) return name;
-  return null;
 }
 
 const DATE_NUM = /^\d{8}$/;
@@ -131,14 +123,14 @@ function timeToNum(text: string): number {
 export const appOrder: AreaFactory = () => {
   const bulk = bulkBill();
   const items = new Map<string, SeedItem>([...seed.items, ...bulk.items].map((it) => [it.itemId, it]));
-  const supplierBills: SupplierBill[] = [...clone(seed.supplierBills as SupplierBill[]), bulk.bill];
-  const transferBills: TransferBill[] = clone(seed.transferBills as TransferBill[]);
+  const supplierBills: SupplierBill[] = [...structuredClone(seed.supplierBills as SupplierBill[]), bulk.bill];
+  const transferBills: TransferBill[] = structuredClone(seed.transferBills as TransferBill[]);
 
   const item = (itemId: string): SeedItem => items.get(itemId) ?? { itemId, name: '', unit: '', barcode: '' };
 
   /** Checks the fields every action needs and that the org is the signed-in employee's own. */
   const guard = (req: StandinRequest, names: string[]): string | null => {
-    const gap = missing(req, names);
+    const gap = missingField(req, names);
     if (gap) return `缺少 ${gap}`;
     if (req.fields.orgId !== undefined && req.session && req.fields.orgId !== req.session.orgId)
       return '无权操作其他机构的单据';

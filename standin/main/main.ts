@@ -1,5 +1,5 @@
 import type { AreaFactory, Endpoint, StandinRequest } from '../core.ts';
-import { withSession } from '../core.ts';
+import { missingField, withSession } from '../core.ts';
 import { jsonStrFail, jsonStrOk, namedOk } from '../envelope.ts';
 import { EMPLOYEES, MODULES, SUB_MENUS, type DemoEmployee, type MenuEntry } from '../data/main.ts';
 import { NEWEST_APP_VERSION, versionEndpoints } from './main-version.ts';
@@ -9,11 +9,6 @@ import { employeeEndpoints } from './main-employee.ts';
  * Area `main` of the main server: login, the version the app must have, and the menus granted to
  * the signed-in employee. Endpoints of this area written elsewhere (main-*.ts) are spread in below.
  */
-
-function missing(req: StandinRequest, names: string[]): string | null {
-  for (const name of names) if (req.fields[name] === undefined) return name;
-  return null;
-}
 
 function employeeRecord(e: DemoEmployee): Record<string, string> {
   return { empid: e.empid, empname: e.empname, deptid: e.deptid, orgid: e.orgid, suIdOnline: e.suIdOnline };
@@ -41,7 +36,7 @@ function mainEndpoints(seed: MainSeed): Record<string, Endpoint> {
     convention: 'jsonStr',
     actorFields: [],
     handle: (req) => {
-      const gap = missing(req, ['userName', 'passWord']);
+      const gap = missingField(req, ['userName', 'passWord']);
       if (gap) return jsonStrFail(`缺少 ${gap}`);
       const e = seed.employees.find(
         (x) => x.empid === req.fields.userName && x.password === req.fields.passWord,
@@ -73,7 +68,7 @@ function mainEndpoints(seed: MainSeed): Record<string, Endpoint> {
     convention: 'jsonStr',
     needsSession: true,
     handle: (req) => {
-      const gap = missing(req, ['empId', 'orgId']);
+      const gap = missingField(req, ['empId', 'orgId']);
       if (gap) return jsonStrFail(`缺少 ${gap}`);
       const e = menuOf(req);
       if (!e) return jsonStrFail('未登录');
@@ -85,7 +80,7 @@ function mainEndpoints(seed: MainSeed): Record<string, Endpoint> {
     convention: 'jsonStr',
     needsSession: true,
     handle: (req) => {
-      const gap = missing(req, ['empId', 'orgId', 'parentCode']);
+      const gap = missingField(req, ['empId', 'orgId', 'parentCode']);
       if (gap) return jsonStrFail(`缺少 ${gap}`);
       const e = menuOf(req);
       if (!e) return jsonStrFail('未登录');

@@ -1,4 +1,5 @@
 import type { AreaFactory, Endpoint, StandinRequest } from '../core.ts';
+import { failFor } from '../envelope.ts';
 import seed from '../data/website.json' with { type: 'json' };
 
 /**
@@ -60,13 +61,9 @@ export interface WebsiteSeed {
 }
 
 /** Longest comment the service keeps, as the comment box allows. */
-export const MAX_COMMENT = 100;
+const MAX_COMMENT = 100;
 
-const FAIL = -1;
-
-function fail(message: string): Record<string, unknown> {
-  return { type: FAIL, message, msg: message };
-}
+const fail = (message: string): Record<string, unknown> => failFor('content', message);
 
 const INT = /^\d+$/;
 
@@ -95,7 +92,7 @@ function timestamp(d: Date): string {
 }
 
 /** Where a news block starts: nowSize 0 and 1 both mean the first item, else nowSize items are shown. */
-export function newsStart(nowSize: number): number {
+function newsStart(nowSize: number): number {
   return nowSize <= 1 ? 0 : nowSize;
 }
 

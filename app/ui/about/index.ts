@@ -8,7 +8,7 @@ import { infoDeceleration, showSitePictures } from './shared.ts';
 import { ADDRESS, CULTURE, HISTORY } from './blocks.ts';
 
 /** Ms between arriving at an unfilled tab and filling it. */
-export const FILL_DELAY = 1000;
+const FILL_DELAY = 1000;
 
 // Slide 0 is part of the page; the others are filled on their first visit.
 const LATER_BLOCKS: (string | null)[] = [null, CULTURE, ADDRESS, HISTORY];

@@ -1,5 +1,5 @@
 import type { PageContext } from '@runtime/bridge.ts';
-import { mainRequest } from '../common/request.ts';
+import { mainRequest, stored } from '../common/request.ts';
 import { APP_ID, APP_KEY } from '../common/settings.ts';
 import { isAppleDevice } from '../common/module-menu-device.ts';
 
@@ -9,16 +9,15 @@ import { isAppleDevice } from '../common/module-menu-device.ts';
  */
 export async function saveUserDeviceInfo(ctx: PageContext): Promise<void> {
   const { bridge } = ctx;
-  const stored = (key: string) => bridge.pageStorage.getItem(key) ?? '';
   const outcome = await mainRequest(ctx, {
     script: 'index',
     area: 'appNotification',
     action: 'saveUserDevice',
     params: {
-      empId: stored('userId'),
-      empName: stored('userName'),
-      deptId: stored('deptId'),
-      orgId: stored('orgId'),
+      empId: stored(ctx, 'userId'),
+      empName: stored(ctx, 'userName'),
+      deptId: stored(ctx, 'deptId'),
+      orgId: stored(ctx, 'orgId'),
       clientId: '',
       token: '',
       appId: APP_ID,

@@ -9,7 +9,7 @@ import { icon } from '@runtime/kit/icon.ts';
 import { createMask } from '@runtime/kit/mask.ts';
 import { openWindow } from '@runtime/kit/opener.ts';
 import { bindInfoIcon } from '../common/header.ts';
-import { appPageOf } from '../common/module-menu-pages.ts';
+import { appPageOrLog } from '../common/module-menu-pages.ts';
 import { MENU_CLOSE_EVENT, MENU_PRELOAD_DELAY, MENU_WINDOW, PORTAL_TILES } from './portal.ts';
 
 const MENU_ANIMATION_MS = 200;
@@ -39,9 +39,6 @@ export default definePage((ctx) =>
     const { windows, keys, timers } = ctx.bridge;
     const state = {
       showMenu: false,
-      /** Kept for the menu's show and hide code: the portal stays, the menu moves over it. */
-      mode: 'main-move' as const,
-      portal: windows.current(),
       menu: null as WindowHandle | null,
     };
 
@@ -51,13 +48,12 @@ export default definePage((ctx) =>
       const tile = PORTAL_TILES.find((t) => t.element === el.id);
       if (!tile) return;
       // A module whose screens are not in this build opens nothing rather than a broken window.
-      const page = appPageOf(tile.url, windows.current().getURL());
+      const page = appPageOrLog(ctx, 'main', tile.url);
       if (page) void openWindow(ctx, { url: page, id: tile.window, extras: { parentCode: tile.parentCode } });
-      else ctx.bridge.log(`^&^ main --- not a page of the app, not opened: ${tile.url}`);
     });
     void bindInfoIcon(ctx);
 
-    state.portal.setStyle({ popGesture: 'none' });
+    windows.current().setStyle({ popGesture: 'none' });
 
     const mask = createMask(ctx, {
       onTapClose: () => {

@@ -9,8 +9,10 @@ import { openWindow } from '@runtime/kit/opener.ts';
 import { currentUser, endSession } from '../../js/app.ts';
 import { getIdFromUrl } from '../common/ids.ts';
 import { isAppleDevice } from '../common/module-menu-device.ts';
-import { appPageOf } from '../common/module-menu-pages.ts';
+import { appPageOrLog } from '../common/module-menu-pages.ts';
 import { fetchFunctions, renderMenuRows, type FunctionEntry } from '../common/module-menu.ts';
+import { sessionFields } from '../common/request.ts';
+import { fieldText } from '../common/texts.ts';
 import { MENU_CLOSE_EVENT } from './portal.ts';
 
 const SCRIPT = 'main_menu';
@@ -20,10 +22,6 @@ export const LOGOUT_DELAY = 800;
 export const EXIT_BUTTONS = ['注销当前账号', '直接关闭应用'];
 /** A horizontal drag at least this long to the left closes the menu. */
 const SWIPE_MIN = 50;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /**
  * Closes every window but the launch window and reloads it: the app starts over, and nothing of
@@ -60,7 +58,7 @@ function bindSwipeLeft(ctx: PageContext, onSwipe: () => void): void {
 export default definePage((ctx) =>
   ready(ctx, async () => {
     const { bridge } = ctx;
-    const { windows, pageStorage } = bridge;
+    const { windows } = bridge;
     const portal = windows.current().opener() ?? windows.getById('main');
     let entries: FunctionEntry[] = [];
 
@@ -69,8 +67,8 @@ export default definePage((ctx) =>
     };
 
     const user = currentUser(bridge);
-    (ctx.document.getElementById('empId') as HTMLElement).textContent = `工号：${text(user.empid)}`;
-    (ctx.document.getElementById('orgId') as HTMLElement).textContent = `机构：${text(user.orgid)}`;
+    (ctx.document.getElementById('empId') as HTMLElement).textContent = `工号：${fieldText(user.empid)}`;
+    (ctx.document.getElementById('orgId') as HTMLElement).textContent = `机构：${fieldText(user.orgid)}`;
 
     onTap(ctx, ctx.document.getElementById('closeMenu') as HTMLElement, closeMenu);
     bindSwipeLeft(ctx, closeMenu);
@@ -84,9 +82,8 @@ export default definePage((ctx) =>
       bridge.log(`^&^ ${SCRIPT} --- catalogUrl = ${entry.url}`);
       bridge.log(`^&^ ${SCRIPT} --- catalogCode = ${entry.funcode}`);
       bridge.log(`^&^ ${SCRIPT} --- catalogLevel = ${entry.grade}`);
-      const page = appPageOf(text(entry.url), windows.current().getURL());
-      if (page) void openWindow(ctx, { url: page, id, extras: { parentCode: text(entry.funcode) } });
-      else bridge.log(`^&^ ${SCRIPT} --- not a page of the app, not opened: ${text(entry.url)}`);
+      const page = appPageOrLog(ctx, SCRIPT, entry.url);
+      if (page) void openWindow(ctx, { url: page, id, extras: { parentCode: entry.funcode } });
       closeMenu();
     });
 
@@ -110,15 +107,15 @@ export default definePage((ctx) =>
     const outcome = await fetchFunctions(ctx, {
       scriptName: SCRIPT,
       action: 'selectUserFirstFunction',
-      fields: { empId: pageStorage.getItem('userId') ?? '', orgId: pageStorage.getItem('orgId') ?? '' },
+      fields: sessionFields(ctx),
       waiting: false,
       transport: 'plain',
     });
     if (!outcome) return;
     entries = outcome;
     renderMenuRows(ctx, list, entries, {
-      empty: entries.length === 0 ? 'no-rights' : 'none',
-      include: (entry) => !HIDDEN_ENTRIES.has(text(entry.funname)),
+      empty: 'no-rights',
+      include: (entry) => !HIDDEN_ENTRIES.has(entry.funname),
     });
   }),
 );

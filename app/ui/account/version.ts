@@ -3,7 +3,6 @@ import { mainRequest } from '../common/request.ts';
 import { DOWNLOAD_URL } from '../common/settings.ts';
 import { isAppleDevice } from '../common/module-menu-device.ts';
 
-export const VERSION_PATH = '/v-izod-uvuroz/main/getAppVersionInfo.html';
 export const TEXT_UPDATE = '当前应用不是最新版本，请下载最新版本！';
 
 /**

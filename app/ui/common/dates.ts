@@ -3,6 +3,7 @@
  * leading zeros; a date number is YYYYMMDD; a time text is HH:MM.
  */
 import type { Timers } from '@runtime/bridge.ts';
+import { isEmpty } from './validate.ts';
 
 /** Anything with the runtime's clock: a page context qualifies. */
 export interface ClockContext {
@@ -32,29 +33,26 @@ export function formatDateToNum(dateText: string | null | undefined): number {
   return Number(`${year}${pad2(month)}${pad2(day)}`);
 }
 
-function isMissing(text: unknown): boolean {
-  return text === undefined || text === null || text === '' || text === 'undefined';
-}
-
 function dropOneZero(text: string): string {
   return text.startsWith('0') ? text.slice(1) : text;
 }
 
 /** 20170305 gives "2017-3-5"; 20171010 gives "2017-10-10"; "", "undefined" or nothing gives "". */
 export function formatNumStrToDateStr(numText: string | number | null | undefined): string {
-  if (isMissing(numText)) return '';
+  if (isEmpty(numText)) return '';
   const text = String(numText);
   return `${text.slice(0, 4)}-${dropOneZero(text.slice(4, 6))}-${dropOneZero(text.slice(6, 8))}`;
 }
 
 /** 20170305 gives "2017-03-05"; the same empty inputs give "". */
 export function formatNumStrToDateStr1(numText: string | number | null | undefined): string {
-  if (isMissing(numText)) return '';
+  if (isEmpty(numText)) return '';
   const text = String(numText);
   return `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6, 8)}`;
 }
 
-function localDate(ctx: ClockContext, dayOffset = 0): Date {
+/** Today at local midnight by the runtime's clock, or the day `dayOffset` days from it. */
+export function localDate(ctx: ClockContext, dayOffset = 0): Date {
   const now = new Date(ctx.bridge.timers.now());
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset);
 }

@@ -1,7 +1,7 @@
 /** Toasts and the native pickers, which fill the field they are given. */
 import type { PageContext } from '@runtime/page.ts';
 import { NOT_CHOOSE_DATE } from './constants.ts';
-import { addZero, splitDateText, toDateText } from './dates.ts';
+import { addZero, localDate, splitDateText, toDateText } from './dates.ts';
 
 /** A field a picker reads and writes: an input (or anything with a text value). */
 export interface ValueField {
@@ -29,11 +29,6 @@ function isoOf(date: Date): string {
   return isoDate(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
 
-function today(ctx: PageContext): Date {
-  const now = new Date(ctx.bridge.timers.now());
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
-
 /** The picker's start date from a field's date text, or today; a text that is no date starts on today. */
 function startDate(ctx: PageContext, text: string): string {
   if (text) {
@@ -45,7 +40,7 @@ function startDate(ctx: PageContext, text: string): string {
     if (date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d)
       return isoDate(y, m, d);
   }
-  return isoOf(today(ctx));
+  return isoOf(localDate(ctx));
 }
 
 async function pickInto(
@@ -71,7 +66,7 @@ export function chooseDate(ctx: PageContext, field: ValueField): Promise<void> {
  * 29 February the day a year back does not exist, and the range starts on 1 March.
  */
 export function chooseReportFormDate(ctx: PageContext, field: ValueField): Promise<void> {
-  const now = today(ctx);
+  const now = localDate(ctx);
   const yearBack = new Date(now.getFullYear() - 1, now.getMonth(), now.getDate());
   return pickInto(ctx, field, { min: isoOf(yearBack), max: isoOf(now) });
 }
@@ -84,7 +79,7 @@ export async function chooseMonth(ctx: PageContext, field: ValueField): Promise<
   const valid = text.length >= 6 && year > 0 && month >= 1 && month <= 12;
   const picked = await ctx.bridge.dialogs.pickDate({
     title: DATE_PICKER_TITLE,
-    date: valid ? isoDate(year, month, 1) : isoOf(today(ctx)),
+    date: valid ? isoDate(year, month, 1) : isoOf(localDate(ctx)),
     min: DATE_MIN,
     max: DATE_MAX,
   });

@@ -1,3 +1,5 @@
+import type { PageContext } from '@runtime/page.ts';
+
 /**
  * The pages the app has, so that a menu opens only pages of the app itself. The glob is read for its
  * keys only: the build drops the importers, so no page is bundled into the caller.
@@ -25,4 +27,16 @@ export function appPageOf(url: string, base: string, pages: ReadonlySet<string> 
   if (target.username || target.password) return null;
   if (!pages.has(target.pathname)) return null;
   return target.pathname + target.search + target.hash;
+}
+
+/** The app page `url` names, resolved against the calling window's page; null (logged) when the app does not have it. */
+export function appPageOrLog(
+  ctx: PageContext,
+  script: string,
+  url: string,
+  pages: ReadonlySet<string> = APP_PAGES,
+): string | null {
+  const page = appPageOf(url, ctx.bridge.windows.current().getURL(), pages);
+  if (!page) ctx.bridge.log(`^&^ ${script} --- not a page of the app, not opened: ${url}`);
+  return page;
 }

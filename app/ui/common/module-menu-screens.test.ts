@@ -10,6 +10,8 @@ vi.mock('@app/ui/common/module-menu-pages.ts', async (original) => {
     ...actual,
     APP_PAGES: pages,
     appPageOf: (url: string, base: string) => actual.appPageOf(url, base, pages),
+    appPageOrLog: (...[ctx, script, url]: Parameters<typeof actual.appPageOrLog>) =>
+      actual.appPageOrLog(ctx, script, url, pages),
   };
 });
 

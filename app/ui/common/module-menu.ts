@@ -19,8 +19,9 @@ import { bindBackButtons } from '@runtime/kit/back.ts';
 import { bindInfoIcon } from './header.ts';
 import { getIdFromUrl } from './ids.ts';
 import { isAppleDevice } from './module-menu-device.ts';
-import { mainRequest, type TransportForm } from './request.ts';
-import { appPageOf } from './module-menu-pages.ts';
+import { mainRequest, sessionFields, type TransportForm } from './request.ts';
+import { fieldText } from './texts.ts';
+import { appPageOf, appPageOrLog } from './module-menu-pages.ts';
 
 /** One row of a server menu. */
 export interface FunctionEntry {
@@ -65,7 +66,6 @@ export interface MenuPage {
   readonly loaded: Promise<void>;
 }
 
-export const MENU_PATH = '/v-izod-uvuroz/main/selectUserSecondFunction.html';
 export const TEXT_NO_RIGHTS = '您无此目录权限';
 export const TEXT_MENU_FAILED = '取得目录列表失败';
 export const REFRESH_EVENT = 'refreshPage';
@@ -80,20 +80,16 @@ export interface FetchFunctionsOptions {
   transport: Extract<TransportForm, 'plain' | 'path'>;
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** Rows the server sent, each field as text (a row that is not a record is dropped). */
 function toEntries(payload: unknown): FunctionEntry[] | null {
   if (!Array.isArray(payload)) return null;
   return payload
     .filter((row): row is Record<string, unknown> => Boolean(row) && typeof row === 'object')
     .map((row) => ({
-      funcode: text(row.funcode),
-      funname: text(row.funname),
-      grade: text(row.grade),
-      url: text(row.url),
+      funcode: fieldText(row.funcode),
+      funname: fieldText(row.funname),
+      grade: fieldText(row.grade),
+      url: fieldText(row.url),
     }));
 }
 
@@ -180,15 +176,8 @@ function startMenu(
 ): MenuPage {
   let entries: FunctionEntry[] = [];
   const { bridge } = ctx;
-  const log = (line: string) => bridge.log(`^&^ ${options.scriptName} --- ${line}`);
   const here = () => bridge.windows.current().getURL();
-
-  /** The app page a table entry names, or null (logged) when the app does not have it. */
-  const pageOf = (url: string): string | null => {
-    const page = appPageOf(url, here());
-    if (!page) log(`not a page of the app, not opened: ${url}`);
-    return page;
-  };
+  const pageOf = (url: string) => appPageOrLog(ctx, options.scriptName, url);
 
   const preloaded = new Map<string, WindowHandle>();
   const preloadScreens = () => {
@@ -230,7 +219,7 @@ function startMenu(
     bindBackButtons(ctx);
     void bindInfoIcon(ctx);
     if (kind === 'data-bound') bridge.pageStorage.setItem('isIOS', isAppleDevice(bridge) ? 'true' : 'false');
-    const parentCode = text(bridge.windows.current().getExtras().parentCode);
+    const parentCode = fieldText(bridge.windows.current().getExtras().parentCode);
     list.replaceChildren();
     onTapWithin(ctx, list, '[data-index]', (row) => {
       const entry = entries[Number(row.dataset.index)];
@@ -241,11 +230,7 @@ function startMenu(
     const request = fetchFunctions(ctx, {
       scriptName: options.scriptName,
       action: 'selectUserSecondFunction',
-      fields: {
-        empId: bridge.pageStorage.getItem('userId') ?? '',
-        orgId: bridge.pageStorage.getItem('orgId') ?? '',
-        parentCode,
-      },
+      fields: { ...sessionFields(ctx), parentCode },
       waiting: true,
       transport: kind === 'hand-built' ? 'plain' : 'path',
     });

@@ -4,11 +4,12 @@
  * A screen states what differs (area, action, fields, convention, its texts) and gets back an
  * outcome whose failures have already been shown to the user.
  */
-import type { FormValue, HttpFailureKind, HttpResult } from '@runtime/bridge.ts';
+import type { FormValue, HttpFailureKind, HttpResult, KeyValueStore } from '@runtime/bridge.ts';
 import type { PageContext } from '@runtime/page.ts';
 import { TIMEOUT_NUM_COMMON } from './constants.ts';
 import { urlIp } from './settings.ts';
 import { redactForLog } from './redact.ts';
+import { fieldText } from './texts.ts';
 
 /** The reply object of every main-server request; `type` may come as number or text. */
 export interface ReplyEnvelope {
@@ -81,10 +82,16 @@ export function mainUrl(area: string, action: string): string {
 /** Every field as text; a value that was never written (null, undefined) as "". */
 export function formFields(params: Record<string, FormValue> | undefined): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(params ?? {})) {
-    out[name] = value === null || value === undefined ? '' : String(value);
-  }
+  for (const [name, value] of Object.entries(params ?? {})) out[name] = fieldText(value);
   return out;
+}
+
+/** The extra field named by runtime storage `appidkey`, when that key holds a value. */
+export function appIdField(storage: KeyValueStore): Record<string, string> {
+  const name = storage.getItem('appidkey');
+  if (!name) return {};
+  const value = storage.getItem(name);
+  return value ? { [name]: value } : {};
 }
 
 /** A page-storage value for a form field: a key never written gives "". */
@@ -157,12 +164,13 @@ export function readJsonStr(reply: ReplyEnvelope, kind: PayloadKind): { value: u
   }
 }
 
-function isEnvelope(value: unknown): value is ReplyEnvelope {
+/** A reply that is a JSON object (not null, not a list). */
+export function isEnvelope(value: unknown): value is ReplyEnvelope {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Writes a log line of the pattern: "^&^ <script> --- <label> = <value>". Secrets are masked. */
-export function logLine(ctx: PageContext, script: string, label: string, value: unknown): void {
+export function logLine(ctx: Pick<PageContext, 'bridge'>, script: string, label: string, value: unknown): void {
   const text = typeof value === 'string' ? redactForLog(value) : JSON.stringify(redactForLog(value));
   ctx.bridge.log(`^&^ ${script} --- ${label} = ${text}`);
 }

@@ -1,4 +1,4 @@
-/** Text helpers and the texts of some codes. Codes compare as number or text alike. */
+/** Text helpers and the texts of some codes. Codes compare as number or text alike ("0" and 0 are one code). */
 import {
   CHECK_INVENTORY_DOING,
   CHECK_INVENTORY_NOT_DO,
@@ -9,9 +9,9 @@ import {
 
 type Code = string | number | null | undefined;
 
-/** A code as text; "0" and 0 are the same code. */
-function codeText(code: Code): string {
-  return code === null || code === undefined ? '' : String(code);
+/** The value of a server or stored field as text; a missing one (null, undefined) as "". */
+export function fieldText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
 }
 
 /** Removes every whitespace character, the ideographic space included. */
@@ -31,18 +31,18 @@ export function getExpenseTypeId(name: string): string {
 const APPROVAL_STATES: Record<string, string> = { '0': '未审批', '1': '通过', '2': '未通过', '3': '审批中' };
 
 export function getApprovalState(code: Code): string {
-  return APPROVAL_STATES[codeText(code)] ?? '';
+  return APPROVAL_STATES[fieldText(code)] ?? '';
 }
 
 export function getInventoryTextFromValue(code: Code): string {
-  const text = codeText(code);
+  const text = fieldText(code);
   if (text === INVENTORY_TYPE_COMMON) return '正常盘点';
   if (text === INVENTORY_TYPE_AGAIN) return '重盘';
   return '抽盘';
 }
 
 export function getCheckInventoryStatus(code: Code): string {
-  const text = codeText(code);
+  const text = fieldText(code);
   if (text === CHECK_INVENTORY_NOT_DO) return '未抽盘';
   if (text === CHECK_INVENTORY_DOING) return '抽盘中';
   if (text === CHECK_INVENTORY_PASS) return '抽盘通过';
@@ -58,5 +58,5 @@ export function isSameInventoryItemArray(
   if (!a && !b) return true;
   if (!a || !b) return false;
   if (a.length !== b.length) return false;
-  return a.every((item, i) => codeText(item?.[key] as Code) === codeText(b[i]?.[key] as Code));
+  return a.every((item, i) => fieldText(item?.[key]) === fieldText(b[i]?.[key]));
 }

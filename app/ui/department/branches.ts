@@ -111,3 +111,8 @@ export const BRANCHES: readonly Branch[] = [
 export function branchOf(code: BranchCode): Branch {
   return BRANCHES.find((b) => b.code === code)!;
 }
+
+/** The store's picture, as a path on the group web site. */
+export function storePicture(code: BranchCode): string {
+  return `/content/promo/store-${code}.svg`;
+}

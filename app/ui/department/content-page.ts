@@ -12,30 +12,37 @@ export function itemsOf(reply: unknown): ContentItem[] {
     : [];
 }
 
+export interface TemplateBlock {
+  /** The id of the element filled and of its block. */
+  id: string;
+  className: string;
+  /** The block's request path. */
+  url: string;
+  template: string;
+  /** Where both go; the page body unless given. */
+  parent?: HTMLElement;
+  /** The element filled; a div unless given. */
+  tag?: 'div' | 'ul';
+  /** Text shown until the first fill. */
+  initial?: string;
+}
+
 /**
  * Adds a template block to the page: the element it fills (first, with the block's id) and the
  * block itself with its request path. Returns the element filled.
  */
-export function addTemplateBlock(
-  ctx: PageContext,
-  id: string,
-  className: string,
-  url: string,
-  template: string,
-  parent: HTMLElement = ctx.document.body,
-  initial?: string,
-): HTMLElement {
+export function addTemplateBlock(ctx: PageContext, options: TemplateBlock): HTMLElement {
   const { document } = ctx;
-  const target = document.createElement('div');
-  target.id = id;
-  target.className = className;
-  if (initial !== undefined) target.textContent = initial;
+  const target = document.createElement(options.tag ?? 'div');
+  target.id = options.id;
+  target.className = options.className;
+  if (options.initial !== undefined) target.textContent = options.initial;
   const block = document.createElement('script');
   block.type = 'text/template';
-  block.id = id;
-  block.setAttribute('url', url);
-  block.textContent = template;
-  parent.append(target, block);
+  block.id = options.id;
+  block.setAttribute('url', options.url);
+  block.textContent = options.template;
+  (options.parent ?? document.body).append(target, block);
   return target;
 }
 
@@ -44,7 +51,23 @@ export function imageBase(app: RhbApp): string {
   return app.opts.init.http?.base_img ?? '';
 }
 
-/** A server value as template text: absent values give nothing. */
-export function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+/**
+ * Gives the pictures that a render wrote with `data-pending` their paths, in reply order, once
+ * the framework lets pictures load. An entry without a path keeps what it shows; with `fallback`,
+ * a picture that fails to load shows that instead.
+ */
+export function showPendingPictures(
+  root: ParentNode,
+  paths: readonly string[],
+  base: string,
+  fallback?: string,
+): void {
+  Array.from(root.querySelectorAll<HTMLImageElement>('img[data-pending]')).forEach((img, i) => {
+    img.removeAttribute('data-pending');
+    const path = paths[i];
+    if (!path) return;
+    if (fallback !== undefined)
+      img.addEventListener('error', () => img.setAttribute('src', fallback), { once: true });
+    img.src = base + path;
+  });
 }

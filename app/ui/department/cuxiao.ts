@@ -3,7 +3,8 @@ import { ready } from '@runtime/kit/ready.ts';
 import { bindExternalLinks } from '@runtime/kit/sanitize.ts';
 import { createRhbApp } from '@app/js/rhb.ts';
 import { renderTemplate, SafeHtml } from '@runtime/kit/template.ts';
-import { addTemplateBlock, itemsOf, textOf } from './content-page.ts';
+import { fieldText } from '@app/ui/common/texts.ts';
+import { addTemplateBlock, itemsOf } from './content-page.ts';
 
 const TEMPLATE = `<div class="dept-detail"><h2>{{title}}</h2><p class="dept-detail-date">发布日期：{{releaseDate}}</p><div class="info-rich">{{{txt}}}</div></div>`;
 
@@ -11,17 +12,19 @@ const TEMPLATE = `<div class="dept-detail"><h2>{{title}}</h2><p class="dept-deta
 export default definePage((ctx) =>
   ready(ctx, () => {
     const styles = ctx.bridge.windows.current().getStyle();
-    const app = createRhbApp(ctx, { chanelId: textOf(styles.chanelId), contentId: textOf(styles.contentId) });
+    const app = createRhbApp(ctx, {
+      chanelId: fieldText(styles.chanelId),
+      contentId: fieldText(styles.contentId),
+    });
     const container = ctx.document.getElementById('refreshContainer')!;
-    const target = addTemplateBlock(
-      ctx,
-      'promotionDetail',
-      'dept-detail-box',
-      '/v-izod-uvuroz/website/queryContent.html',
-      TEMPLATE,
-      container,
-      'loading...',
-    );
+    const target = addTemplateBlock(ctx, {
+      id: 'promotionDetail',
+      className: 'dept-detail-box',
+      url: '/v-izod-uvuroz/website/queryContent.html',
+      template: TEMPLATE,
+      parent: container,
+      initial: 'loading...',
+    });
     bindExternalLinks(target, (url) => ctx.bridge.app.openURL(url));
     app.rhbinit({
       init: { pullRefresh: { down: true } },
@@ -33,8 +36,8 @@ export default definePage((ctx) =>
           itemsOf(tpl.ajax.result)
             .map((p) =>
               renderTemplate(tpl.html, {
-                title: textOf(p.title),
-                releaseDate: textOf(p.releaseDate),
+                title: fieldText(p.title),
+                releaseDate: fieldText(p.releaseDate),
                 txt: SafeHtml.sanitize(ctx.window, p.txt),
               }),
             )

@@ -3,7 +3,8 @@ import { ready } from '@runtime/kit/ready.ts';
 import { bindExternalLinks } from '@runtime/kit/sanitize.ts';
 import { createRhbApp } from '@app/js/rhb.ts';
 import { renderTemplate, SafeHtml } from '@runtime/kit/template.ts';
-import { addTemplateBlock, itemsOf, textOf } from './content-page.ts';
+import { fieldText } from '@app/ui/common/texts.ts';
+import { addTemplateBlock, itemsOf } from './content-page.ts';
 import { startBranchPage } from './branch-page.ts';
 import type { BranchCode } from './branches.ts';
 
@@ -13,13 +14,12 @@ const TEMPLATE = `<div class="dept-floor"><div class="dept-floor-name">{{title}}
 export function startFloorGuide(ctx: PageContext, code: BranchCode): Promise<void> {
   return ready(ctx, () => {
     const branch = startBranchPage(ctx, code, 'lcdg');
-    const target = addTemplateBlock(
-      ctx,
-      'floorList',
-      'dept-floors',
-      '/v-izod-uvuroz/website/queryShopper.html',
-      TEMPLATE,
-    );
+    const target = addTemplateBlock(ctx, {
+      id: 'floorList',
+      className: 'dept-floors',
+      url: '/v-izod-uvuroz/website/queryShopper.html',
+      template: TEMPLATE,
+    });
     bindExternalLinks(target, (url) => ctx.bridge.app.openURL(url));
     const app = createRhbApp(ctx, { chanelId: branch.floorChannel });
     app.rhbinit({
@@ -31,7 +31,7 @@ export function startFloorGuide(ctx: PageContext, code: BranchCode): Promise<voi
           itemsOf(tpl.ajax.result)
             .map((floor) =>
               renderTemplate(tpl.html, {
-                title: textOf(floor.title),
+                title: fieldText(floor.title),
                 txt: SafeHtml.sanitize(ctx.window, floor.txt),
               }),
             )

@@ -1,7 +1,7 @@
 import type { RhbApp } from '@app/js/rhb.ts';
 
-export const INTRO_PAGE = 'baihuo.html';
-export const BRANCH_LIST_PAGE = '/view/department/bhfz.html';
+const INTRO_PAGE = 'baihuo.html';
+const BRANCH_LIST_PAGE = '/view/department/bhfz.html';
 
 /**
  * Handlers of the two-entry menu of the introduction and the branch list: "百货简介" opens one more

@@ -2,25 +2,25 @@ import type { PageContext } from '@runtime/page.ts';
 import { ready } from '@runtime/kit/ready.ts';
 import { createRhbApp, type RhbEvent } from '@app/js/rhb.ts';
 import { renderTemplate } from '@runtime/kit/template.ts';
-import { addTemplateBlock, imageBase, itemsOf, textOf } from './content-page.ts';
+import { fieldText } from '@app/ui/common/texts.ts';
+import { addTemplateBlock, imageBase, itemsOf, showPendingPictures } from './content-page.ts';
 import { startBranchPage } from './branch-page.ts';
 import type { BranchCode } from './branches.ts';
 
 const TEMPLATE = `<div class="dept-promo" app-event="openDetail" data-content-id="{{contentId}}"><img class="dept-promo-img" data-pending alt=""><p class="dept-promo-title">{{title}}</p></div>`;
 
-export const PROMOTION_PAGE = '/view/department/cuxiao.html';
+const PROMOTION_PAGE = '/view/department/cuxiao.html';
 
 /** A branch store's promotions: one picture entry each; a tap opens the promotion's detail. */
 export function startPromotions(ctx: PageContext, code: BranchCode): Promise<void> {
   return ready(ctx, () => {
     const branch = startBranchPage(ctx, code, 'cxhd');
-    const target = addTemplateBlock(
-      ctx,
-      'promotionList',
-      'dept-promos',
-      '/v-izod-uvuroz/website/queryContent.html',
-      TEMPLATE,
-    );
+    const target = addTemplateBlock(ctx, {
+      id: 'promotionList',
+      className: 'dept-promos',
+      url: '/v-izod-uvuroz/website/queryContent.html',
+      template: TEMPLATE,
+    });
     // Picture path of each entry written, in reply order; set once the framework lets pictures load.
     let pending: string[] = [];
     const app = createRhbApp(ctx, { chanelId: branch.promotionChannel });
@@ -43,18 +43,15 @@ export function startPromotions(ctx: PageContext, code: BranchCode): Promise<voi
         },
         render: (tpl) => {
           const items = itemsOf(tpl.ajax.result);
-          pending = items.map((p) =>
-            p.typeImg === undefined || p.typeImg === null ? '' : String(p.typeImg),
-          );
+          pending = items.map((p) => fieldText(p.typeImg));
           return items
-            .map((p) => renderTemplate(tpl.html, { contentId: textOf(p.contentId), title: textOf(p.title) }))
+            .map((p) =>
+              renderTemplate(tpl.html, { contentId: fieldText(p.contentId), title: fieldText(p.title) }),
+            )
             .join('');
         },
         complete: () => {
-          Array.from(target.querySelectorAll<HTMLImageElement>('img[data-pending]')).forEach((img, i) => {
-            img.removeAttribute('data-pending');
-            if (pending[i]) img.src = imageBase(app) + pending[i];
-          });
+          showPendingPictures(target, pending, imageBase(app));
           pending = [];
         },
       },

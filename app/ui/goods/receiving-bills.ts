@@ -4,15 +4,13 @@
  */
 import type { JsonRecord } from '@runtime/bridge.ts';
 import { formatDateToNum } from '../common/dates.ts';
-import { fieldText } from './receiving-rules.ts';
+import { fieldText } from '../common/texts.ts';
 import type { RowView } from './row-view.ts';
-
-/** "0" direct delivery from a supplier, "1" transfer from another org. */
-export type ReceivedType = '0' | '1';
 
 export interface Criteria {
   startDateNum: number;
   endDateNum: number;
+  /** "0" direct delivery from a supplier, "1" transfer from another org. */
   receivedType: string;
   supplier: string;
   calloutOrg: string;

@@ -6,6 +6,7 @@
 import { countProblem, type CountProblem } from '../common/count-check.ts';
 import { isEmpty, isPRCountStr } from '../common/validate.ts';
 import { formatTimeToNum } from '../common/dates.ts';
+import { fieldText } from '../common/texts.ts';
 
 /** The window event that makes a receiving window reload its data. */
 export const REFRESH_PAGE = 'refreshPage';
@@ -13,11 +14,6 @@ export const REFRESH_PAGE = 'refreshPage';
 export const QUANTITY_NOUN = '收货数量';
 export const TEXT_NEGATIVE_ONLY = '收货数量请填写负数，小数点后最多三位';
 export const TEXT_OVER_ORDERED = '收货数量不能大于订货数量';
-
-/** The value of a server field as text; a missing one as "". */
-export function fieldText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** A line is without quantity while its count is empty or zero as a number. */
 export function hasQuantity(count: unknown): boolean {

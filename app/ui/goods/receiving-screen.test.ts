@@ -30,6 +30,21 @@ async function typeCode(w: HeadlessWindowApi, code: string) {
   await app.settle();
 }
 
+/** Picks the completion times (an empty one: the picker dismissed) and types the delivery note. */
+async function fill(w: HeadlessWindowApi, start: string, end: string, note?: string) {
+  for (const [button, time] of [
+    ['#chooseStart', start],
+    ['#chooseEnd', end],
+  ] as const) {
+    w.tap(button);
+    await app.settle();
+    expect(app.dialog()).toMatchObject({ kind: 'time', title: '请选择时间' });
+    if (time) await app.answer(time);
+    else await app.dismiss();
+  }
+  if (note !== undefined) w.type('#deliveryNote', note);
+}
+
 /** Scans the code through the scanner window. */
 async function scanCode(w: HeadlessWindowApi, code: string) {
   w.tap('#scan');
@@ -393,20 +408,6 @@ describe('saving only the row that changed', () => {
 });
 
 describe('completion', () => {
-  async function fill(w: HeadlessWindowApi, start: string, end: string, note?: string) {
-    for (const [button, time] of [
-      ['#chooseStart', start],
-      ['#chooseEnd', end],
-    ] as const) {
-      w.tap(button);
-      await app.settle();
-      expect(app.dialog()).toMatchObject({ kind: 'time', title: '请选择时间' });
-      if (time) await app.answer(time);
-      else await app.dismiss();
-    }
-    if (note !== undefined) w.type('#deliveryNote', note);
-  }
-
   it.each([
     ['', '', 'X', '请选择收货开始时间'],
     ['08:00', '', 'X', '请选择收货结束时间'],
@@ -584,13 +585,7 @@ describe('failures of each request', () => {
     app = await startApp();
     const w = await openBill(app, 'CG100100001');
     app.standin.fail('appOrder/saveOrder', 'http500');
-    w.tap('#chooseStart');
-    await app.settle();
-    await app.answer('07:00');
-    w.tap('#chooseEnd');
-    await app.settle();
-    await app.answer('07:00');
-    w.type('#deliveryNote', 'SD1');
+    await fill(w, '07:00', '07:00', 'SD1');
     w.tap('#complete');
     await app.settle();
     await app.answer('是');

@@ -13,15 +13,16 @@ import { bindInfoIcon } from '../common/header.ts';
 import { chooseTime } from '../common/dialogs.ts';
 import { ALERT_TITLE } from '../common/constants.ts';
 import { mainRequest, sessionFields, stored } from '../common/request.ts';
+import { fieldText } from '../common/texts.ts';
 import {
   QUANTITY_NOUN,
   REFRESH_PAGE,
   completionProblem,
-  fieldText,
   hasQuantity,
   linesOfItem,
   quantityProblem,
 } from './receiving-rules.ts';
+import { buildReceivingBody } from './receiving-layout.ts';
 import { readBillExtras, type BillLine, type ReceivingVariant } from './receiving-variants.ts';
 import { updateRows, type RowView } from './row-view.ts';
 
@@ -39,8 +40,18 @@ interface Entry {
   loaded: boolean;
 }
 
+/** The reply text parsed; undefined where it is not JSON. */
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 export function startReceiving(ctx: PageContext, variant: ReceivingVariant): Promise<void> {
   return ready(ctx, () => {
+    buildReceivingBody(ctx, { deliveryNote: variant.deliveryNote });
     const { bridge } = ctx;
     const { dialogs, windows } = bridge;
     const doc = ctx.document;
@@ -51,6 +62,7 @@ export function startReceiving(ctx: PageContext, variant: ReceivingVariant): Pro
     const barcode = el<HTMLInputElement>('barcode');
     const startTime = el<HTMLInputElement>('startTime');
     const endTime = el<HTMLInputElement>('endTime');
+    // Present only where the variant asks for the delivery note.
     const deliveryNote = doc.getElementById('deliveryNote') as HTMLInputElement | null;
     const completeButton = el<HTMLButtonElement>('complete');
 
@@ -112,15 +124,8 @@ export function startReceiving(ctx: PageContext, variant: ReceivingVariant): Pro
         true,
         TEXT_LINES_FAILED,
       );
-      let parsed: unknown = null;
-      if (outcome.ok) {
-        try {
-          parsed = JSON.parse(String(outcome.data));
-        } catch {
-          parsed = null;
-        }
-        if (!Array.isArray(parsed)) dialogs.toast(TEXT_LINES_FAILED);
-      }
+      const parsed = outcome.ok ? parseJson(String(outcome.data)) : undefined;
+      if (outcome.ok && !Array.isArray(parsed)) dialogs.toast(TEXT_LINES_FAILED);
       if (!Array.isArray(parsed)) {
         lines = [];
         views = null;
@@ -219,12 +224,7 @@ export function startReceiving(ctx: PageContext, variant: ReceivingVariant): Pro
         await dialogs.alert(`条形码：${code}\n该收货单中无此商品记录`, ALERT_TITLE);
         return;
       }
-      let found: unknown;
-      try {
-        found = JSON.parse(text);
-      } catch {
-        found = null;
-      }
+      const found = parseJson(text);
       if (!found || typeof found !== 'object') {
         dialogs.toast(TEXT_LINES_FAILED);
         return;
@@ -276,7 +276,7 @@ export function startReceiving(ctx: PageContext, variant: ReceivingVariant): Pro
       const problem = completionProblem({
         start: startTime.value,
         end: endTime.value,
-        deliveryNote: variant.deliveryNote ? (deliveryNote?.value ?? '') : undefined,
+        deliveryNote: deliveryNote?.value,
       });
       if (problem) {
         dialogs.toast(problem);
@@ -296,7 +296,7 @@ export function startReceiving(ctx: PageContext, variant: ReceivingVariant): Pro
         startDate: startTime.value,
         endDate: endTime.value,
       };
-      if (variant.deliveryNote) params.orderMemo = deliveryNote?.value ?? '';
+      if (deliveryNote) params.orderMemo = deliveryNote.value;
       // A refused completion says why (the server's text, else "收货失败") and leaves the screen as it is.
       const outcome = await mainRequest(ctx, {
         script: variant.scriptName,

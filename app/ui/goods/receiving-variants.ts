@@ -5,7 +5,8 @@
  */
 import type { JsonRecord } from '@runtime/bridge.ts';
 import { isEmpty } from '../common/validate.ts';
-import { fieldText, hasQuantity, prefixRules, type OrderLimit } from './receiving-rules.ts';
+import { fieldText } from '../common/texts.ts';
+import { hasQuantity, prefixRules, type OrderLimit } from './receiving-rules.ts';
 import type { RowView } from './row-view.ts';
 
 /** A bill line as the server sends it; fields are read through fieldText. */
@@ -58,7 +59,6 @@ export interface InfoLine {
 }
 
 export interface ReceivingVariant {
-  kind: 'supplier' | 'transfer';
   /** Name in the request log lines. */
   scriptName: string;
   actions: { lines: string; lookUp: string; save: string; complete: string };
@@ -86,7 +86,6 @@ function rowTitle(line: BillLine): string {
 }
 
 export const SUPPLIER: ReceivingVariant = {
-  kind: 'supplier',
   scriptName: 'goods_received_detail_supplier',
   actions: {
     lines: 'selectOrderItems',
@@ -125,7 +124,6 @@ export const SUPPLIER: ReceivingVariant = {
 };
 
 export const TRANSFER: ReceivingVariant = {
-  kind: 'transfer',
   scriptName: 'goods_received_detail_callout_org',
   actions: {
     lines: 'selectOrderDbItems',

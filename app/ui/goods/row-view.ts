@@ -11,8 +11,15 @@ export interface RowView {
   ticked: boolean;
 }
 
+export interface RowOptions {
+  /** Rows open something on a tap. */
+  tappable: boolean;
+  /** The single row an empty list shows. */
+  emptyText: string;
+}
+
 /** A row that carries its position in the reply array as its key (data-index). */
-export function buildRow(ctx: PageContext, view: RowView, index: number, tappable: boolean): HTMLLIElement {
+function buildRow(ctx: PageContext, view: RowView, index: number, tappable: boolean): HTMLLIElement {
   const doc = ctx.document;
   const row = doc.createElement('li');
   row.className = tappable ? 'rhb-row goods-row' : 'rhb-row rhb-row-static goods-row';
@@ -35,7 +42,7 @@ export function buildRow(ctx: PageContext, view: RowView, index: number, tappabl
 }
 
 /** The single row an empty reply shows; it opens nothing. */
-export function buildEmptyRow(ctx: PageContext, text: string): HTMLLIElement {
+function buildEmptyRow(ctx: PageContext, text: string): HTMLLIElement {
   const row = ctx.document.createElement('li');
   row.className = 'rhb-row rhb-row-static goods-empty-row';
   row.textContent = text;
@@ -47,7 +54,7 @@ export function renderRows(
   ctx: PageContext,
   list: HTMLElement,
   views: readonly RowView[],
-  options: { tappable: boolean; emptyText: string },
+  options: RowOptions,
 ): void {
   const fragment = ctx.document.createDocumentFragment();
   if (views.length === 0) fragment.appendChild(buildEmptyRow(ctx, options.emptyText));
@@ -67,15 +74,15 @@ function sameView(a: RowView, b: RowView): boolean {
 /**
  * Brings the list from the old views to the new ones. When both hold the same number of rows only
  * the rows that changed are replaced (a saved quantity touches one row of hundreds); otherwise the
- * list is rebuilt. Returns the number of rows replaced, -1 for a rebuild.
+ * list is rebuilt.
  */
 export function updateRows(
   ctx: PageContext,
   list: HTMLElement,
   before: readonly RowView[] | null,
   after: readonly RowView[],
-  options: { tappable: boolean; emptyText: string },
-): number {
+  options: RowOptions,
+): void {
   if (
     !before ||
     before.length !== after.length ||
@@ -83,13 +90,11 @@ export function updateRows(
     list.children.length !== after.length
   ) {
     renderRows(ctx, list, after, options);
-    return -1;
+    return;
   }
-  let replaced = 0;
   after.forEach((view, index) => {
-    if (sameView(before[index], view)) return;
-    list.children[index].replaceWith(buildRow(ctx, view, index, options.tappable));
-    replaced++;
+    if (!sameView(before[index], view)) {
+      list.children[index].replaceWith(buildRow(ctx, view, index, options.tappable));
+    }
   });
-  return replaced;
 }

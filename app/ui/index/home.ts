@@ -1,6 +1,6 @@
 import { definePage } from '@runtime/bridge.ts';
 import { createRhbApp, type RhbCallRecord } from '@app/js/rhb.ts';
-import { attributeOf } from './tap-target.ts';
+import { urlOf } from './tap-target.ts';
 import { createCarousel } from '@runtime/kit/carousel.ts';
 import { openWindow } from '@runtime/kit/opener.ts';
 import { OA_URL } from '../common/settings.ts';
@@ -8,8 +8,6 @@ import { webAddress } from '../info/external-link.ts';
 import { GUIDE_URL, GUIDE_WINDOW, LAUNCH_FLAG } from './launch-keys.ts';
 
 const CAROUSEL_MS = 5000;
-
-const urlOf = (record: RhbCallRecord): string => attributeOf(record, 'url');
 
 /**
  * The home tab: the picture carousel and the tiles that lead to the group's information pages, the

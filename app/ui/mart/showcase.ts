@@ -3,10 +3,16 @@ import { NO_PIC } from '@app/ui/common/constants.ts';
 import { addMartMenu } from './menu.ts';
 import { createRhbApp, type TemplateRecord } from '@app/js/rhb.ts';
 import { renderTemplate } from '@runtime/kit/template.ts';
-import { imageBase, textOf } from '@app/ui/department/content-page.ts';
+import { fieldText } from '@app/ui/common/texts.ts';
+import {
+  addTemplateBlock,
+  imageBase,
+  itemsOf,
+  showPendingPictures,
+} from '@app/ui/department/content-page.ts';
 
 /** Products per page. */
-export const SHOWCASE_PAGE_SIZE = 10;
+const SHOWCASE_PAGE_SIZE = 10;
 
 interface Product {
   contentId?: unknown;
@@ -24,8 +30,8 @@ const GRID_ID = 'showcaseGrid';
 const TEMPLATE = `<li class="mart-cell"><div class="mart-card"><img class="mart-pic" data-pending src="{{noPic}}" alt=""><p class="mart-caption">{{descriptionJcp}}</p></div></li>`;
 
 /** The picture key of a product: its contentId's text followed by its priority's text. */
-export function pictureKey(product: Product): string {
-  return textOf(product.contentId) + textOf(product.priority);
+function pictureKey(product: Product): string {
+  return fieldText(product.contentId) + fieldText(product.priority);
 }
 
 /**
@@ -37,16 +43,15 @@ export function startShowcase(ctx: PageContext, chanelId: string, page: string):
   addMartMenu(ctx, page);
   const container = document.createElement('div');
   container.id = 'refreshContainer';
-  const grid = document.createElement('ul');
-  grid.id = GRID_ID;
-  grid.className = 'mart-grid';
-  container.appendChild(grid);
-  const block = document.createElement('script');
-  block.type = 'text/template';
-  block.id = GRID_ID;
-  block.setAttribute('url', '/v-izod-uvuroz/website/queryContentOfCommodity.html');
-  block.textContent = TEMPLATE;
-  document.body.append(container, block);
+  document.body.appendChild(container);
+  const grid = addTemplateBlock(ctx, {
+    id: GRID_ID,
+    tag: 'ul',
+    className: 'mart-grid',
+    url: '/v-izod-uvuroz/website/queryContentOfCommodity.html',
+    template: TEMPLATE,
+    parent: container,
+  });
 
   // Page state: the channel, the next page to ask for and the picture keys of the last load.
   // Server values stay values: pictures are found by position, never by an id made of a key.
@@ -87,26 +92,20 @@ export function startShowcase(ctx: PageContext, chanelId: string, page: string):
           return tpl.pullRefresh.up ? '' : '<li class="mart-none">没有数据</li>';
         }
         app.pageNo += 1;
-        const products = (reply.data as (Product | null)[]).filter((p): p is Product => !!p);
+        const products: Product[] = itemsOf(reply);
         for (const p of products) {
           const key = pictureKey(p);
           if (!app.keys.includes(key)) app.keys.push(key);
         }
-        pending = products.map((p) => textOf(p.imgPath));
+        pending = products.map((p) => fieldText(p.imgPath));
         return products
-          .map((p) => renderTemplate(tpl.html, { noPic: NO_PIC, descriptionJcp: textOf(p.descriptionJcp) }))
+          .map((p) =>
+            renderTemplate(tpl.html, { noPic: NO_PIC, descriptionJcp: fieldText(p.descriptionJcp) }),
+          )
           .join('');
       },
       complete: () => {
-        // The cells just written still carry data-pending, in reply order.
-        const imgs = Array.from(grid.querySelectorAll<HTMLImageElement>('img[data-pending]'));
-        imgs.forEach((img, i) => {
-          img.removeAttribute('data-pending');
-          const path = pending[i];
-          if (!path) return;
-          img.addEventListener('error', () => img.setAttribute('src', NO_PIC), { once: true });
-          img.src = imageBase(app) + path;
-        });
+        showPendingPictures(grid, pending, imageBase(app), NO_PIC);
         pending = [];
       },
     },

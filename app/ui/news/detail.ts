@@ -7,9 +7,12 @@ import { onTap } from '@runtime/kit/tap.ts';
 import { playHiddenAudio } from '@runtime/kit/audio.ts';
 import { renderRichText } from '@runtime/kit/sanitize.ts';
 import { PICTURE_BASE } from '@app/ui/common/settings.ts';
-import { queryWebsite, saveComment, textOf } from './website.ts';
+import { el } from '@app/ui/about/shared.ts';
+import { stored } from '@app/ui/common/request.ts';
+import { fieldText } from '@app/ui/common/texts.ts';
+import { queryWebsite, saveComment } from './website.ts';
 
-export interface ArticleReply {
+interface ArticleReply {
   type?: unknown;
   message?: unknown;
   data?: { title?: unknown; releaseDate?: unknown; txt?: unknown }[];
@@ -19,17 +22,8 @@ export interface ArticleReply {
   musicUrl?: unknown;
 }
 
-/** Page storage key of the signed-in employee. */
-const USER_KEY = 'userId';
 /** Page storage key of the draft kept after a comment could not be saved, per article. */
 const draftKey = (chanelId: string, contentId: string) => `newsCommentDraft:${chanelId}:${contentId}`;
-
-function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string, text?: string) {
-  const node = doc.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 function picture(doc: Document, path: string, className: string): HTMLImageElement {
   const img = el(doc, 'img', className);
@@ -44,11 +38,11 @@ function headingBlock(
   count: unknown,
 ): HTMLElement {
   const head = el(doc, 'header', 'news-head');
-  head.appendChild(el(doc, 'h2', 'news-title', textOf(article.title)));
+  head.appendChild(el(doc, 'h2', 'news-title', fieldText(article.title)));
   const meta = el(doc, 'div', 'news-meta');
   meta.append(
-    el(doc, 'span', 'news-date', `发布日期：${textOf(article.releaseDate)}`),
-    el(doc, 'span', 'news-reads', `阅读量：${textOf(count)}`),
+    el(doc, 'span', 'news-date', `发布日期：${fieldText(article.releaseDate)}`),
+    el(doc, 'span', 'news-reads', `阅读量：${fieldText(count)}`),
   );
   head.appendChild(meta);
   return head;
@@ -84,9 +78,9 @@ function commentList(
     if (!c) continue;
     const li = el(doc, 'li', 'news-comment');
     li.append(
-      el(doc, 'div', 'news-comment-user', textOf(c.userId)),
-      el(doc, 'div', 'news-comment-time', textOf(c.createTime)),
-      el(doc, 'div', 'news-comment-text', textOf(c.message)),
+      el(doc, 'div', 'news-comment-user', fieldText(c.userId)),
+      el(doc, 'div', 'news-comment-time', fieldText(c.createTime)),
+      el(doc, 'div', 'news-comment-text', fieldText(c.message)),
     );
     fragment.appendChild(li);
   }
@@ -95,7 +89,7 @@ function commentList(
 }
 
 /** True when the article has music of its own: not missing, not empty, not the site's root. */
-export function hasMusic(url: unknown, siteRoot: string): url is string {
+function hasMusic(url: unknown, siteRoot: string): url is string {
   if (typeof url !== 'string' || url.trim() === '') return false;
   const strip = (u: string) => u.trim().replace(/\/+$/, '');
   return strip(url) !== strip(siteRoot);
@@ -109,8 +103,8 @@ export default definePage((ctx) =>
     setBack(ctx, () => win.close());
 
     const extras = win.getExtras();
-    const contentId = textOf(extras.contentId);
-    const chanelId = textOf(extras.chanelId);
+    const contentId = fieldText(extras.contentId);
+    const chanelId = fieldText(extras.chanelId);
     const articleBox = document.getElementById('article')!;
     const comments = document.getElementById('comments')!;
     const box = document.getElementById('commentBox')!;
@@ -164,7 +158,7 @@ export default definePage((ctx) =>
       const reply = outcome.reply;
       const saved = outcome.ok;
       if (saved) bridge.pageStorage.removeItem(DRAFT_KEY);
-      await bridge.dialogs.alert(textOf(reply.message ?? reply.msg) || (saved ? '留言成功' : '留言失败'));
+      await bridge.dialogs.alert(fieldText(reply.message ?? reply.msg) || (saved ? '留言成功' : '留言失败'));
       if (saved) await load();
     });
 
@@ -193,9 +187,9 @@ export default definePage((ctx) =>
       }
 
       const paths = (Array.isArray(reply.imgUrl) ? reply.imgUrl : [])
-        .map((p) => textOf(p?.imgPath))
+        .map((p) => fieldText(p?.imgPath))
         .filter((p) => p !== '');
-      const txt = textOf(article.txt);
+      const txt = fieldText(article.txt);
       const heading = headingBlock(document, article, reply.contentAppCount);
       if (txt === '') {
         articleBox.appendChild(heading);
@@ -212,7 +206,7 @@ export default definePage((ctx) =>
 
       if (Array.isArray(reply.leaveMsg) && reply.leaveMsg.length > 0) commentList(document, comments, reply.leaveMsg);
 
-      user = bridge.pageStorage.getItem(USER_KEY) || null;
+      user = stored(ctx, 'userId') || null;
       active = true;
 
       if (hasMusic(reply.musicUrl, PICTURE_BASE)) audio = playHiddenAudio(ctx, music, reply.musicUrl);

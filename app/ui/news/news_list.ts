@@ -5,16 +5,17 @@ import { createSegmented } from '@runtime/kit/segmented.ts';
 import { onTapWithin } from '@runtime/kit/tap.ts';
 import { openWindow } from '@runtime/kit/opener.ts';
 import { createPullRefresh, type PullUp } from '@runtime/kit/pull-refresh.ts';
-import { infoDeceleration } from '@app/ui/about/shared.ts';
-import { queryWebsite, textOf } from './website.ts';
+import { el, infoDeceleration } from '@app/ui/about/shared.ts';
+import { fieldText } from '@app/ui/common/texts.ts';
+import { queryWebsite } from './website.ts';
 
 /** Entries per block. */
-export const PAGE_SIZE = 15;
+const PAGE_SIZE = 15;
 /** Ms between a pull and its load. */
-export const PULL_DELAY = 1000;
-export const LIST_TIMEOUT = 30000;
+const PULL_DELAY = 1000;
+const LIST_TIMEOUT = 30000;
 
-export interface NewsItem {
+interface NewsItem {
   contentId: number | string;
   channelId: number | string;
   title: string;
@@ -33,26 +34,20 @@ interface Tab {
 }
 
 function entry(document: Document, item: NewsItem): HTMLLIElement {
-  const li = document.createElement('li');
-  li.className = 'news-entry';
+  const li = el(document, 'li', 'news-entry');
   // Server values stay values: kept on the element's dataset, never in markup or selectors.
-  li.dataset.contentId = textOf(item.contentId);
-  li.dataset.chanelId = textOf(item.channelId);
-  const add = (tag: string, className: string, text: string) => {
-    const el = document.createElement(tag);
-    el.className = className;
-    el.textContent = text;
-    li.appendChild(el);
-    return el;
-  };
-  add('h3', 'news-entry-title', textOf(item.title));
-  add('p', 'news-entry-desc', textOf(item.description));
-  const meta = add('p', 'news-entry-meta', '');
-  const author = document.createElement('span');
-  author.textContent = `作者：${textOf(item.author)}`;
-  const date = document.createElement('span');
-  date.textContent = `发布时间：${textOf(item.releaseDate)}`;
-  meta.append(author, date);
+  li.dataset.contentId = fieldText(item.contentId);
+  li.dataset.chanelId = fieldText(item.channelId);
+  const meta = el(document, 'p', 'news-entry-meta');
+  meta.append(
+    el(document, 'span', '', `作者：${fieldText(item.author)}`),
+    el(document, 'span', '', `发布时间：${fieldText(item.releaseDate)}`),
+  );
+  li.append(
+    el(document, 'h3', 'news-entry-title', fieldText(item.title)),
+    el(document, 'p', 'news-entry-desc', fieldText(item.description)),
+    meta,
+  );
   return li;
 }
 
@@ -133,7 +128,7 @@ export default definePage((ctx) =>
   }),
 );
 
-export const ARTICLE_WINDOW = 'newsDetail';
+const ARTICLE_WINDOW = 'newsDetail';
 
 /** The article opens in a window of its own, made afresh for the item tapped. */
 async function openArticle(ctx: PageContext, contentId: string, chanelId: string): Promise<void> {

@@ -41,8 +41,3 @@ export function saveComment(
     transport: 'plain',
   });
 }
-
-/** A server value as display text: absent values show as nothing. */
-export function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}

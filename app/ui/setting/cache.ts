@@ -1,13 +1,8 @@
 import type { KeyValueStore } from '@runtime/bridge.ts';
+import { HTTP_OPTS, INTERCEPTOR_OPTS, LOGIN_OPTS } from '@app/js/rhb.ts';
 
 /** Runtime-storage keys that clearing the cache keeps (with the key that `appidkey` names). */
-export const KEPT_KEYS: readonly string[] = [
-  'appidkey',
-  'user',
-  'http_opts',
-  'login_opts',
-  'interceptor_opts',
-];
+export const KEPT_KEYS: readonly string[] = ['appidkey', 'user', HTTP_OPTS, LOGIN_OPTS, INTERCEPTOR_OPTS];
 
 /** The keys to keep: the fixed ones, and the key named by `appidkey` when it has a value. */
 function keptKeys(store: KeyValueStore): string[] {

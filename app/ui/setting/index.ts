@@ -1,10 +1,8 @@
 import { definePage } from '@runtime/bridge.ts';
 import { createRhbApp, type RhbCallRecord } from '@app/js/rhb.ts';
-import { attributeOf } from '../index/tap-target.ts';
+import { urlOf } from '../index/tap-target.ts';
 import { HOTLINE } from '../common/settings.ts';
 import { clearRuntimeCache, clearedText } from './cache.ts';
-
-const urlOf = (record: RhbCallRecord): string => attributeOf(record, 'url');
 
 /** The settings tab: share page, update check, clearing the cache and the customer hotline. */
 export default definePage((ctx) => {

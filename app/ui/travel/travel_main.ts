@@ -1,5 +1,6 @@
 import { definePage } from '@runtime/bridge.ts';
 import { startHandBuiltMenu, type MenuScreen } from '../common/module-menu.ts';
+import { stored } from '../common/request.ts';
 
 /** Criteria of the request and approval lists, all cleared when the menu shows a list. */
 const REQUEST_FIELDS = ['startDate', 'endDate', 'startCity', 'endCity', 'expenseType', 'approveStateResult'];
@@ -11,7 +12,7 @@ export default definePage((ctx) => {
     kind: 'preloaded',
     url,
     refresh: () => ({
-      userId: ctx.bridge.pageStorage.getItem('userId') ?? '',
+      userId: stored(ctx, 'userId'),
       ...Object.fromEntries(fields.map((f) => [f, ''])),
       pageId,
     }),

@@ -1,0 +1,96 @@
+/**
+ * The body of the receiving screen, built once here for both variants: their documents hold only
+ * what differs (title and script). It starts as a document would show it, everything hidden but the
+ * empty line list; the screen then shows what the bill's state allows.
+ */
+import type { PageContext } from '@runtime/page.ts';
+import { icon, type IconName } from '@runtime/kit/icon.ts';
+
+type Child = Node | string;
+
+export interface LayoutOptions {
+  /** The supplier's delivery-note field, asked for on completion. */
+  deliveryNote: boolean;
+}
+
+export function buildReceivingBody(ctx: PageContext, options: LayoutOptions): void {
+  const doc = ctx.document;
+  const make = <K extends keyof HTMLElementTagNameMap>(
+    tag: K,
+    attributes: Record<string, string>,
+    ...children: Child[]
+  ): HTMLElementTagNameMap[K] => {
+    const node = doc.createElement(tag);
+    for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
+    node.append(...children);
+    return node;
+  };
+  const button = (id: string, classes: string, glyph: IconName, text: string) =>
+    make('button', { id, type: 'button', class: `rhb-btn ${classes}` }, icon(ctx, glyph), text);
+  const field = (id: string, label: string, input: Record<string, string>, ...more: Child[]) =>
+    make(
+      'div',
+      { class: 'rhb-field' },
+      make('label', { for: id }, label),
+      make('input', { id, type: 'text', ...input }),
+      ...more,
+    );
+  /** A read-only time with the button that picks it. */
+  const timeField = (id: string, pick: string, label: string) =>
+    field(
+      id,
+      label,
+      { readonly: '', placeholder: `请选择${label}` },
+      button(pick, 'rhb-btn-secondary rhb-btn-small goods-pick', 'clock', `选择${label}`),
+    );
+
+  const form = make(
+    'div',
+    { id: 'entryForm', class: 'rhb-form rhb-hidden' },
+    field('billNo', '收货单号', { readonly: '' }),
+    timeField('startTime', 'chooseStart', '开始时间'),
+    timeField('endTime', 'chooseEnd', '结束时间'),
+  );
+  if (options.deliveryNote) {
+    form.append(
+      field('deliveryNote', '厂商送货单号', { placeholder: '请输入厂商送货单号', autocomplete: 'off' }),
+    );
+  }
+
+  (doc.querySelector('main') as HTMLElement).replaceChildren(
+    make(
+      'section',
+      { id: 'infoBlock', class: 'rhb-section goods-info rhb-hidden' },
+      make('dl', { id: 'infoList', class: 'rhb-kv' }),
+    ),
+    form,
+    make(
+      'div',
+      { id: 'scanBar', class: 'goods-scan-bar rhb-hidden' },
+      button('scan', 'rhb-btn-secondary rhb-btn-block', 'scan', '扫一扫'),
+    ),
+    make(
+      'div',
+      { id: 'barcodeRow', class: 'rhb-search goods-barcode rhb-hidden' },
+      make('input', {
+        id: 'barcode',
+        type: 'text',
+        inputmode: 'numeric',
+        pattern: '[0-9]*',
+        placeholder: '请输入条形码',
+        autocomplete: 'off',
+      }),
+      make(
+        'button',
+        { id: 'lookUp', type: 'button', class: 'rhb-btn rhb-btn-primary rhb-btn-small' },
+        '查询',
+      ),
+    ),
+    make('ul', { id: 'lineList', class: 'rhb-list goods-list' }),
+    make(
+      'div',
+      { id: 'completeBar', class: 'goods-complete rhb-hidden' },
+      button('complete', 'rhb-btn-primary rhb-btn-block', 'check', '收货完成'),
+    ),
+  );
+}

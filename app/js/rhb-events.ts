@@ -110,7 +110,8 @@ function dispatchTap(app: RhbApp, custom: Record<string, (record: RhbCallRecord)
     try {
       const name = el.getAttribute('app-event');
       if (!name) continue;
-      const handler = custom[name];
+      // Own entries only: a name that a plain object inherits ("constructor") is no handler.
+      const handler = Object.hasOwn(custom, name) ? custom[name] : undefined;
       if (typeof handler === 'function') handler({ target: el, app, eventType: 'tap' });
       return;
     } catch (error) {

@@ -151,6 +151,22 @@ describe('tap dispatch by app-event', () => {
     if (selector === '#throws') expect(w.logs().some((l) => l.text.includes('handler failed'))).toBe(true);
   });
 
+  // Names that a plain object inherits are no handlers: the walk stops there like for any unknown name.
+  it.each([['constructor'], ['hasOwnProperty'], ['valueOf'], ['toString'], ['__proto__']])(
+    'the inherited name %s is no handler',
+    async (name) => {
+      setups.set('page', (_rhb, trace) => ({
+        events: { custom: { outer: () => trace.push('outer') } },
+      }));
+      const w = await app.open(PAGE, { id: 'page' });
+      w.get('#unknown').setAttribute('app-event', name);
+      w.tap('#unknown-leaf');
+      await app.settle();
+      expect(page('page').trace).toEqual([]);
+      expect(w.logs().filter((l) => l.text.includes('tap handler failed'))).toEqual([]);
+    },
+  );
+
   it('also binds custom handlers to window events of their name, and lets pages call them directly', async () => {
     setups.set('page', (_rhb, trace) => ({
       events: { custom: { showTab: (e: RhbEvent) => trace.push(`showTab ${JSON.stringify(e.detail)} ${e.target?.id ?? ''}`) } },

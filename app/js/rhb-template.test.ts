@@ -108,6 +108,34 @@ describe('template pass', () => {
     expect(w.texts('#grid .cell')[0]).toContain('<');
   });
 
+  // [block whose render hook throws]
+  it.each([['grid'], ['fixed']])(
+    'a render hook that throws on the %s block still finishes it: ready, the other blocks filled, pictures unblocked',
+    async (failing) => {
+      const { w, trace } = await start((rhb, t) => {
+        const options = fill(['grid', 'floors', 'fixed'], t, rhb);
+        return {
+          ...options,
+          template: {
+            ...options.template,
+            render: (tpl) => {
+              if (tpl.id === failing) throw new Error('render failed');
+              return render(tpl);
+            },
+          },
+        };
+      });
+      expect(trace).toEqual(['appReady']);
+      expect(w.all('#floors .floor').length).toBeGreaterThan(0);
+      if (failing === 'grid') expect(w.get('#fixed').innerHTML.trim()).toBe('<em>static</em>');
+      else expect(w.all('#grid .cell')).toHaveLength(10);
+      expect(w.logs().some((l) => l.text.includes('render failed'))).toBe(true);
+      await app.advance(1000);
+      expect(w.styles().blockNetworkImage).toBe(false);
+      expect(trace).toHaveLength(2);
+    },
+  );
+
   it('without template hooks the page is ready at once and pictures stay unblocked', async () => {
     const { w, trace } = await start((_rhb, t) => ({ appReady: () => t.push('appReady') }));
     expect(trace).toEqual(['appReady']);

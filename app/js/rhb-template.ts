@@ -1,4 +1,5 @@
 import { createPullRefresh } from '@runtime/kit/pull-refresh.ts';
+import { stackOf } from './rhb-events.ts';
 import { failureLine } from './rhb-http.ts';
 import { ownView } from './rhb-windows.ts';
 import type {
@@ -97,6 +98,17 @@ export function runTemplatePass(app: RhbApp, options: PassOptions = {}): void {
     }, UNBLOCK_DELAY);
   };
 
+  // A block counts as finished whatever its hooks do: a hook that throws is logged, and the page
+  // still becomes ready and gets its pictures.
+  const settle = (tpl: TemplateRecord, step: () => void) => {
+    try {
+      step();
+    } catch (error) {
+      app.ctx.bridge.log(`rhbApp: template ${tpl.id} failed`, stackOf(error));
+    }
+    finish(tpl);
+  };
+
   for (const block of blocks) {
     const tpl = recordOf(block, options.reload === true);
     options.beforeDefined?.(tpl);
@@ -110,9 +122,10 @@ export function runTemplatePass(app: RhbApp, options: PassOptions = {}): void {
       continue;
     }
     if (!tpl.ajax.url) {
-      tpl.output = hooks.render ? (hooks.render(tpl) ?? undefined) : tpl.html;
-      write(app, tpl, append);
-      finish(tpl);
+      settle(tpl, () => {
+        tpl.output = hooks.render ? (hooks.render(tpl) ?? undefined) : tpl.html;
+        write(app, tpl, append);
+      });
       continue;
     }
     const client = app.httpClient();
@@ -120,23 +133,25 @@ export function runTemplatePass(app: RhbApp, options: PassOptions = {}): void {
     client.send('GET', tpl.ajax.url, tpl.ajax.options, {
       success(reply) {
         tpl.ajax.result = reply;
-        options.ajaxSuccess?.(tpl);
-        if (hooks.render) {
-          tpl.output = hooks.render(tpl) ?? undefined;
-          write(app, tpl, append);
-        } else {
-          // Server text never goes in as markup: without a render hook the reply shows as text.
-          tpl.output = JSON.stringify(reply);
-          write(app, tpl, append, true);
-        }
-        finish(tpl);
+        settle(tpl, () => {
+          options.ajaxSuccess?.(tpl);
+          if (hooks.render) {
+            tpl.output = hooks.render(tpl) ?? undefined;
+            write(app, tpl, append);
+          } else {
+            // Server text never goes in as markup: without a render hook the reply shows as text.
+            tpl.output = JSON.stringify(reply);
+            write(app, tpl, append, true);
+          }
+        });
       },
       error(xhr, type, statusText) {
         tpl.e = { xhr, type, statusText };
-        options.ajaxError?.(tpl);
-        if (hooks.error) hooks.error(tpl);
-        else app.ctx.bridge.log(failureLine(xhr, type, statusText) + tpl.ajax.url);
-        finish(tpl);
+        settle(tpl, () => {
+          options.ajaxError?.(tpl);
+          if (hooks.error) hooks.error(tpl);
+          else app.ctx.bridge.log(failureLine(xhr, type, statusText) + tpl.ajax.url);
+        });
       },
       stopped() {
         options.stopped?.(tpl);

@@ -170,6 +170,23 @@ describe('openWindow', () => {
     expect(page('abs').app).not.toBe(again);
   });
 
+  it('a second openWindow for a window still loading waits for the same load before showing', async () => {
+    const home = await homeTab();
+    const mark = app.events.length;
+    const loadingWhenShown: boolean[] = [];
+    const onloaded = (win: { isLoading(): boolean }) => loadingWhenShown.push(win.isLoading());
+    const first = home.openWindow(PAGE, { id: 'twice', onloaded });
+    const second = home.openWindow(PAGE, { id: 'twice', onloaded });
+    await app.settle();
+    await Promise.all([first, second]);
+    expect(loadingWhenShown).toEqual([false, false]);
+    const events = history(['twice'], mark);
+    expect(events.filter((e) => e === 'twice loaded')).toHaveLength(1);
+    expect(events.indexOf('twice show')).toBeGreaterThan(events.indexOf('twice loaded'));
+    expect(app.opened().filter((o) => o.id === 'twice')).toHaveLength(1);
+    expect(app.waiting()).toBeNull();
+  });
+
   it('sets up openDetail in the shared pair: title in the header, back hides the pair, the next one shows it again', async () => {
     const home = await homeTab();
     const pair = ['detail-layout-view', 'detail-view'];

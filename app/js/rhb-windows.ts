@@ -78,7 +78,9 @@ export function createWindow(
   const existing = windows.getById(id);
   if (existing && existing.isAlive()) {
     const load = needsLoad(existing, url, styles.reload === true);
-    markLoading(existing, load);
+    // A load this page started and that has not finished yet stays marked, so a second opening
+    // waits for the same load instead of showing a window whose page is not there yet.
+    if (load || !isLoadMarked(existing)) markLoading(existing, load);
     // A page loaded anew starts with pictures on: the previous page's pass may have left them
     // blocked (stopped offline, or left within its 1000 ms), and a page without the framework never
     // unblocks them. A framework page with templates blocks them again at its own pass.

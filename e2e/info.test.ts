@@ -142,8 +142,18 @@ describe('information pages for a visitor', () => {
     dept = await follow(app, dept, '.info-menu a', '品牌导购', 'ppdg_sq.html');
     expect(await dept.locator('.rhb-idx-bar a').count()).toBe(26);
     dept = await follow(app, dept, '.info-menu a', '促销活动', 'cxhd_sq.html');
+    const header = (await app.frame('detail-layout-view')).locator('#title');
+    expect(await header.textContent()).toBe('瑞禾邦百货');
     dept = await follow(app, dept, '.dept-promo', '', 'cuxiao.html');
     await dept.locator('.dept-detail h2').waitFor();
+    // The detail opened from inside the shared window itself shows under its own title.
+    expect(
+      await until(
+        () => header.textContent(),
+        (t) => t === '促销活动',
+        8000,
+      ),
+    ).toBe('促销活动');
     expect(await dept.locator('.info-rich table').count()).toBe(1);
     expect(app.errors.filter((e) => !/favicon|404/.test(e))).toEqual([]);
   });

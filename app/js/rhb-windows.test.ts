@@ -252,6 +252,33 @@ describe('openWindow', () => {
     expect(order).toEqual(['detail-view loaded', 'detail-layout-view show']);
   });
 
+  it('a page inside the pair that opens a detail into its own window: the new page is shown with its title', async () => {
+    const home = await homeTab();
+    void home.openDetail(PAGE, { title: '瑞禾邦百货', reload: true });
+    await app.settle();
+    const inner = page('detail-view').app;
+    const pair = ['detail-layout-view', 'detail-view'];
+    const mark = app.events.length;
+    const waits = app.waitings().length;
+    void inner.openDetail(`${PAGE}?next`, { title: '促销活动', reload: true, styles: { contentId: '9' } });
+    await app.settle();
+    expect(page('detail-view').app).not.toBe(inner);
+    expect(app.window('detail-view').url()).toContain('?next');
+    expect(app.window('detail-view').styles()).toMatchObject({ contentId: '9', opener: { id: 'detail-view' } });
+    expect(app.window('detail-layout-view').text('#title')).toBe('促销活动');
+    expect(app.window('detail-layout-view').isVisible()).toBe(true);
+    expect(app.waitings()).toHaveLength(waits + 1);
+    expect(app.waiting()).toBeNull();
+    const events = history(pair, mark);
+    expect(events.slice(0, 4)).toEqual([
+      'detail-view loaded',
+      'detail-view fire:loaded',
+      'detail-layout-view fire:beforeShow',
+      'detail-view fire:beforeShow',
+    ]);
+    expect(events).toContain('detail-layout-view show');
+  });
+
   it('lets the page that made the pair open a detail too (its own marks are spent once loaded)', async () => {
     void page('launch').app.openDetail(PAGE, { title: '首页' });
     await app.settle();

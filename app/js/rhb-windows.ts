@@ -1,4 +1,4 @@
-import type { Animation, WindowHandle, WindowStyles } from '@runtime/types.ts';
+import type { Animation, Json, WindowHandle, WindowStyles } from '@runtime/types.ts';
 import type {
   FrameworkStyles,
   LayoutViewRecord,
@@ -112,6 +112,55 @@ export function createWindow(
   return win;
 }
 
+/** How a window comes in. */
+interface Anishow {
+  ani: Animation;
+  speed: number;
+}
+
+/** Shows an opened page in its frame (its layout or parent window, or the page's own window). */
+function present(
+  app: RhbApp,
+  frame: WindowHandle,
+  page: WindowHandle,
+  data: unknown,
+  anishow: Anishow,
+  onloaded?: (win: WindowHandle) => void,
+): void {
+  const { windows, dialogs } = app.ctx.bridge;
+  dialogs.closeWaiting();
+  if (frame.id !== page.id) windows.fire(frame, 'beforeShow', data);
+  windows.fire(page, 'beforeShow', data);
+  onloaded?.(page);
+  frame.show(anishow.ani, anishow.speed);
+}
+
+/** The operation by which a frame window presents its child for a page that has gone. */
+const PRESENT_CHILD = 'rhbPresentChild';
+
+interface PresentRequest {
+  page: string;
+  data: unknown;
+  anishow: Anishow;
+}
+
+/**
+ * Lets other windows hand this page the showing of one of its children (see `openWindow`): once
+ * the child's page has loaded, it is shown in this window with the opener's data.
+ */
+export function exposePresenter(app: RhbApp): void {
+  app.ctx.bridge.windows.expose({
+    [PRESENT_CHILD]: (request) => {
+      const { page: id, data, anishow } = (request ?? {}) as unknown as PresentRequest;
+      const page = app.ctx.bridge.windows.getById(String(id));
+      if (!page || !page.isAlive() || !anishow) return;
+      const show = () => present(app, ownView(app), page, data, anishow);
+      if (page.isLoading()) void nextLoaded(page).then(show);
+      else show();
+    },
+  });
+}
+
 export async function openWindow(app: RhbApp, url: string, options: OpenWindowOptions = {}): Promise<WindowHandle | null> {
   const { windows, dialogs } = app.ctx.bridge;
   const self = ownView(app);
@@ -125,37 +174,38 @@ export async function openWindow(app: RhbApp, url: string, options: OpenWindowOp
   };
   app.notifiers[notifyTo] = options.onNotify ?? (() => undefined);
   const id = options.id ?? `${url}_${self.id}`;
-  const anishow = { ...DEFAULT_ANISHOW, ...options.anishow };
+  const anishow: Anishow = { ...DEFAULT_ANISHOW, ...options.anishow };
   const data = eventData(options);
 
-  const present = (frame: WindowHandle, page: WindowHandle) => {
-    dialogs.closeWaiting();
-    if (frame !== page) windows.fire(frame, 'beforeShow', data);
-    windows.fire(page, 'beforeShow', data);
-    options.onloaded?.(page);
-    frame.show(anishow.ani, anishow.speed);
-  };
-
+  let frame: WindowHandle;
+  let page: WindowHandle;
   if (options.layout) {
-    const layout = createWindow(app, options.layout, `${options.layout}_${self.id}`);
-    if (isLoadMarked(layout)) await nextLoaded(layout);
-    const page = createWindow(app, url, id, styles, undefined, options.events);
-    if (!page.parent()) layout.append(page);
-    if (isLoadMarked(page)) await nextLoaded(page);
-    present(layout, page);
-    return page;
+    frame = createWindow(app, options.layout, `${options.layout}_${self.id}`);
+    if (isLoadMarked(frame)) await nextLoaded(frame);
+    page = createWindow(app, url, id, styles, undefined, options.events);
+    if (!page.parent()) frame.append(page);
+  } else {
+    page = createWindow(app, url, id, styles, undefined, options.events);
+    // A page with a parent (the shared detail window) is shown through it.
+    frame = page.parent() ?? page;
+    if (frame !== page && isLoadMarked(frame)) await nextLoaded(frame);
   }
 
-  const page = createWindow(app, url, id, styles, undefined, options.events);
-  const parent = page.parent();
-  if (parent) {
-    if (isLoadMarked(parent)) await nextLoaded(parent);
-    if (isLoadMarked(page)) await nextLoaded(page);
-    present(parent, page);
+  if (page.id === self.id && isLoadMarked(page)) {
+    // This page's own window loads the new page: nothing here outlives this turn, so the frame
+    // that holds the window shows the new page once it has loaded. A window of its own is already
+    // shown; its page gets the data when it is there.
+    if (frame.id !== page.id) {
+      const request: PresentRequest = { page: page.id, data, anishow };
+      windows.invoke(frame, PRESENT_CHILD, [request as unknown as Json]);
+    } else {
+      dialogs.closeWaiting();
+      windows.fire(page, 'beforeShow', data);
+    }
     return page;
   }
   if (isLoadMarked(page)) await nextLoaded(page);
-  present(page, page);
+  present(app, frame, page, data, anishow, options.onloaded);
   return page;
 }
 

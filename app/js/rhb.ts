@@ -20,6 +20,7 @@ import {
   createLayoutViews,
   createPreloads,
   createWindow,
+  exposePresenter,
   openTab,
   openWindow,
   ownView,
@@ -76,6 +77,7 @@ export function createRhbApp<S extends object = Record<never, never>>(ctx: PageC
         .then(() => {
           app.os = bridge.device.info().os.name.toLowerCase();
           app.currentView = bridge.windows.current();
+          exposePresenter(app);
           handleDeviceReady(given);
           handleInit(given);
           bindEvents(app);

@@ -388,6 +388,9 @@ export class Engine implements Core {
   }
 
   addListener(win: Win, name: WindowLifecycleEvent, run: () => void, owner: Page | null): () => void {
+    // A page that has gone (its window loads another) keeps nothing, as in the shell, where its
+    // listeners go once the next page has loaded.
+    if (owner && !owner.alive) return () => undefined;
     let set = win.listeners.get(name);
     if (!set) win.listeners.set(name, (set = new Set()));
     const listener = { run, owner };

@@ -129,3 +129,36 @@ describe('department-store introduction menu', () => {
     expect(app.opened().map((o) => o.id)).toContain('baihuo.html_../department/baihuo.html_home');
   });
 });
+
+describe('promotion detail reached from the home tab', () => {
+  it('opens under the shared header "促销活动" and goes back to the home tab', async () => {
+    app = await HeadlessRuntime.start({ storage: { runtime: { lauchFlag: '1' } } });
+    await app.open('/index.html');
+    await app.settle();
+    app.window('home').tap('#baihuo');
+    await app.settle();
+    app.window('../department/baihuo.html_home').tap('[app-event="openAddr"]');
+    await app.settle();
+    const header = () => app!.window('detail-layout-view').text('#title');
+    expect(header()).toBe('瑞禾邦百货');
+    // Branch tiles and menu entries replace the page inside the detail window.
+    const follow = async (selector: string, index: number) => {
+      app!.window('detail-view').tap(app!.window('detail-view').all(selector)[index]);
+      await app!.settle();
+      await app!.advance(1000);
+    };
+    await follow('.dept-branch', 2);
+    await follow('.info-menu a', 3);
+    expect(app.window('detail-view').url()).toBe('http://app.local/view/department/cxhd_sq.html');
+    expect(header()).toBe('瑞禾邦百货');
+    await follow('.dept-promo-title', 0);
+    const detail = app.window('detail-view');
+    expect(detail.url()).toBe('http://app.local/view/department/cuxiao.html');
+    expect(header()).toBe('促销活动');
+    expect(detail.text('.dept-detail h2')).toBe(data.promotions['189'][0].title);
+    expect(app.window('detail-layout-view').isVisible()).toBe(true);
+    expect(app.waiting()).toBeNull();
+    await app.pressBack();
+    expect(app.window('detail-layout-view').isVisible()).toBe(false);
+  });
+});

@@ -1,5 +1,5 @@
 import type { PageContext } from '@runtime/page.ts';
-import type { RhbApp } from '@app/js/rhb.ts';
+import type { RhbApp, TemplateRecord } from '@app/js/rhb.ts';
 
 /** One item of a content-service reply's `data`. */
 export type ContentItem = Record<string, unknown>;
@@ -52,22 +52,41 @@ export function imageBase(app: RhbApp): string {
 }
 
 /**
- * Gives the pictures that a render wrote with `data-pending` their paths, in reply order, once
- * the framework lets pictures load. An entry without a path keeps what it shows; with `fallback`,
- * a picture that fails to load shows that instead.
+ * The pictures that the renders of a page write, one batch per render: a render marks its
+ * pictures with `data-pending` set to its batch's mark, and the completion of that same pass gives
+ * them their paths. A reply's paths thus go to the cells that reply wrote, even when another pass
+ * (a quick pull) renders before the first one completes.
  */
-export function showPendingPictures(
-  root: ParentNode,
-  paths: readonly string[],
-  base: string,
-  fallback?: string,
-): void {
-  Array.from(root.querySelectorAll<HTMLImageElement>('img[data-pending]')).forEach((img, i) => {
-    img.removeAttribute('data-pending');
-    const path = paths[i];
-    if (!path) return;
-    if (fallback !== undefined)
-      img.addEventListener('error', () => img.setAttribute('src', fallback), { once: true });
-    img.src = base + path;
-  });
+export function pendingPictures(root: ParentNode, base: () => string, fallback?: string) {
+  const batches = new Map<TemplateRecord, { mark: string; paths: readonly string[] }>();
+  let count = 0;
+  return {
+    /** Records the paths of a render's pictures, in order; returns the mark for their `data-pending`. */
+    add(tpl: TemplateRecord, paths: readonly string[]): string {
+      count += 1;
+      const mark = String(count);
+      batches.set(tpl, { mark, paths });
+      return mark;
+    },
+    /**
+     * At the pass's completion: that batch's pictures get their paths. An entry without a path
+     * keeps what it shows; with `fallback`, a picture that fails to load shows that instead.
+     */
+    show(tpl: TemplateRecord): void {
+      const batch = batches.get(tpl);
+      batches.delete(tpl);
+      if (!batch) return;
+      const imgs = Array.from(root.querySelectorAll<HTMLImageElement>('img[data-pending]')).filter(
+        (img) => img.dataset.pending === batch.mark,
+      );
+      imgs.forEach((img, i) => {
+        img.removeAttribute('data-pending');
+        const path = batch.paths[i];
+        if (!path) return;
+        if (fallback !== undefined)
+          img.addEventListener('error', () => img.setAttribute('src', fallback), { once: true });
+        img.src = base() + path;
+      });
+    },
+  };
 }

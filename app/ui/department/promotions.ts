@@ -3,11 +3,11 @@ import { ready } from '@runtime/kit/ready.ts';
 import { createRhbApp, type RhbEvent } from '@app/js/rhb.ts';
 import { renderTemplate } from '@runtime/kit/template.ts';
 import { fieldText } from '@app/ui/common/texts.ts';
-import { addTemplateBlock, imageBase, itemsOf, showPendingPictures } from './content-page.ts';
+import { addTemplateBlock, imageBase, itemsOf, pendingPictures } from './content-page.ts';
 import { startBranchPage } from './branch-page.ts';
 import type { BranchCode } from './branches.ts';
 
-const TEMPLATE = `<div class="dept-promo" app-event="openDetail" data-content-id="{{contentId}}"><img class="dept-promo-img" data-pending alt=""><p class="dept-promo-title">{{title}}</p></div>`;
+const TEMPLATE = `<div class="dept-promo" app-event="openDetail" data-content-id="{{contentId}}"><img class="dept-promo-img" data-pending="{{pending}}" alt=""><p class="dept-promo-title">{{title}}</p></div>`;
 
 const PROMOTION_PAGE = '/view/department/cuxiao.html';
 
@@ -21,9 +21,9 @@ export function startPromotions(ctx: PageContext, code: BranchCode): Promise<voi
       url: '/v-izod-uvuroz/website/queryContent.html',
       template: TEMPLATE,
     });
-    // Picture path of each entry written, in reply order; set once the framework lets pictures load.
-    let pending: string[] = [];
     const app = createRhbApp(ctx, { chanelId: branch.promotionChannel });
+    // Each entry's picture is set once the framework lets pictures load.
+    const pictures = pendingPictures(target, () => imageBase(app));
     app.rhbinit({
       events: {
         custom: {
@@ -43,17 +43,18 @@ export function startPromotions(ctx: PageContext, code: BranchCode): Promise<voi
         },
         render: (tpl) => {
           const items = itemsOf(tpl.ajax.result);
-          pending = items.map((p) => fieldText(p.typeImg));
+          const pending = pictures.add(tpl, items.map((p) => fieldText(p.typeImg)));
           return items
             .map((p) =>
-              renderTemplate(tpl.html, { contentId: fieldText(p.contentId), title: fieldText(p.title) }),
+              renderTemplate(tpl.html, {
+                contentId: fieldText(p.contentId),
+                title: fieldText(p.title),
+                pending,
+              }),
             )
             .join('');
         },
-        complete: () => {
-          showPendingPictures(target, pending, imageBase(app));
-          pending = [];
-        },
+        complete: (tpl) => pictures.show(tpl),
       },
     });
   });

@@ -26,8 +26,14 @@ function scripted(replies: Record<string, unknown>[]): AreaFactory {
   };
 }
 
+/** Products numbered from `from`, each with a picture of its own (p01 to p16). */
 const products = (n: number, from = 1) =>
-  Array.from({ length: n }, (_, i) => ({ contentId: 700 + from + i, priority: 1, descriptionJcp: `商品${from + i}`, imgPath: `/content/mart/p0${(i % 9) + 1}.svg` }));
+  Array.from({ length: n }, (_, i) => ({
+    contentId: 700 + from + i,
+    priority: 1,
+    descriptionJcp: `商品${from + i}`,
+    imgPath: `/content/mart/p${String(((from + i - 1) % 16) + 1).padStart(2, '0')}.svg`,
+  }));
 
 async function open(areas?: Record<string, AreaFactory>) {
   app = await HeadlessRuntime.start(areas ? { areas } : {});
@@ -72,6 +78,22 @@ describe('supermarket showcase', () => {
     expect(win.texts('.mart-caption')[0]).toBe('五常稻花香大米 5kg');
     imgs()[0].dispatchEvent(new (win.window as unknown as typeof globalThis).Event('error'));
     expect(imgs()[0].getAttribute('src')).toBe(NO_PIC);
+  });
+
+  it('gives each page its own pictures when a pull comes before the previous page got them', async () => {
+    const pages = [products(10), products(6, 11)];
+    const { a, win } = await open({
+      website: scripted(pages.map((data) => ({ data, pageCount: 3 }))),
+    });
+    const srcs = () => (win.all('.mart-pic') as HTMLImageElement[]).map((img) => img.getAttribute('src'));
+    await a.advance(130);
+    await pullUp(a, win);
+    expect(win.all('.mart-cell')).toHaveLength(16);
+    // The first page's pictures come with its own completion, the second page's with its own.
+    await a.advance(870);
+    expect(srcs()).toEqual([...pages[0].map((p) => p.imgPath), ...Array<string>(6).fill(NO_PIC)]);
+    await a.advance(130);
+    expect(srcs()).toEqual(pages.flat().map((p) => p.imgPath));
   });
 
   it.each([

@@ -4,12 +4,7 @@ import { addMartMenu } from './menu.ts';
 import { createRhbApp, type TemplateRecord } from '@app/js/rhb.ts';
 import { renderTemplate } from '@runtime/kit/template.ts';
 import { fieldText } from '@app/ui/common/texts.ts';
-import {
-  addTemplateBlock,
-  imageBase,
-  itemsOf,
-  showPendingPictures,
-} from '@app/ui/department/content-page.ts';
+import { addTemplateBlock, imageBase, itemsOf, pendingPictures } from '@app/ui/department/content-page.ts';
 
 /** Products per page. */
 const SHOWCASE_PAGE_SIZE = 10;
@@ -27,7 +22,7 @@ interface ShowcaseReply {
 }
 
 const GRID_ID = 'showcaseGrid';
-const TEMPLATE = `<li class="mart-cell"><div class="mart-card"><img class="mart-pic" data-pending src="{{noPic}}" alt=""><p class="mart-caption">{{descriptionJcp}}</p></div></li>`;
+const TEMPLATE = `<li class="mart-cell"><div class="mart-card"><img class="mart-pic" data-pending="{{pending}}" src="{{noPic}}" alt=""><p class="mart-caption">{{descriptionJcp}}</p></div></li>`;
 
 /** The picture key of a product: its contentId's text followed by its priority's text. */
 function pictureKey(product: Product): string {
@@ -56,8 +51,7 @@ export function startShowcase(ctx: PageContext, chanelId: string, page: string):
   // Page state: the channel, the next page to ask for and the picture keys of the last load.
   // Server values stay values: pictures are found by position, never by an id made of a key.
   const app = createRhbApp(ctx, { chanelId, pageNo: 1, pageSize: SHOWCASE_PAGE_SIZE, keys: [] as string[] });
-  // Picture path of each cell written by the last load, in reply order.
-  let pending: string[] = [];
+  const pictures = pendingPictures(grid, () => imageBase(app), NO_PIC);
 
   const askedPage = (tpl: TemplateRecord) => Number(tpl.ajax.options.data.pageNo);
 
@@ -97,17 +91,14 @@ export function startShowcase(ctx: PageContext, chanelId: string, page: string):
           const key = pictureKey(p);
           if (!app.keys.includes(key)) app.keys.push(key);
         }
-        pending = products.map((p) => fieldText(p.imgPath));
+        const pending = pictures.add(tpl, products.map((p) => fieldText(p.imgPath)));
         return products
           .map((p) =>
-            renderTemplate(tpl.html, { noPic: NO_PIC, descriptionJcp: fieldText(p.descriptionJcp) }),
+            renderTemplate(tpl.html, { noPic: NO_PIC, pending, descriptionJcp: fieldText(p.descriptionJcp) }),
           )
           .join('');
       },
-      complete: () => {
-        showPendingPictures(grid, pending, imageBase(app), NO_PIC);
-        pending = [];
-      },
+      complete: (tpl) => pictures.show(tpl),
     },
   });
 }

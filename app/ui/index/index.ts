@@ -1,4 +1,5 @@
 import { definePage } from '@runtime/bridge.ts';
+import { back } from '@runtime/kit/back.ts';
 import {
   createRhbApp,
   type BeforeHook,
@@ -57,8 +58,9 @@ export default definePage((ctx) => {
 
   const nothing = (): void => {};
 
-  // The header's back arrow leaves the app by the same double-back rule as the tabs.
-  doc.getElementById('back')?.addEventListener('click', () => app.backToQuit());
+  // The header's back arrow leaves the app by the same double-back rule as the tabs. On iOS, where
+  // an app never quits itself, it is the kit's back, as everywhere else.
+  doc.getElementById('back')?.addEventListener('click', () => (app.isIOS() ? back(ctx) : app.backToQuit()));
 
   app.rhbinit({
     loginRequired: false,

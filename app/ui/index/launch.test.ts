@@ -216,7 +216,7 @@ describe('home tab', () => {
 
 describe('leaving the app by double back', () => {
   // [tab, its window]
-  it.each([['home'], ['setting']])('on the %s tab', async (tab) => {
+  it.each([['home'], ['news'], ['setting']])('on the %s tab', async (tab) => {
     const { app, shell } = await launch(SEEN);
     shell.tap(`#${tab}`);
     await app.settle();
@@ -241,6 +241,26 @@ it('the back arrow of the launch header leaves the app by the same rule', async 
   shell.tap('#back');
   await app.settle();
   expect(app.quitted()).toBe(true);
+});
+
+it('on iOS the back arrow of the launch header is the kit\'s back: no quit hint, since the app cannot quit itself', async () => {
+  const { app, shell } = await launch({ ...SEEN, profile: 'ios' });
+  for (let i = 0; i < 2; i++) {
+    shell.tap('#back');
+    await app.settle();
+  }
+  expect([app.toasts(), app.quitted()]).toEqual([[], false]);
+  expect(app.window('home').isVisible()).toBe(true);
+});
+
+it('the news list in the shared detail window is left by back, not by the quit rule', async () => {
+  const { app } = await launch(SEEN);
+  app.window('home').tap('#news');
+  await app.settle();
+  expect(app.window('detail-view').url()).toBe('http://app.local/view/news/index.html');
+  await app.pressBack();
+  expect(app.window('detail-layout-view').isVisible()).toBe(false);
+  expect([app.toasts(), app.quitted()]).toEqual([[], false]);
 });
 
 describe('resume', () => {

@@ -7,8 +7,11 @@ import { openWindow } from '@runtime/kit/opener.ts';
 import { createPullRefresh, type PullUp } from '@runtime/kit/pull-refresh.ts';
 import { el, infoDeceleration } from '@app/ui/about/shared.ts';
 import { fieldText } from '@app/ui/common/texts.ts';
+import { armDoubleBack } from '@app/ui/account/double-back.ts';
 import { queryWebsite } from './website.ts';
 
+/** The launch page's tab that shows this page. */
+const NEWS_TAB = 'news';
 /** Entries per block. */
 const PAGE_SIZE = 15;
 /** Ms between a pull and its load. */
@@ -82,6 +85,8 @@ function exhausted(tab: Tab): boolean {
 export default definePage((ctx) =>
   ready(ctx, async () => {
     const { document, bridge } = ctx;
+    // As the launch page's tab, back leaves the app like on the other tabs.
+    armDoubleBack(ctx, NEWS_TAB);
     const root = document.getElementById('newsTabs')!;
     const segmented = createSegmented(document, root);
     const deceleration = infoDeceleration(ctx);

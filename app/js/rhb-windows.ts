@@ -152,9 +152,11 @@ export function exposePresenter(app: RhbApp): void {
   app.ctx.bridge.windows.expose({
     [PRESENT_CHILD]: (request) => {
       const { page: id, data, anishow } = (request ?? {}) as unknown as PresentRequest;
+      const self = ownView(app);
       const page = app.ctx.bridge.windows.getById(String(id));
-      if (!page || !page.isAlive() || !anishow) return;
-      const show = () => present(app, ownView(app), page, data, anishow);
+      // Only a child of this window is shown here.
+      if (!page || !page.isAlive() || page.parent()?.id !== self.id || !anishow) return;
+      const show = () => present(app, self, page, data, anishow);
       if (page.isLoading()) void nextLoaded(page).then(show);
       else show();
     },

@@ -131,6 +131,41 @@ export const HOSTILE_TXT: HostileCase[] = [
     [],
     ['文'],
   ],
+  // Elements that go together with what they hold, their fallback content included.
+  [
+    'object with fallback content and picture',
+    '<p>前</p><object data="x.swf"><b>备用</b><img src="https://rhb.example/o.jpg"></object><p>后</p>',
+    ['object', '备用', 'o.jpg'],
+    ['<p>前</p><p>后</p>'],
+  ],
+  ['button', '<p>前</p><button>提交</button><p>后</p>', ['button', '提交'], ['<p>前</p><p>后</p>']],
+  ['textarea', '<textarea><b>x</b></textarea><p>后</p>', ['textarea', 'b>', 'x'], ['<p>后</p>']],
+  [
+    'select and option',
+    '<select><option>甲</option></select><p>后</p><option>乙</option>',
+    ['select', 'option', '甲', '乙'],
+    ['<p>后</p>'],
+  ],
+  [
+    'noscript fallback',
+    '<noscript><b>请开启脚本</b></noscript><p>后</p>',
+    ['noscript', '请开启脚本'],
+    ['<p>后</p>'],
+  ],
+  [
+    'picture with sources',
+    '<picture><source srcset="https://rhb.example/p.webp"><img src="https://rhb.example/p.jpg"></picture><p>后</p>',
+    ['picture', 'source', 'p.webp', 'p.jpg'],
+    ['<p>后</p>'],
+  ],
+  ['canvas', '<canvas><b>备用</b></canvas><p>后</p>', ['canvas', '备用'], ['<p>后</p>']],
+  [
+    'applet',
+    '<applet code="x.class"><b>备用</b><param name="a" value="b"></applet><p>后</p>',
+    ['applet', 'param', '备用'],
+    ['<p>后</p>'],
+  ],
+  ['frame', '<p>前</p><frame src="https://rhb.example/f.html">', ['frame', 'f.html'], ['<p>前</p>']],
   [
     'link in a frame target',
     '<a href="https://rhb.example/" target="_top" rel="opener">官网</a>',
@@ -138,6 +173,16 @@ export const HOSTILE_TXT: HostileCase[] = [
     ['href="https://rhb.example/"', '官网'],
   ],
 ];
+
+/**
+ * Cases that only the browser test can judge: the headless DOM parses or writes them unlike a
+ * browser, so there the two runtimes may differ. Its known gaps: text before a stray `-->` comes
+ * out twice, an unquoted attribute value ends at a backtick, `</p>` inside `<svg>` does not break
+ * out of it, `<!-->` does not end a comment, a `<frame>` in a body holds what follows it, and `<`,
+ * `>` in attribute values are written unescaped. Formatted texts that page tests assert on keep
+ * clear of these; every other case gives the same markup in both runtimes.
+ */
+export const BROWSER_ONLY = new Set(['comment closing early', 'attribute that looks like a closing tag']);
 
 /** Formatting, a table, a picture and a link that must come through unchanged. */
 export const FORMATTED_TXT =

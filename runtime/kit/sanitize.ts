@@ -102,7 +102,7 @@ const XHTML = 'http://www.w3.org/1999/xhtml';
 const TAGS = new Set(ALLOWED_TAGS);
 const ATTRS = new Set(ALLOWED_ATTR);
 // Removed together with what they hold; any other element not allowed gives way to its content.
-const DROP_WITH_CONTENT = new Set([
+const DROP_WITH_CONTENT = [
   'script',
   'style',
   'template',
@@ -136,7 +136,8 @@ const DROP_WITH_CONTENT = new Set([
   'source',
   'track',
   'picture',
-]);
+];
+const DROPPED = new Set(DROP_WITH_CONTENT);
 const MAX_DEPTH = 64;
 
 /** The attribute value to keep, or null to drop it. */
@@ -160,7 +161,7 @@ function copyAllowed(doc: Document, from: Node, into: Node, depth: number): void
     if (child.nodeType !== 1) continue;
     const el = child as Element;
     const tag = el.nodeName.toLowerCase();
-    if (el.namespaceURI !== XHTML || DROP_WITH_CONTENT.has(tag)) continue;
+    if (el.namespaceURI !== XHTML || DROPPED.has(tag)) continue;
     if (!TAGS.has(tag) || depth >= MAX_DEPTH) {
       copyAllowed(doc, el, into, depth);
       continue;
@@ -202,6 +203,18 @@ function iteratorSurvivesRemoval(win: Window): boolean {
 
 const purifiers = new WeakMap<object, DOMPurify | null>();
 
+// The purifier drops the same elements with their content as the copy does, so that a runtime
+// with the purifier and one without give the same text. Parsing inside a body keeps a leading
+// noscript whole: parsed as the head of a document, its content would move out of it.
+const PURIFY_CONFIG = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  FORBID_CONTENTS: DROP_WITH_CONTENT,
+  FORCE_BODY: true,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+};
+
 /**
  * The purifier for a window, or null where the DOM lacks what the purifier relies on (the headless
  * test DOM: its node walk stops at a removed node); the allow-list copy below stands alone there.
@@ -223,9 +236,7 @@ export function purifierActive(win: Window): boolean {
 export function sanitizeRichText(win: Window, dirty: unknown): string {
   if (typeof dirty !== 'string' || dirty === '') return '';
   const purifier = purifierFor(win);
-  const purified = purifier
-    ? purifier.sanitize(dirty, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false })
-    : dirty;
+  const purified = purifier ? purifier.sanitize(dirty, PURIFY_CONFIG) : dirty;
   const doc = win.document;
   // A template parses inertly: nothing runs or loads while the input is read.
   const parsed = doc.createElement('template');

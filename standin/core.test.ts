@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { HOSTILE_TEXT, Standin, endpointKey, withSession, type AreaFactory } from './core.ts';
+import {
+  HOSTILE_TEXT,
+  LOGGED_FIELDS_LIMIT,
+  MAX_BODY_BYTES,
+  REQUEST_LOG_LIMIT,
+  Standin,
+  endpointKey,
+  requireFunctions,
+  withSession,
+  type AreaFactory,
+} from './core.ts';
+import { MASK } from './redact.ts';
 import { jsonStrOk, namedOk, shopOk } from './envelope.ts';
 
 /** A small world: a counter per reset, a login, one endpoint of each convention. */
@@ -24,6 +35,11 @@ const demo: AreaFactory = () => {
       convention: 'jsonStr',
       actorFields: [],
       handle: () => jsonStrOk({ count: ++count, list: [{ name: '牛奶' }], code: 7 }),
+    },
+    bill: {
+      convention: 'jsonStr',
+      actorFields: [],
+      handle: () => jsonStrOk({ recvUserId: '', venName: '华联' }),
     },
     save: { convention: 'named', handle: (req) => namedOk({ saved: req.fields.empId ?? '' }) },
     mine: {
@@ -176,7 +192,7 @@ describe('session and the acting employee', () => {
       fields: { userId: '10002' },
       reply: { type: 0, msg: '无权代他人操作' },
     },
-    { name: 'an empty employee field', fields: { empId: '' }, reply: { type: 1, saved: '' } },
+    { name: 'an empty employee field', fields: { empId: '' }, reply: { type: 0, msg: '无权代他人操作' } },
   ])('signed in and $name', async ({ fields, reply }) => {
     const s = fresh();
     const cookie = await signedIn(s);
@@ -260,7 +276,115 @@ describe('faults', () => {
     expect(HOSTILE_TEXT).toContain("'");
   });
 
+  it('hostile texts leave empty texts empty, so an open bill stays open', async () => {
+    const s = fresh();
+    s.fail('demo/bill', 'hostile');
+    const { reply } = await call(s, `${M}bill.html`);
+    expect(reply?.message).toBe('');
+    expect(JSON.parse(String(reply?.jsonStr))).toEqual({ recvUserId: '', venName: `华联${HOSTILE_TEXT}` });
+  });
+
   it('a fault for an endpoint that does not exist is a mistake of the test', () => {
     expect(() => fresh().fail('demo/cuont', 'http500')).toThrow(/no endpoint "demo\/cuont"/);
+  });
+});
+
+describe('cookies, sessions and the log under load', () => {
+  it.each([
+    ['a cookie that is not percent-encoding', 'theme=100%'],
+    ['a broken escape', 'a=%E0%A4%A'],
+    ['a lone escape as the session', 'rhb_session=%'],
+    ['no names', '=x; ;=;'],
+  ])('%s is ignored: no session, and no error', async (_name, cookie) => {
+    const s = fresh();
+    const { answer, reply } = await call(s, `${M}mine.html`, {}, { cookie });
+    expect([answer.status, reply?.message]).toEqual([200, '未登录']);
+  });
+
+  it('an unreadable cookie beside the session cookie leaves the session working', async () => {
+    const s = fresh();
+    const session = await signedIn(s);
+    const { reply } = await call(s, `${M}mine.html`, {}, { cookie: `theme=100%; ${session}; x=%ZZ` });
+    expect(JSON.parse(String(reply?.jsonStr))).toEqual({ who: '10001' });
+  });
+
+  it('a session ends after the idle time; each request restarts the idle time', async () => {
+    let now = 0;
+    const s = new Standin({ demo }, { now: () => now, idleMs: 1000 });
+    const cookie = await signedIn(s);
+    now = 999;
+    expect((await call(s, `${M}mine.html`, {}, { cookie })).reply?.type).toBe(0);
+    now = 1998;
+    expect((await call(s, `${M}mine.html`, {}, { cookie })).reply?.type).toBe(0);
+    now = 2998;
+    expect((await call(s, `${M}mine.html`, {}, { cookie })).reply).toMatchObject({
+      type: 1,
+      message: '未登录',
+    });
+    // Ended for good, even if the clock went back.
+    now = 0;
+    expect(s.sessionOf(cookie)).toBeNull();
+  });
+
+  it('the log keeps the latest requests only, masks secrets and cuts long texts', async () => {
+    const s = fresh();
+    for (let i = 0; i < REQUEST_LOG_LIMIT + 5; i++) await call(s, `${M}count.html`, { n: String(i) });
+    expect(s.requests).toHaveLength(REQUEST_LOG_LIMIT);
+    expect(s.requests[0]?.fields.n).toBe('5');
+
+    await call(s, `${M}login.html`, { userName: '10001', passWord: '123456', PASSWORD: 'x', appKey: 'k' });
+    expect(s.requestsTo('demo/login').at(-1)?.fields).toEqual({
+      userName: '10001',
+      passWord: MASK,
+      PASSWORD: MASK,
+      appKey: MASK,
+    });
+
+    await call(s, `${M}count.html`, { memo: 'x'.repeat(LOGGED_FIELDS_LIMIT * 2), after: 'y' });
+    const long = s.requests.at(-1);
+    expect(long?.truncated).toBe(true);
+    expect(JSON.stringify(long?.fields).length).toBeLessThan(LOGGED_FIELDS_LIMIT + 100);
+  });
+
+  it('a body over the limit is 413 and reaches no handler', async () => {
+    const s = fresh();
+    const cookie = await signedIn(s);
+    const body = `empId=10001&qty=${'9'.repeat(MAX_BODY_BYTES)}`;
+    const answer = await s.handle({ method: 'POST', url: `${M}save.html`, body, cookie });
+    expect(answer.status).toBe(413);
+    expect(s.requestsTo('demo/save')).toEqual([]);
+  });
+});
+
+describe('the function an endpoint requires', () => {
+  const world = () =>
+    new Standin(
+      { demo: requireFunctions(['4906', '490603'], demo), open: demo },
+      { grants: (empId) => ({ '10001': ['490603'], '10003': ['4901'] })[empId] ?? [] },
+    );
+  const as = (s: Standin, empId: string) => s.signIn({ empId, empName: '', orgId: '', deptId: '' });
+
+  it.each([
+    { who: 'granted one of the codes', empId: '10001', reply: { type: 0 } },
+    { who: 'granted another module only', empId: '10003', reply: { type: 1, message: '您无此目录权限' } },
+    { who: 'granted nothing', empId: '10002', reply: { type: 1, message: '您无此目录权限' } },
+  ])('an employee $who', async ({ empId, reply }) => {
+    const s = world();
+    const cookie = as(s, empId);
+    expect((await call(s, '/v-izod-uvuroz/demo/count.html', {}, { cookie })).reply).toMatchObject(reply);
+    // The same endpoints without the requirement answer everyone signed in.
+    expect((await call(s, '/v-izod-uvuroz/open/count.html', {}, { cookie })).reply).toMatchObject({
+      type: 0,
+    });
+  });
+
+  it('a required function needs a session; the refusal is in the named convention where that is the endpoint’s', async () => {
+    const s = world();
+    expect((await call(s, '/v-izod-uvuroz/demo/count.html')).reply).toMatchObject({ message: '未登录' });
+    const cookie = as(s, '10002');
+    expect((await call(s, '/v-izod-uvuroz/demo/save.html', { empId: '10002' }, { cookie })).reply).toEqual({
+      type: 0,
+      msg: '您无此目录权限',
+    });
   });
 });

@@ -1,4 +1,6 @@
 import { failFor, type Convention } from './envelope.ts';
+import { demoGrants } from './grants.ts';
+import { MASK, isSecretField } from './redact.ts';
 
 /** The signed-in employee, tied to the client by a session cookie. */
 export interface Session {
@@ -37,16 +39,30 @@ export interface Endpoint {
   convention: Convention;
   handle: (req: StandinRequest) => HandlerResult | Promise<HandlerResult>;
   /**
-   * Field names that name the employee acting (default empId and userId). When the request names
-   * another employee than the signed-in one, it is refused before the handler runs.
+   * Field names that name the employee acting (default empId and userId). The acting employee is
+   * always the signed-in one: a request that names anyone else, or no one (an empty field), is
+   * refused before the handler runs.
    */
   actorFields?: string[];
   /** True when a request must come from a signed-in client. */
   needsSession?: boolean;
+  /**
+   * Function codes that open this endpoint's screens in the menus; the signed-in employee must be
+   * granted one of them. Implies needsSession.
+   */
+  functions?: readonly string[];
 }
 
 /** An area's endpoints by action; made afresh on every reset so its state starts from the seed. */
 export type AreaFactory = () => Record<string, Endpoint>;
+
+/** The area with every endpoint requiring one of the function codes (the area's screens' menu entries). */
+export function requireFunctions(functions: readonly string[], factory: AreaFactory): AreaFactory {
+  return () =>
+    Object.fromEntries(
+      Object.entries(factory()).map(([action, endpoint]) => [action, { ...endpoint, functions }]),
+    );
+}
 
 export type FaultKind = 'timeout' | 'http500' | 'invalid-json' | 'fail-type' | 'hostile';
 
@@ -63,8 +79,11 @@ export interface RecordedRequest {
   path: string;
   /** "area/action" for the main server, "rhbshop/action" for the shop server. */
   endpoint: string;
+  /** As sent, but secret fields masked and long texts cut (see `truncated`). */
   fields: Record<string, string>;
   empId: string | null;
+  /** Set when the fields were too long to keep whole. */
+  truncated?: true;
 }
 
 export interface Answer {
@@ -74,6 +93,31 @@ export interface Answer {
   /** True when the stand-in holds the answer back (a time-out fault). */
   hang?: boolean;
 }
+
+export interface StandinOptions {
+  /** Function codes granted to an employee (default: the demo data's menus). */
+  grants?: (empId: string) => readonly string[];
+  /** Milliseconds since the epoch (injectable, so that tests need not wait for a session to expire). */
+  now?: () => number;
+  /** A session unused this long has ended. */
+  idleMs?: number;
+}
+
+/** Idle time after which a session ends: a shift's break, not a day. */
+export const SESSION_IDLE_MS = 2 * 60 * 60 * 1000;
+/** Sessions kept at most; the least recently used goes first. */
+export const MAX_SESSIONS = 1000;
+/** Requests kept in the log; older ones are dropped. */
+export const REQUEST_LOG_LIMIT = 1000;
+/** Characters of field names and values kept per logged request. */
+export const LOGGED_FIELDS_LIMIT = 8192;
+/** Largest request body taken (bytes); a bigger one is answered 413. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** Refusal texts, as the screens already show them. */
+export const NOT_SIGNED_IN = '未登录';
+export const NOT_YOURS = '无权代他人操作';
+export const NO_RIGHT = '您无此目录权限';
 
 export const MAIN_PREFIX = '/v-izod-uvuroz/';
 export const SHOP_PREFIX = '/rhbshop/';
@@ -103,7 +147,8 @@ function withHostileTexts(value: unknown): unknown {
     } catch {
       /* a plain text */
     }
-    return value + HOSTILE_TEXT;
+    // An empty text stays empty: it means "nothing" (an open bill, no saved count) to the screens.
+    return value === '' ? value : value + HOSTILE_TEXT;
   }
   if (Array.isArray(value)) return value.map(withHostileTexts);
   if (value && typeof value === 'object') {
@@ -114,14 +159,29 @@ function withHostileTexts(value: unknown): unknown {
   return value;
 }
 
+interface LiveSession {
+  session: Session;
+  lastSeen: number;
+}
+
 export class Standin {
   readonly requests: RecordedRequest[] = [];
   private endpoints = new Map<string, Endpoint>();
   private faults = new Map<string, Fault>();
-  private sessions = new Map<string, Session>();
+  /** Insertion order is use order: the first entry is the least recently used. */
+  private sessions = new Map<string, LiveSession>();
   private nextToken = 1;
+  private readonly grants: (empId: string) => readonly string[];
+  private readonly now: () => number;
+  private readonly idleMs: number;
 
-  constructor(private readonly areas: Record<string, AreaFactory>) {
+  constructor(
+    private readonly areas: Record<string, AreaFactory>,
+    options: StandinOptions = {},
+  ) {
+    this.grants = options.grants ?? demoGrants;
+    this.now = options.now ?? Date.now;
+    this.idleMs = options.idleMs ?? SESSION_IDLE_MS;
     this.reset();
   }
 
@@ -152,14 +212,27 @@ export class Standin {
 
   /** Opens a session without a login request (tests); returns the cookie header value. */
   signIn(session: Session): string {
+    this.dropIdleSessions();
+    while (this.sessions.size >= MAX_SESSIONS) {
+      const oldest = this.sessions.keys().next().value;
+      if (oldest === undefined) break;
+      this.sessions.delete(oldest);
+    }
     const token = `s${this.nextToken++}-${crypto.randomUUID()}`;
-    this.sessions.set(token, session);
+    this.sessions.set(token, { session, lastSeen: this.now() });
     return `${SESSION_COOKIE}=${token}`;
   }
 
+  /** The live session of the cookie; looking it up counts as a use. */
   sessionOf(cookieHeader: string | undefined): Session | null {
     const token = parseCookies(cookieHeader)[SESSION_COOKIE];
-    return (token && this.sessions.get(token)) || null;
+    const live = token === undefined ? undefined : this.sessions.get(token);
+    if (!token || !live) return null;
+    this.sessions.delete(token);
+    if (this.now() - live.lastSeen >= this.idleMs) return null;
+    live.lastSeen = this.now();
+    this.sessions.set(token, live);
+    return live.session;
   }
 
   /** Requests recorded for one endpoint ("area/action"). */
@@ -168,15 +241,19 @@ export class Standin {
   }
 
   async handle(input: { method: string; url: string; body?: string; cookie?: string }): Promise<Answer> {
-    const url = new URL(input.url, 'http://standin.local');
+    const body = input.body ?? '';
+    if (Buffer.byteLength(body, 'utf8') > MAX_BODY_BYTES) return tooLarge();
+    const url = parseUrl(input.url);
+    if (!url) return json(400, { type: -99, message: 'bad request' });
     const method = input.method.toUpperCase() === 'GET' ? 'GET' : 'POST';
-    const fields: Record<string, string> = {};
-    url.searchParams.forEach((v, k) => (fields[k] = v));
-    if (method === 'POST' && input.body) new URLSearchParams(input.body).forEach((v, k) => (fields[k] = v));
+    const fields: Record<string, string> = Object.fromEntries([
+      ...url.searchParams,
+      ...(method === 'POST' ? new URLSearchParams(body) : []),
+    ]);
     const key = endpointKey(url.pathname);
     const session = this.sessionOf(input.cookie);
     if (key === null) return json(404, { type: -99, message: 'not found' });
-    this.requests.push({ method, path: url.pathname, endpoint: key, fields, empId: session?.empId ?? null });
+    this.record({ method, path: url.pathname, endpoint: key, fields, empId: session?.empId ?? null });
 
     const endpoint = this.endpoints.get(key);
     if (!endpoint) return json(404, { type: -99, message: `no such action ${key}` });
@@ -191,19 +268,8 @@ export class Standin {
     if (fault?.kind === 'fail-type')
       return json(200, failFor(endpoint.convention, fault.message ?? '服务器处理失败'));
 
-    if (endpoint.needsSession && !session) return json(200, failFor(endpoint.convention, '未登录'));
-    for (const name of endpoint.actorFields ?? ['empId', 'userId']) {
-      const actor = fields[name];
-      if (
-        actor !== undefined &&
-        actor !== '' &&
-        session &&
-        actor !== session.empId &&
-        endpoint.convention !== 'shop'
-      ) {
-        return json(200, failFor(endpoint.convention, '无权代他人操作'));
-      }
-    }
+    const refusal = this.refusal(endpoint, fields, session);
+    if (refusal) return json(200, failFor(endpoint.convention, refusal));
 
     let result: HandlerResult;
     try {
@@ -220,6 +286,58 @@ export class Standin {
       return { status: result.status, headers, body: result.body };
     }
     return json(200, fault?.kind === 'hostile' ? withHostileTexts(result) : result);
+  }
+
+  /** Why the request may not reach its handler: no session, another actor, or a function not granted. */
+  private refusal(
+    endpoint: Endpoint,
+    fields: Record<string, string>,
+    session: Session | null,
+  ): string | null {
+    const functions = endpoint.functions ?? [];
+    if ((endpoint.needsSession || functions.length > 0) && !session) return NOT_SIGNED_IN;
+    // The shop server names its own accounts, not employees.
+    if (endpoint.convention !== 'shop') {
+      for (const name of endpoint.actorFields ?? ['empId', 'userId']) {
+        const actor = fields[name];
+        if (actor === undefined) continue;
+        if (!session) return NOT_SIGNED_IN;
+        if (actor !== session.empId) return NOT_YOURS;
+      }
+    }
+    if (functions.length > 0 && session) {
+      const granted = new Set(this.grants(session.empId));
+      if (!functions.some((code) => granted.has(code))) return NO_RIGHT;
+    }
+    return null;
+  }
+
+  private record(entry: RecordedRequest): void {
+    const fields: Record<string, string> = {};
+    let budget = LOGGED_FIELDS_LIMIT;
+    let truncated = false;
+    for (const [name, value] of Object.entries(entry.fields)) {
+      const kept = isSecretField(name) ? MASK : value;
+      if (name.length + kept.length > budget) {
+        truncated = true;
+        if (name.length < budget) fields[name] = kept.slice(0, budget - name.length);
+        break;
+      }
+      fields[name] = kept;
+      budget -= name.length + kept.length;
+    }
+    this.requests.push(truncated ? { ...entry, fields, truncated: true } : { ...entry, fields });
+    if (this.requests.length > REQUEST_LOG_LIMIT)
+      this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
+  }
+
+  private dropIdleSessions(): void {
+    const now = this.now();
+    // Use order: once one is still live, the rest are too.
+    for (const [token, live] of this.sessions) {
+      if (now - live.lastSeen < this.idleMs) break;
+      this.sessions.delete(token);
+    }
   }
 
   private sessionCookie(session: Session | null, oldCookie: string | undefined): string {
@@ -250,11 +368,33 @@ function json(status: number, value: unknown): Answer {
   };
 }
 
+/** The answer to a body over the limit (the node adapter gives it before reading the whole body). */
+export function tooLarge(): Answer {
+  return json(413, { type: -99, message: 'request body too large' });
+}
+
+function parseUrl(text: string): URL | null {
+  try {
+    return new URL(text, 'http://standin.local');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Cookies by name. Other pages of the same host set cookies too (cookies are not kept apart by
+ * port), so one that cannot be read is skipped, never an error.
+ */
 function parseCookies(header: string | undefined): Record<string, string> {
-  const out: Record<string, string> = {};
+  const out: Record<string, string> = Object.create(null) as Record<string, string>;
   for (const part of (header ?? '').split(';')) {
     const i = part.indexOf('=');
-    if (i > 0) out[part.slice(0, i).trim()] = decodeURIComponent(part.slice(i + 1).trim());
+    if (i <= 0) continue;
+    try {
+      out[part.slice(0, i).trim()] = decodeURIComponent(part.slice(i + 1).trim());
+    } catch {
+      /* unreadable: not ours */
+    }
   }
   return out;
 }

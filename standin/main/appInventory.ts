@@ -1,5 +1,6 @@
 import type { AreaFactory, Endpoint } from '../core.ts';
 import { jsonStrFail, jsonStrOk } from '../envelope.ts';
+import { FUNCTIONS } from '../grants.ts';
 
 /**
  * Area `appInventory`, as far as the display-check date page needs it: the stocktaking date the
@@ -11,7 +12,8 @@ const DATE_NUMBER = /^(\d{4})(\d{2})(\d{2})$/;
 export const appInventoryArea: AreaFactory = () => {
   const selectInventoryDate: Endpoint = {
     convention: 'jsonStr',
-    needsSession: true,
+    // Asked by the date pages of stocktaking and of the display checks.
+    functions: [FUNCTIONS.stocktaking, FUNCTIONS.displayChecks],
     handle: (req) => {
       const m = DATE_NUMBER.exec(req.fields.date ?? '');
       if (!m) return jsonStrFail('date 无效');

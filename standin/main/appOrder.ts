@@ -1,6 +1,7 @@
 import type { AreaFactory, Endpoint, StandinRequest } from '../core.ts';
-import { missingField } from '../core.ts';
+import { missingField, requireFunctions } from '../core.ts';
 import { jsonStrFail, jsonStrOk } from '../envelope.ts';
+import { FUNCTIONS } from '../grants.ts';
 import seed from '../data/appOrder.json' with { type: 'json' };
 
 /**
@@ -106,6 +107,16 @@ function dayOf(daysAgo: number): { num: number; text: string } {
   };
 }
 
+/** Longest delivery-note number, in characters as a user sees them. */
+export const DELIVERY_NOTE_MAX = 20;
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** Characters as a user sees and types them: an emoji with its modifiers is one. */
+function charactersOf(text: string): number {
+  return [...graphemes.segment(text)].length;
+}
+
 const DATE_NUM = /^\d{8}$/;
 const TIME_TEXT = /^([01]\d|2[0-3]):[0-5]\d$/;
 const COUNT = /^\d+(\.\d{1,3})?$/;
@@ -120,7 +131,8 @@ function timeToNum(text: string): number {
   return Number(text.slice(0, 2)) * 100 + Number(text.slice(3, 5));
 }
 
-export const appOrder: AreaFactory = () => {
+// Every screen of this area opens from the menu entry 收货单查询.
+export const appOrder: AreaFactory = requireFunctions([FUNCTIONS.goodsReceiving], () => {
   const bulk = bulkBill();
   const items = new Map<string, SeedItem>([...seed.items, ...bulk.items].map((it) => [it.itemId, it]));
   const supplierBills: SupplierBill[] = [...structuredClone(seed.supplierBills as SupplierBill[]), bulk.bill];
@@ -315,7 +327,9 @@ export const appOrder: AreaFactory = () => {
     if (!bill) return jsonStrFail('无此单据');
     const refused = closedReason(bill) ?? timeRefusal(req);
     if (refused) return jsonStrFail(refused);
-    bill.received = { userId: req.fields.empId, start: req.fields.startDate, end: req.fields.endDate, memo };
+    // The receiver is the signed-in employee (the core has refused any other actor).
+    const userId = req.session?.empId ?? '';
+    bill.received = { userId, start: req.fields.startDate, end: req.fields.endDate, memo };
     return jsonStrOk('');
   };
 
@@ -323,7 +337,7 @@ export const appOrder: AreaFactory = () => {
     const refused = guard(req, ['empId', 'orgId', 'orderNo', 'startDate', 'endDate', 'orderMemo']);
     if (refused) return jsonStrFail(refused);
     const memo = req.fields.orderMemo;
-    if (memo === '' || memo.length > 20) return jsonStrFail('厂商送货单号不正确');
+    if (memo === '' || charactersOf(memo) > DELIVERY_NOTE_MAX) return jsonStrFail('厂商送货单号不正确');
     return complete(findBill(supplierBills, req), req, memo);
   });
 
@@ -345,4 +359,4 @@ export const appOrder: AreaFactory = () => {
     saveOrder,
     saveOrderDb,
   };
-};
+});

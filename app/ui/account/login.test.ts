@@ -4,6 +4,7 @@ import { LOGIN_MARK, PASSWORD_CREDENTIAL } from '@app/js/app.ts';
 import { DOWNLOAD_URL } from '@app/ui/common/settings.ts';
 import { createMainArea, MAIN_SEED } from '@standin/main/main.ts';
 import { jsonStrOk } from '@standin/envelope.ts';
+import { MASK } from '@standin/redact.ts';
 
 const LOGIN = '/view/account/index.html';
 const PASSWORD = '123456';
@@ -62,8 +63,9 @@ describe('login checks', () => {
   it('sends 5 and 6 characters to the server, and a wrong password is refused there', async () => {
     const { app, w } = await openLogin();
     await typeAndLogin(w, '10001', '654321');
+    // The stand-in's log masks the password; its refusal shows that it compared the one typed.
     expect(app.standin.requestsTo('main/loginApp').map((r) => r.fields)).toEqual([
-      { userName: '10001', passWord: '654321' },
+      { userName: '10001', passWord: MASK },
     ]);
     // The stand-in answers a wrong password with type 0 and jsonStr "null".
     expect(app.toasts()).toEqual(['用户名或密码错误']);
@@ -179,9 +181,10 @@ describe('a successful login', () => {
     await typeAndLogin(w, '10001', PASSWORD);
     expect(app.standin.requestsTo('main/loginApp')[0].fields).toEqual({
       userName: '10001',
-      passWord: PASSWORD,
+      passWord: MASK,
       appMark: 'A1B2',
     });
+    expect(app.find('main')).not.toBeNull();
   });
 
   it('shows "服务器异常" when the device registration cannot reach the server, and the session stands', async () => {
@@ -253,8 +256,9 @@ describe('automatic login', () => {
     expect(w.value('#account')).toBe('10001');
     expect(w.value('#password')).toBe(PASSWORD);
     expect(app.standin.requestsTo('main/loginApp').map((r) => r.fields)).toEqual([
-      { userName: '10001', passWord: PASSWORD },
+      { userName: '10001', passWord: MASK },
     ]);
+    // Signed in: the remembered password is the one the server received.
     expect(app.find('main')).not.toBeNull();
     expect(w.get('#autoLogin').classList.contains('rhb-switch-on')).toBe(true);
   });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HeadlessRuntime, type StartOptions } from '@runtime/headless/index.ts';
 import type { FaultKind } from '@standin/core.ts';
+import { MASK } from '@standin/redact.ts';
 
 const SCREEN = '/ui/common/fixtures/request_screen.htm';
 const LIST = 'main/selectUserSecondFunction';
@@ -140,7 +141,8 @@ describe('the request pattern on a screen', () => {
     expect(text).toContain('^&^ request_screen --- param = {"userName":"10001","passWord":"***"}');
     expect(text).toContain('^&^ request_screen --- dataStr = {"empid":"10001"');
     expect(text).not.toContain('123456');
-    expect(app.standin.requestsTo('main/loginApp')[0].fields.passWord).toBe('123456');
+    // The password went to the server (its record came back) and is masked in the stand-in's log too.
+    expect(app.standin.requestsTo('main/loginApp')[0].fields.passWord).toBe(MASK);
   });
 });
 

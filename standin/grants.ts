@@ -1,0 +1,21 @@
+import { EMPLOYEES, SUB_MENUS } from './data/main.ts';
+
+/**
+ * The function codes the demo data grant an employee: the modules of the first-level menu and the
+ * entries of their module menus, the same rows the menu endpoints list.
+ */
+export function demoGrants(empId: string): readonly string[] {
+  const employee = EMPLOYEES.find((e) => e.empid === empId);
+  if (!employee) return [];
+  return employee.modules.flatMap((code) => [code, ...(SUB_MENUS[code] ?? []).map((entry) => entry.funcode)]);
+}
+
+/** Function codes that endpoints require, named by the menu entry that opens their screens. */
+export const FUNCTIONS = {
+  /** 商品管理 → 收货单查询 */
+  goodsReceiving: '490603',
+  /** The portal tile 盘点 */
+  stocktaking: '4907',
+  /** The portal tile 陈列管理 */
+  displayChecks: '4909',
+} as const;

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Standin, withSession, type AreaFactory } from './core.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MAX_BODY_BYTES, Standin, withSession, type AreaFactory } from './core.ts';
 import { jsonStrOk } from './envelope.ts';
 import { standinMiddleware } from './node-adapter.ts';
 
@@ -58,6 +58,39 @@ describe('the stand-in over HTTP', () => {
     const reply = (await echo.json()) as { jsonStr: string };
     expect(JSON.parse(reply.jsonStr)).toEqual({ fields: { name: '牛奶 & 面包' }, who: '10001' });
     expect((await fetch(`${base}/view/index/index.html`)).status).toBe(404);
+  });
+
+  it.each([
+    ['with its length', false],
+    ['in chunks, without a length', true],
+  ])('a body over 1 MiB sent %s is answered 413 and handled by nobody', async (_how, chunked) => {
+    const standin = new Standin({ demo: area });
+    const handle = vi.spyOn(standin, 'handle');
+    const base = await serve(standin);
+    const big = `name=${'x'.repeat(MAX_BODY_BYTES)}`;
+    const body = chunked
+      ? new ReadableStream<Uint8Array>({
+          start(controller) {
+            const bytes = new TextEncoder().encode(big);
+            for (let at = 0; at < bytes.length; at += 65536) controller.enqueue(bytes.slice(at, at + 65536));
+            controller.close();
+          },
+        })
+      : big;
+    const answer = await fetch(`${base}/v-izod-uvuroz/demo/echo.html`, {
+      ...form({}),
+      body,
+      ...(chunked ? { duplex: 'half' } : {}),
+    } as RequestInit);
+    expect(answer.status).toBe(413);
+    // Refused while reading, before the body is held whole.
+    expect(handle).not.toHaveBeenCalled();
+    // A body at the limit is still taken.
+    const fits = await fetch(`${base}/v-izod-uvuroz/demo/echo.html`, {
+      ...form({}),
+      body: big.slice(0, MAX_BODY_BYTES),
+    });
+    expect(fits.status).toBe(200);
   });
 
   it('a time-out fault really holds the answer: the client gives up, the next request is answered', async () => {

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Standin } from './core.ts';
-import { MAIN_PREFIX, SHOP_PREFIX } from './core.ts';
+import { MAIN_PREFIX, MAX_BODY_BYTES, SHOP_PREFIX, tooLarge } from './core.ts';
 
 /** How long a "time-out" fault holds a request before dropping it. */
 const HANG_MS = 200_000;
@@ -9,13 +9,36 @@ function isStandinPath(url: string | undefined): boolean {
   return !!url && (url.startsWith(MAIN_PREFIX) || url.startsWith(SHOP_PREFIX));
 }
 
+/** Answers 413 and reads the rest of the body into nothing, so that the client gets the answer. */
+function refuseBody(req: IncomingMessage, res: ServerResponse): void {
+  const answer = tooLarge();
+  res.writeHead(answer.status, { ...answer.headers, connection: 'close' });
+  res.end(answer.body);
+  req.resume();
+}
+
 /** Connect-style middleware answering the servers' paths from a stand-in. */
 export function standinMiddleware(standin: Standin) {
   return (req: IncomingMessage, res: ServerResponse, next: () => void): void => {
     if (!isStandinPath(req.url)) return next();
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) return refuseBody(req, res);
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    let refused = false;
+    req.on('data', (c: Buffer) => {
+      if (refused) return;
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        // A body sent without its length (chunked) is cut off here, before it is held in memory.
+        refused = true;
+        chunks.length = 0;
+        refuseBody(req, res);
+        return;
+      }
+      chunks.push(c);
+    });
     req.on('end', () => {
+      if (refused) return;
       standin
         .handle({
           method: req.method ?? 'GET',

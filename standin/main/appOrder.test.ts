@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Standin } from '../core.ts';
 import { appOrder, BULK_BILL_LINES, BULK_BILL_NO } from './appOrder.ts';
 import { reportQuery } from './reportQuery.ts';
+import { completionProblem } from '../../app/ui/goods/receiving-rules.ts';
 
 let standin: Standin;
 let cookie: string;
@@ -173,5 +174,28 @@ describe('appOrder writes', () => {
     const reply = await post('getTodayDate', { empId: '10001' }, 'reportQuery');
     const d = new Date();
     expect(reply.jsonStr).toBe(`${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`);
+  });
+});
+
+describe('the delivery-note number', () => {
+  // The app and the server count its length alike, as characters a user sees.
+  it.each([
+    'A'.repeat(20),
+    '送'.repeat(20),
+    '😀'.repeat(20),
+    '👍🏽'.repeat(20),
+    '👨‍👩‍👧'.repeat(20),
+    '😀'.repeat(21),
+    'A'.repeat(21),
+  ])('%s: taken by the server exactly when the app sends it', async (orderMemo) => {
+    const sent = completionProblem({ start: '08:00', end: '09:00', deliveryNote: orderMemo }) === null;
+    const reply = await post('saveOrder', {
+      ...me,
+      orderNo: 'CG100100001',
+      startDate: '08:00',
+      endDate: '09:00',
+      orderMemo,
+    });
+    expect(reply.type === 0).toBe(sent);
   });
 });

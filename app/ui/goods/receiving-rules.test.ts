@@ -95,6 +95,9 @@ describe('completion checks, in order', () => {
     [{ start: '08:00', end: '08:00', deliveryNote: 'A'.repeat(20) }, null],
     [{ start: '08:00', end: '08:00', deliveryNote: '送'.repeat(20) }, null],
     [{ start: '08:00', end: '08:00', deliveryNote: 'A'.repeat(21) }, '厂商送货单号长度不得超过20'],
+    [{ start: '08:00', end: '08:00', deliveryNote: '👍🏽'.repeat(20) }, null],
+    [{ start: '08:00', end: '08:00', deliveryNote: '👨‍👩‍👧'.repeat(20) }, null],
+    [{ start: '08:00', end: '08:00', deliveryNote: '😀'.repeat(21) }, '厂商送货单号长度不得超过20'],
     [{ start: '23:59', end: '23:59' }, null],
     [{ start: '10:00', end: '09:30' }, '收货结束时间不得小于开始时间'],
   ])('%j -> %s', (input, message) => expect(completionProblem(input)).toBe(message));

@@ -84,7 +84,9 @@ export function completionProblem(input: CompletionInput): string | null {
   if (formatTimeToNum(input.start) > formatTimeToNum(input.end)) return '收货结束时间不得小于开始时间';
   if (input.deliveryNote !== undefined) {
     if (input.deliveryNote === '') return '请输入厂商送货单号';
-    if (Array.from(input.deliveryNote).length > DELIVERY_NOTE_MAX) return '厂商送货单号长度不得超过20';
+    // Counted as the user sees characters: an emoji with a skin tone or a family emoji is one.
+    const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(input.deliveryNote);
+    if ([...graphemes].length > DELIVERY_NOTE_MAX) return '厂商送货单号长度不得超过20';
   }
   return null;
 }

@@ -58,6 +58,9 @@ describe('the stand-in over HTTP', () => {
     const reply = (await echo.json()) as { jsonStr: string };
     expect(JSON.parse(reply.jsonStr)).toEqual({ fields: { name: '牛奶 & 面包' }, who: '10001' });
     expect((await fetch(`${base}/view/index/index.html`)).status).toBe(404);
+    const oa = await fetch(`${base}/oa/`);
+    expect([oa.status, oa.headers.get('content-type')]).toEqual([200, 'text/html;charset=utf-8']);
+    expect(await oa.text()).toContain('<title>瑞禾邦集团 OA 办公平台</title>');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Standin } from './core.ts';
 import { MAIN_PREFIX, MAX_BODY_BYTES, SHOP_PREFIX, tooLarge } from './core.ts';
+import { sitePage } from './pages.ts';
 
 /** How long a "time-out" fault holds a request before dropping it. */
 const HANG_MS = 200_000;
@@ -17,9 +18,15 @@ function refuseBody(req: IncomingMessage, res: ServerResponse): void {
   req.resume();
 }
 
-/** Connect-style middleware answering the servers' paths from a stand-in. */
+/** Connect-style middleware answering the servers' paths from a stand-in, and the group's outside pages. */
 export function standinMiddleware(standin: Standin) {
   return (req: IncomingMessage, res: ServerResponse, next: () => void): void => {
+    const page = sitePage(req.method, req.url);
+    if (page) {
+      res.writeHead(page.status, page.headers);
+      res.end(page.body);
+      return;
+    }
     if (!isStandinPath(req.url)) return next();
     if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) return refuseBody(req, res);
     const chunks: Buffer[] = [];

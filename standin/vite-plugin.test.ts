@@ -39,6 +39,7 @@ describe('the vite plugin', () => {
         const answer = await fetch(`${base}/v-izod-uvuroz/main/loginApp.html`, login);
         expect([answer.status, ((await answer.json()) as { type: number }).type]).toEqual([200, 0]);
         expect((await fetch(`${base}/view/index/index.html`)).status).toBe(404);
+        expect((await fetch(`${base}/site/`)).status).toBe(200);
       } finally {
         http.close();
       }
@@ -60,5 +61,7 @@ describe('the vite plugin', () => {
     expect(answer.headers.get('set-cookie')).toMatch(/^rhb_session=/);
     const page = await fetch(`${base}/view/index/index.html`);
     expect([page.status, (await page.text()).includes('<script type="module"')]).toEqual([200, true]);
+    const download = await fetch(`${base}/download/`);
+    expect([download.status, (await download.text()).includes('瑞禾邦员工助手')]).toEqual([200, true]);
   });
 });

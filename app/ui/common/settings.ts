@@ -68,8 +68,8 @@ export const DOWNLOAD_URL: string = setting('VITE_DOWNLOAD_URL', '/download/');
 /** The customer hotline. */
 export const HOTLINE: string = setting('VITE_HOTLINE', '400-820-1688');
 
-/** The group's web site. */
-export const WEB_SITE: string = setting('VITE_WEB_SITE', '/');
+/** The group's web site (by default the stand-in's page of it). */
+export const WEB_SITE: string = setting('VITE_WEB_SITE', '/site/');
 
 /** Root address of the pictures of the content service (the framework's image base). */
 export const PICTURE_BASE: string = withoutTrailingSlash(setting('VITE_PICTURE_BASE', ''));

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { DOWNLOAD_URL, OA_URL, WEB_SITE } from '../app/ui/common/settings.ts';
+import { SITE_PAGES, renderPage, sitePage } from './pages.ts';
+
+const titleOf = (html: string) => /<title>([^<]*)<\/title>/.exec(html)?.[1];
+
+describe('the outside pages', () => {
+  it.each([
+    ['the OA site', OA_URL, '瑞禾邦集团 OA 办公平台'],
+    ['the download page', DOWNLOAD_URL, '瑞禾邦员工助手 下载'],
+    ['the group web site', WEB_SITE, '瑞禾邦集团'],
+  ])('the default address of %s is a page', (_name, address, title) => {
+    const page = sitePage('GET', address);
+    expect(page?.status).toBe(200);
+    expect(titleOf(page?.body ?? '')).toBe(title);
+  });
+
+  it.each([
+    ['/oa', '瑞禾邦集团 OA 办公平台'],
+    ['/oa/index.html', '瑞禾邦集团 OA 办公平台'],
+    ['/download/?from=update', '瑞禾邦员工助手 下载'],
+  ])('%s is served too', (url, title) => expect(titleOf(sitePage('GET', url)?.body ?? '')).toBe(title));
+
+  it.each([
+    ['GET', '/'],
+    ['GET', '/oa/x.html'],
+    ['GET', '/sites/'],
+    ['GET', '/constructor/'],
+    ['POST', '/oa/'],
+  ])('%s %s is no page of them', (method, url) => expect(sitePage(method, url)).toBeNull());
+
+  it('pages run no script and load nothing from elsewhere; texts are set as text', () => {
+    for (const key of Object.keys(SITE_PAGES)) {
+      const page = sitePage('GET', key);
+      expect(page?.headers['content-security-policy']).toBe("default-src 'none'; style-src 'unsafe-inline'");
+      expect(page?.body).not.toMatch(/<script|src=|href=/i);
+    }
+    const html = renderPage({ title: 'a<b>', lead: '"x" & y', sections: [{ heading: 'h', lines: ['<i>'] }] });
+    expect(html).toContain('a&lt;b&gt;');
+    expect(html).toContain('&quot;x&quot; &amp; y');
+    expect(html).toContain('<li>&lt;i&gt;</li>');
+  });
+});

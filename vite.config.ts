@@ -1,8 +1,9 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { resolve, relative } from 'node:path';
 import { readdirSync, statSync } from 'node:fs';
 import { standinPlugin } from './standin/vite-plugin.ts';
 import { shellPlugin } from './runtime/shell/vite-plugin.ts';
+import { checkServerBase } from './app/ui/common/settings.ts';
 
 const root = resolve(import.meta.dirname, 'app');
 
@@ -17,6 +18,17 @@ function pageEntries(dir: string, out: Record<string, string> = {}): Record<stri
     }
   }
   return out;
+}
+
+/** A server base off this machine without https stops the build, rather than every page at its start. */
+function serverBaseCheck(): Plugin {
+  return {
+    name: 'rhb-server-base-check',
+    configResolved(config) {
+      for (const name of ['VITE_URL_IP', 'VITE_RHB_SHOP_URL_IP'])
+        checkServerBase(name, String(config.env[name] ?? '').trim());
+    },
+  };
 }
 
 export default defineConfig({
@@ -38,7 +50,7 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: { input: pageEntries(root) },
   },
-  plugins: [standinPlugin(), shellPlugin()],
+  plugins: [serverBaseCheck(), standinPlugin(), shellPlugin()],
   test: {
     root: import.meta.dirname,
     include: ['app/**/*.test.ts', 'runtime/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],

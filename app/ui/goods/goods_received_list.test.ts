@@ -283,4 +283,21 @@ describe('bill list', () => {
     expect(w.query('#billList img, #billList b')).toBeNull();
     expect(w.text('#billList li')).toContain(HOSTILE_TEXT);
   });
+
+  it('under hostile texts an open bill stays open: no tick, no receiving lines', async () => {
+    app = await startApp();
+    app.standin.fail('appOrder/selectOrderList', 'hostile');
+    const w = await openList(app, '0');
+    // Only CG100100004 is received; CG100100005 has no supplier, so no supplier line either.
+    expect(w.all('#billList li').map((li) => li.querySelector('.rhb-tick') !== null)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+    ]);
+    expect(w.all('#billList li')[0]?.querySelectorAll('.rhb-row-sub')).toHaveLength(1);
+    expect(w.all('#billList li')[4]?.querySelectorAll('.rhb-row-sub')).toHaveLength(0);
+  });
 });

@@ -304,6 +304,21 @@ describe('entry by code', () => {
     },
   );
 
+  it('under hostile texts an uncounted line is still uncounted: no tick, and its code opens the prompt', async () => {
+    app = await startApp();
+    app.standin.fail('appOrder/selectOrderItems', 'hostile');
+    app.standin.fail('appOrder/selectItemIsIn', 'hostile');
+    const w = await openBill(app, 'CG100100001');
+    // Lines in bill order: 100101, the two of 100104 and 100105 have no count, so no tick.
+    const ticks = w.all('#lineList li').map((li) => li.querySelector('.rhb-tick') !== null);
+    expect([0, 3, 4, 5].map((i) => ticks[i])).toEqual([false, false, false, false]);
+    await typeCode(w, '6901234000054');
+    expect(app.dialog()).toMatchObject({
+      kind: 'prompt',
+      message: `旺旺雪饼400g${HOSTILE_TEXT} （包${HOSTILE_TEXT}）`,
+    });
+  });
+
   it('an empty barcode field asks for one', async () => {
     app = await startApp();
     const w = await openBill(app, 'CG100100001');

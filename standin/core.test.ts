@@ -121,6 +121,11 @@ describe('routing', () => {
     expect((await call(s, '/v-izod-uvuroz/x.html')).answer.status).toBe(404);
   });
 
+  it('an address that cannot be read is a 400, not an error', async () => {
+    const answer = await fresh().handle({ method: 'POST', url: 'http://[', body: '' });
+    expect(answer.status).toBe(400);
+  });
+
   it('a handler that throws is an HTTP 500, and the stand-in goes on', async () => {
     const s = fresh();
     expect((await call(s, `${M}broken.html`)).answer.status).toBe(500);

@@ -128,11 +128,15 @@ export interface WaitingOptions {
 }
 
 export interface WaitingHandle {
+  /**
+   * Releases this showing's hold: the dialog closes once every showing that is still up has closed
+   * its handle (the user's dismissal and closeWaiting close it at once). Later calls do nothing.
+   */
   close(): void;
   setTitle(title: string): void;
   /**
    * Called once when the dialog closes: `byUser` is true when the user dismissed it (a tap or the
-   * back key), false when code closed it (any window's handle, or closeWaiting).
+   * back key), false when code closed it (the last hold released, or closeWaiting).
    */
   onClose(listener: (byUser: boolean) => void): void;
 }
@@ -190,7 +194,7 @@ export interface PickedTime {
 export interface Dialogs {
   /** A newer toast replaces the one shown. */
   toast(message: string, duration?: 'short' | 'long'): void;
-  /** The one app-wide waiting dialog: showing it again retitles it. */
+  /** The one app-wide waiting dialog: showing it again retitles it and holds it too. */
   showWaiting(title?: string, options?: WaitingOptions): WaitingHandle;
   /** Closes the waiting dialog, whoever opened it. */
   closeWaiting(): void;

@@ -64,7 +64,7 @@ export function requireFunctions(functions: readonly string[], factory: AreaFact
     );
 }
 
-export type FaultKind = 'timeout' | 'http500' | 'invalid-json' | 'fail-type' | 'hostile';
+export type FaultKind = 'timeout' | 'http500' | 'invalid-json' | 'fail-type' | 'hostile' | 'delay';
 
 export interface Fault {
   kind: FaultKind;
@@ -72,7 +72,12 @@ export interface Fault {
   once?: boolean;
   /** Failure text for 'fail-type'. */
   message?: string;
+  /** How long 'delay' holds the (otherwise normal) answer; default DELAY_MS. */
+  ms?: number;
 }
+
+/** Default hold of a 'delay' fault: long enough for a user to see what the screen shows meanwhile. */
+export const DELAY_MS = 2500;
 
 export interface RecordedRequest {
   method: string;
@@ -208,6 +213,17 @@ export class Standin {
   clearFault(endpoint?: string): void {
     if (endpoint) this.faults.delete(endpoint);
     else this.faults.clear();
+  }
+
+  /**
+   * How long the answer to this path is held (a 'delay' fault), 0 when it is not. The transport
+   * asks before handing the request over and holds the answer on its own clock.
+   */
+  delayFor(url: string): number {
+    const parsed = parseUrl(url);
+    const key = parsed && endpointKey(parsed.pathname);
+    const fault = key ? this.faults.get(key) : undefined;
+    return fault?.kind === 'delay' ? (fault.ms ?? DELAY_MS) : 0;
   }
 
   /** Opens a session without a login request (tests); returns the cookie header value. */

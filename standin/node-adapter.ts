@@ -46,6 +46,7 @@ export function standinMiddleware(standin: Standin) {
     });
     req.on('end', () => {
       if (refused) return;
+      const delay = standin.delayFor(req.url ?? '/');
       standin
         .handle({
           method: req.method ?? 'GET',
@@ -59,8 +60,12 @@ export function standinMiddleware(standin: Standin) {
             res.on('close', () => clearTimeout(t));
             return;
           }
-          res.writeHead(answer.status, answer.headers);
-          res.end(answer.body);
+          const send = () => {
+            res.writeHead(answer.status, answer.headers);
+            res.end(answer.body);
+          };
+          if (delay > 0) setTimeout(send, delay);
+          else send();
         })
         .catch((error: unknown) => {
           res.writeHead(500);

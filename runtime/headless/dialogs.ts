@@ -11,6 +11,7 @@ import type {
   WaitingOptions,
 } from '../types.ts';
 import { TOAST_MS } from '../shell/dialogs.ts';
+import { WaitingHolds } from '../waiting-holds.ts';
 import type { DialogAnswer, DialogKind, DialogView, WaitingView } from './api.ts';
 
 interface OpenModal {
@@ -18,11 +19,6 @@ interface OpenModal {
   /** Resolves the page's promise from a test's answer; throws on an answer that does not fit. */
   answer(answer: DialogAnswer): void;
   dismiss(): void;
-}
-
-interface Waiting {
-  view: WaitingView;
-  listeners: Array<(byUser: boolean) => void>;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -68,13 +64,19 @@ export class DialogRecorder {
   readonly shown: DialogView[] = [];
   readonly waitingShown: WaitingView[] = [];
   private readonly open: OpenModal[] = [];
-  private waiting: Waiting | null = null;
+  private readonly waiting: WaitingHolds<WaitingView>;
   private toastUntil = 0;
 
   constructor(
     private readonly now: () => number,
-    private readonly complain: (windowId: string, message: string) => void,
-  ) {}
+    complain: (windowId: string, message: string) => void,
+  ) {
+    this.waiting = new WaitingHolds<WaitingView>({
+      remove: () => undefined,
+      listenerFailed: (view, error) =>
+        complain(view.window, `a waiting-dialog close listener failed: ${String(error)}`),
+    });
+  }
 
   /** The dialogs as one window's page sees them. */
   forWindow(windowId: () => string): Dialogs {
@@ -182,20 +184,22 @@ export class DialogRecorder {
   }
 
   waitingView(): WaitingView | null {
-    return this.waiting ? { ...this.waiting.view } : null;
+    const view = this.waiting.current();
+    return view ? { ...view } : null;
   }
 
   /** A tap on the waiting dialog: closes it when it allows. */
   tapWaiting(): boolean {
-    if (!this.waiting) throw new Error('no waiting dialog is shown');
-    if (!this.waiting.view.dismissOnTap) return false;
+    const view = this.waiting.current();
+    if (!view) throw new Error('no waiting dialog is shown');
+    if (!view.dismissOnTap) return false;
     this.closeWaiting(true);
     return true;
   }
 
   /** The back key: closes the waiting dialog when it may be dismissed. */
   dismissWaiting(): boolean {
-    if (!this.waiting?.view.dismissOnTap) return false;
+    if (!this.waiting.current()?.dismissOnTap) return false;
     this.closeWaiting(true);
     return true;
   }
@@ -210,40 +214,17 @@ export class DialogRecorder {
   }
 
   private showWaiting(windowId: string, title: string, options: WaitingOptions): WaitingHandle {
-    if (this.waiting) this.waiting.view.title = title;
-    else {
-      this.waiting = {
-        view: { title, window: windowId, dismissOnTap: options.dismissOnTap ?? true },
-        listeners: [],
-      };
-    }
-    this.waitingShown.push({ ...this.waiting.view });
-    const current = this.waiting;
-    return {
-      close: () => {
-        if (this.waiting === current) this.closeWaiting();
-      },
-      setTitle: (text) => {
-        current.view.title = String(text);
-      },
-      onClose: (listener) => {
-        if (this.waiting === current) current.listeners.push(listener);
-        else listener(false);
-      },
-    };
+    const handle = this.waiting.hold(
+      () => ({ title, window: windowId, dismissOnTap: options.dismissOnTap ?? true }),
+      (view) => (view.title = title),
+      (view, text) => (view.title = text),
+    );
+    this.waitingShown.push({ ...(this.waiting.current() as WaitingView) });
+    return handle;
   }
 
   private closeWaiting(byUser = false): void {
-    const current = this.waiting;
-    if (!current) return;
-    this.waiting = null;
-    for (const listener of current.listeners) {
-      try {
-        listener(byUser);
-      } catch (error) {
-        this.complain(current.view.window, `a waiting-dialog close listener failed: ${String(error)}`);
-      }
-    }
+    this.waiting.closeAll(byUser);
   }
 
   private prompt(windowId: string, message: string, options: PromptOptions): Promise<PromptResult> {

@@ -82,6 +82,7 @@ export function headlessRequest(ctx: HttpContext, req: HttpRequest): Promise<Htt
 
     const work = (async () => {
       await nextTask();
+      const delay = ctx.standin.delayFor(url.pathname);
       const answer = await ctx.standin.handle({
         method: req.method,
         url: url.pathname + url.search,
@@ -89,10 +90,17 @@ export function headlessRequest(ctx: HttpContext, req: HttpRequest): Promise<Htt
         cookie: ctx.jar.header(),
       });
       if (answer.hang) return;
-      await nextTask();
-      if (done) return;
-      ctx.jar.take(answer.headers['set-cookie']);
-      finish(replyResult(answer.status, answer.body));
+      const deliver = () => {
+        if (done) return;
+        ctx.jar.take(answer.headers['set-cookie']);
+        finish(replyResult(answer.status, answer.body));
+      };
+      // A held answer waits on the fake clock, outside the tracked work: the runtime settles meanwhile.
+      if (delay > 0) ctx.timers.setTimeout(deliver, delay);
+      else {
+        await nextTask();
+        deliver();
+      }
     })().catch((error: unknown) => finish({ ok: false, kind: 'network', message: String(error) }));
     ctx.track(work);
   });

@@ -149,6 +149,27 @@ describe('dialogs', () => {
     expect([app.waiting(), closes]).toEqual([null, ['a']]);
     expect(app.waitings().map((w) => w.title)).toEqual(['加载中', '再等等']);
   });
+
+  // Two showings (an opener's and a request's): what each ending does to the dialog.
+  test.each([
+    { name: 'the first to finish leaves it up for the other', ends: ['a'], up: true, closes: [] },
+    { name: 'it goes with the last hold', ends: ['a', 'b'], up: false, closes: [false] },
+    { name: 'a handle closed twice releases only its own hold', ends: ['a', 'a'], up: true, closes: [] },
+    { name: 'closeWaiting closes it whoever holds it', ends: ['all'], up: false, closes: [false] },
+    { name: "the user's tap closes it whoever holds it", ends: ['tap'], up: false, closes: [true] },
+  ])('waiting dialog held twice: $name', async ({ ends, up, closes }) => {
+    const { app, bridge } = await launched();
+    const b = await app.open('/probe.html', { id: 'b' });
+    const handles = { a: bridge.dialogs.showWaiting('打开中'), b: b.bridge.dialogs.showWaiting('加载中') };
+    const closed: boolean[] = [];
+    handles.a.onClose((byUser) => closed.push(byUser));
+    for (const end of ends) {
+      if (end === 'all') bridge.dialogs.closeWaiting();
+      else if (end === 'tap') await app.tapWaiting();
+      else handles[end as 'a' | 'b'].close();
+    }
+    expect([app.waiting() !== null, closed]).toEqual([up, closes]);
+  });
 });
 
 describe('taps and typing as a user makes them', () => {

@@ -103,15 +103,19 @@ describe('the window opener', () => {
     ]);
   });
 
-  // The waiting dialog is app-wide: the new page's own request may take it over and close it.
+  // The waiting dialog is app-wide: another request may show it too, and close it again.
   it.each([
-    ['closed by code (another window\'s request) before the load: still shown', 'code', true],
+    ['another request\'s showing ends before the load: still covering it, then shown', 'code', true],
+    ['closeWaiting before the load: still shown', 'all', true],
     ['dismissed by the user before the load: not shown', 'user', false],
   ] as const)('%s', async (_name, closer, shown) => {
     const { app, ctx } = await started();
     const opened = openWindow(ctx, { url: 'kit.html', id: 'list' });
     expect(app.window('list').isLoading()).toBe(true);
-    if (closer === 'code') ctx.bridge.dialogs.showWaiting('其它请求').close();
+    if (closer === 'code') {
+      ctx.bridge.dialogs.showWaiting('其它请求').close();
+      expect(app.waiting()).not.toBeNull();
+    } else if (closer === 'all') ctx.bridge.dialogs.closeWaiting();
     else await app.tapWaiting();
     await opened;
     await app.settle();

@@ -10,6 +10,7 @@ import type {
   WaitingHandle,
   WaitingOptions,
 } from '../types.ts';
+import { WaitingHolds } from '../waiting-holds.ts';
 import { misuse } from './misuse.ts';
 
 export const TOAST_MS = { short: 2000, long: 3500 } as const;
@@ -31,12 +32,10 @@ export class DialogLayer implements Dialogs {
   private readonly open: OpenDialog[] = [];
   private toastElement: HTMLElement | null = null;
   private toastTimer = 0;
-  private waiting: {
-    element: HTMLElement;
-    title: HTMLElement;
-    listeners: Array<(byUser: boolean) => void>;
-    dismissable: boolean;
-  } | null = null;
+  private readonly waiting = new WaitingHolds<{ element: HTMLElement; title: HTMLElement; dismissable: boolean }>({
+    remove: (view) => view.element.remove(),
+    listenerFailed: (_view, error) => misuse('a waiting-dialog close listener failed', error),
+  });
 
   constructor(private readonly layer: HTMLElement) {}
 
@@ -70,7 +69,7 @@ export class DialogLayer implements Dialogs {
 
   /** The back key while a dismissable waiting dialog is shown closes it. */
   dismissWaiting(): boolean {
-    if (!this.waiting?.dismissable) return false;
+    if (!this.waiting.current()?.dismissable) return false;
     this.closeWaiting(true);
     return true;
   }
@@ -102,54 +101,32 @@ export class DialogLayer implements Dialogs {
   }
 
   showWaiting(title = '', options: WaitingOptions = {}): WaitingHandle {
-    if (this.waiting) {
-      this.waiting.title.textContent = String(title);
-    } else {
-      const element = this.el('div', 'rhb-waiting');
-      element.dataset.rhbDialog = 'waiting';
-      const box = this.el('div', 'rhb-waiting-box');
-      if (options.background) box.style.background = String(options.background);
-      const titleElement = this.el('div', 'rhb-waiting-title', String(title));
-      box.append(this.el('div', 'rhb-spinner'), titleElement);
-      element.appendChild(box);
-      element.setAttribute('role', 'alert');
-      element.setAttribute('aria-busy', 'true');
-      if (options.dismissOnTap ?? true) element.addEventListener('click', () => this.closeWaiting(true));
-      this.layer.appendChild(element);
-      this.waiting = {
-        element,
-        title: titleElement,
-        listeners: [],
-        dismissable: options.dismissOnTap ?? true,
-      };
-    }
-    const current = this.waiting;
-    return {
-      close: () => {
-        if (this.waiting === current) this.closeWaiting();
-      },
-      setTitle: (text) => {
-        current.title.textContent = String(text);
-      },
-      onClose: (listener) => {
-        if (this.waiting === current) current.listeners.push(listener);
-        else listener(false);
-      },
+    const setTitle = (view: { title: HTMLElement }, text: string) => {
+      view.title.textContent = text;
     };
+    return this.waiting.hold(
+      () => {
+        const element = this.el('div', 'rhb-waiting');
+        element.dataset.rhbDialog = 'waiting';
+        const box = this.el('div', 'rhb-waiting-box');
+        if (options.background) box.style.background = String(options.background);
+        const titleElement = this.el('div', 'rhb-waiting-title', String(title));
+        box.append(this.el('div', 'rhb-spinner'), titleElement);
+        element.appendChild(box);
+        element.setAttribute('role', 'alert');
+        element.setAttribute('aria-busy', 'true');
+        const dismissable = options.dismissOnTap ?? true;
+        if (dismissable) element.addEventListener('click', () => this.closeWaiting(true));
+        this.layer.appendChild(element);
+        return { element, title: titleElement, dismissable };
+      },
+      (view) => setTitle(view, String(title)),
+      setTitle,
+    );
   }
 
   closeWaiting(byUser = false): void {
-    const current = this.waiting;
-    if (!current) return;
-    this.waiting = null;
-    current.element.remove();
-    for (const listener of current.listeners) {
-      try {
-        listener(byUser);
-      } catch (error) {
-        misuse('a waiting-dialog close listener failed', error);
-      }
-    }
+    this.waiting.closeAll(byUser);
   }
 
   /**

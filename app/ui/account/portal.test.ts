@@ -103,6 +103,26 @@ describe('work portal', () => {
     },
   );
 
+  // The opener's waiting dialog covers the load; the menu's own request takes it over and keeps it
+  // up, over the shown window, until its reply.
+  it('keeps the waiting dialog over the opened goods menu until its held reply arrives', async () => {
+    const { app, portal } = await openPortal(signedIn('10001'));
+    app.standin.fail('main/selectUserSecondFunction', { kind: 'delay', ms: 2500 });
+    portal.tap('#goodsLink');
+    await app.settle();
+    const goods = app.window('goodsMain');
+    expect([goods.isVisible(), goods.all('#menuList li').length, app.waiting() !== null]).toEqual([
+      true,
+      0,
+      true,
+    ]);
+    await app.advance(2499);
+    expect(app.waiting()).not.toBeNull();
+    await app.advance(1);
+    expect(app.waiting()).toBeNull();
+    expect(goods.texts('#menuList li')).toContain('收货单查询');
+  });
+
   it('preloads the side menu hidden, 70% wide at the left, 300 ms after start', async () => {
     const { app } = await openPortal(signedIn('10001'));
     await app.advance(299);

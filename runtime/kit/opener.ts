@@ -51,8 +51,9 @@ export async function openWindow(ctx: PageContext, options: OpenWindowOptions): 
   const dialog = waiting
     ? dialogs.showWaiting(typeof waiting === 'object' ? waiting.title : undefined)
     : null;
-  // The waiting dialog is shared app-wide: the new page's own first request may reuse and close it
-  // before this window has loaded. Only the user's dismissal means giving up on the window.
+  // The waiting dialog is shared app-wide: the new page's own first request holds it too and keeps it
+  // up after this load; code may close it early (closeWaiting). Only the user's dismissal means
+  // giving up on the window.
   let dismissed = false;
   const dismissal = new Promise<void>((resolve) =>
     dialog?.onClose((byUser) => {
@@ -65,6 +66,7 @@ export async function openWindow(ctx: PageContext, options: OpenWindowOptions): 
   await Promise.race([whenLoaded(win), dismissal]);
   // A user who dismissed the waiting dialog before the page loaded gave up on it: do not show it.
   if (dismissed) return win;
+  // Releases the opener's hold only: a request of the new page still running keeps the dialog up.
   dialog?.close();
   return shown(win);
 }

@@ -10,7 +10,15 @@ import { createMask } from '@runtime/kit/mask.ts';
 import { openWindow } from '@runtime/kit/opener.ts';
 import { bindInfoIcon } from '../common/header.ts';
 import { appPageOrLog } from '../common/module-menu-pages.ts';
-import { MENU_CLOSE_EVENT, MENU_PRELOAD_DELAY, MENU_WINDOW, PORTAL_TILES } from './portal.ts';
+import {
+  MENU_CLOSE_EVENT,
+  MENU_OPEN_EVENT,
+  MENU_PRELOAD_DELAY,
+  MENU_WINDOW,
+  PORTAL_TILES,
+  readModuleOpening,
+  type ModuleOpening,
+} from './portal.ts';
 
 const MENU_ANIMATION_MS = 200;
 
@@ -44,12 +52,18 @@ export default definePage((ctx) =>
 
     const tiles = ctx.document.getElementById('tiles') as HTMLElement;
     buildTiles(ctx, tiles);
+    const openModule = ({ url, id, parentCode }: ModuleOpening) => {
+      // A module whose screens are not in this build opens nothing rather than a broken window.
+      const page = appPageOrLog(ctx, 'main', url);
+      if (page) void openWindow(ctx, { url: page, id, extras: { parentCode } });
+    };
     onTapWithin(ctx, tiles, '.rhb-tile', (el) => {
       const tile = PORTAL_TILES.find((t) => t.element === el.id);
-      if (!tile) return;
-      // A module whose screens are not in this build opens nothing rather than a broken window.
-      const page = appPageOrLog(ctx, 'main', tile.url);
-      if (page) void openWindow(ctx, { url: page, id: tile.window, extras: { parentCode: tile.parentCode } });
+      if (tile) openModule({ url: tile.url, id: tile.window, parentCode: tile.parentCode });
+    });
+    windows.on(MENU_OPEN_EVENT, (detail) => {
+      const opening = readModuleOpening(detail);
+      if (opening) openModule(opening);
     });
     void bindInfoIcon(ctx);
 

@@ -5,7 +5,6 @@
 import { definePage, type PageContext } from '@runtime/bridge.ts';
 import { ready } from '@runtime/kit/ready.ts';
 import { onTap, onTapWithin } from '@runtime/kit/tap.ts';
-import { openWindow } from '@runtime/kit/opener.ts';
 import { currentUser, endSession } from '../../js/app.ts';
 import { getIdFromUrl } from '../common/ids.ts';
 import { isAppleDevice } from '../common/module-menu-device.ts';
@@ -13,7 +12,7 @@ import { appPageOrLog } from '../common/module-menu-pages.ts';
 import { fetchFunctions, renderMenuRows, type FunctionEntry } from '../common/module-menu.ts';
 import { sessionFields } from '../common/request.ts';
 import { fieldText } from '../common/texts.ts';
-import { MENU_CLOSE_EVENT } from './portal.ts';
+import { MENU_CLOSE_EVENT, MENU_OPEN_EVENT, type ModuleOpening } from './portal.ts';
 
 const SCRIPT = 'main_menu';
 /** First-level entries reached by their tiles only. */
@@ -83,7 +82,11 @@ export default definePage((ctx) =>
       bridge.log(`^&^ ${SCRIPT} --- catalogCode = ${entry.funcode}`);
       bridge.log(`^&^ ${SCRIPT} --- catalogLevel = ${entry.grade}`);
       const page = appPageOrLog(ctx, SCRIPT, entry.url);
-      if (page) void openWindow(ctx, { url: page, id, extras: { parentCode: entry.funcode } });
+      // The portal opens it, as its tile would: the module lives on its own, not over the menu.
+      if (page && portal?.isAlive()) {
+        const opening: ModuleOpening = { url: page, id, parentCode: entry.funcode };
+        windows.fire(portal, MENU_OPEN_EVENT, opening);
+      }
       closeMenu();
     });
 

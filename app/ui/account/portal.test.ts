@@ -244,6 +244,19 @@ describe('side menu', () => {
     );
   });
 
+  it('a module opened from it lives on its own: back returns to the portal with the menu closed', async () => {
+    const { app, portal, menu } = await withMenu(signedIn('10001'));
+    menu.tap(menu.all('#catalogList li').find((li) => li.textContent?.trim() === '出差管理')!);
+    await app.settle();
+    await app.pressBack();
+    expect(app.find('travelMain')).toBeNull();
+    expect([app.visibleIds().at(-1), menu.isVisible(), portal.query('.rhb-mask')]).toEqual(['main', false, null]);
+    // The portal takes taps again: the tile opens its module.
+    portal.tap('#ht');
+    await app.settle();
+    expect(app.window('htMain').isVisible()).toBe(true);
+  });
+
   it('logout clears the session and the password, turns automatic login off and restarts clean', async () => {
     app = await HeadlessRuntime.start(signedIn('10001'));
     const launch = await app.open('/index.html');

@@ -19,6 +19,27 @@ import {
 /** Window of the side menu, and the event with which it asks the portal to close it. */
 export const MENU_WINDOW = 'main_menu';
 export const MENU_CLOSE_EVENT = 'menu:swipeleft';
+/**
+ * The side menu asks the portal to open a module (as its tile would), so that the module's opener is
+ * the portal: back from the module then returns to the portal, not to the hidden menu.
+ */
+export const MENU_OPEN_EVENT = 'menu:open';
+
+export interface ModuleOpening {
+  /** App page path. */
+  url: string;
+  id: string;
+  parentCode: string;
+}
+
+/** The opening another window sent, or null when it is not one. */
+export function readModuleOpening(detail: unknown): ModuleOpening | null {
+  if (!detail || typeof detail !== 'object') return null;
+  const { url, id, parentCode } = detail as Record<string, unknown>;
+  return typeof url === 'string' && typeof id === 'string' && typeof parentCode === 'string'
+    ? { url, id, parentCode }
+    : null;
+}
 /** Time for the portal's opening animation before the side menu loads. */
 export const MENU_PRELOAD_DELAY = 300;
 

@@ -5,6 +5,7 @@
 import { definePage, type PageContext } from '@runtime/bridge.ts';
 import { ready } from '@runtime/kit/ready.ts';
 import { onTap, onTapWithin } from '@runtime/kit/tap.ts';
+import { onSwipeLeft } from '@runtime/kit/swipe.ts';
 import { currentUser, endSession } from '../../js/app.ts';
 import { getIdFromUrl } from '../common/ids.ts';
 import { isAppleDevice } from '../common/module-menu-device.ts';
@@ -19,8 +20,6 @@ const SCRIPT = 'main_menu';
 export const HIDDEN_ENTRIES: ReadonlySet<string> = new Set(['签到管理', '消息管理']);
 export const LOGOUT_DELAY = 800;
 export const EXIT_BUTTONS = ['注销当前账号', '直接关闭应用'];
-/** A horizontal drag at least this long to the left closes the menu. */
-const SWIPE_MIN = 50;
 
 /**
  * Closes every window but the launch window and reloads it: the app starts over, and nothing of
@@ -41,19 +40,6 @@ function restartApp(ctx: PageContext): void {
   self.close('none');
 }
 
-function bindSwipeLeft(ctx: PageContext, onSwipe: () => void): void {
-  let start: { x: number; y: number } | null = null;
-  const body = ctx.document.body;
-  body.addEventListener('pointerdown', (e) => (start = { x: e.clientX, y: e.clientY }));
-  body.addEventListener('pointerup', (e) => {
-    if (!start) return;
-    const dx = e.clientX - start.x;
-    const dy = e.clientY - start.y;
-    start = null;
-    if (dx <= -SWIPE_MIN && Math.abs(dy) < Math.abs(dx)) onSwipe();
-  });
-}
-
 export default definePage((ctx) =>
   ready(ctx, async () => {
     const { bridge } = ctx;
@@ -70,7 +56,7 @@ export default definePage((ctx) =>
     (ctx.document.getElementById('orgId') as HTMLElement).textContent = `机构：${fieldText(user.orgid)}`;
 
     onTap(ctx, ctx.document.getElementById('closeMenu') as HTMLElement, closeMenu);
-    bindSwipeLeft(ctx, closeMenu);
+    onSwipeLeft(ctx.document.body, closeMenu);
 
     const list = ctx.document.getElementById('catalogList') as HTMLElement;
     onTapWithin(ctx, list, '[data-index]', (row) => {

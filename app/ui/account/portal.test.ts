@@ -315,6 +315,25 @@ describe('side menu', () => {
     expect(menu.isVisible()).toBe(false);
   });
 
+  // A mouse drag that begins and ends on one row ends with a click on it, which is no tap.
+  it('a mouse swipe that starts on a row closes the menu without opening the row', async () => {
+    const { app, menu } = await withMenu(signedIn('10001'));
+    const row = menu.all('#catalogList li').find((li) => li.textContent?.trim() === '出差管理')!;
+    const View = menu.window as unknown as { PointerEvent: typeof PointerEvent; MouseEvent: typeof MouseEvent };
+    const at = (x: number) => ({ clientX: x, clientY: 300, bubbles: true, pointerId: 1, pointerType: 'mouse' });
+    row.dispatchEvent(new View.PointerEvent('pointerdown', at(200)));
+    row.dispatchEvent(new View.PointerEvent('pointerup', at(100)));
+    row.dispatchEvent(new View.MouseEvent('click', { ...at(100), detail: 1 }));
+    await app.settle();
+    expect([menu.isVisible(), app.find('travelMain')]).toEqual([false, null]);
+    // The next tap on the row opens it.
+    app.window('main').tap('#menuLink');
+    await app.settle();
+    menu.tap(row);
+    await app.settle();
+    expect(app.window('travelMain').isVisible()).toBe(true);
+  });
+
   it('"取消" does nothing', async () => {
     const { app } = await withMenu(signedIn('10001'));
     app.window('main_menu').tap('#exit');

@@ -1,14 +1,22 @@
+import { ensureStyle } from './style.ts';
+
 /** A horizontal move at least this long, and longer than it is high, is a swipe. */
 export const SWIPE_MIN = 50;
 
+const SWIPE_CLASS = 'rhb-swipe-x';
+// The browser decides a finger's move at the nearest scroll area under it, so every scroll area
+// inside must pan only vertically too; no specificity, so a part's own rule still wins.
+const STYLE = `:where(.${SWIPE_CLASS},.${SWIPE_CLASS} *){touch-action:pan-y}`;
+
 /**
- * Left swipes on an element, by finger or mouse. The element lets the browser pan only vertically,
- * so a finger moving sideways stays with the page (without that rule the browser takes the move
- * and cancels the pointer). The click that a mouse drag ends with is swallowed, so the row where the
- * drag began does not fire as well. Returns a remover.
+ * Left swipes on an element, by finger or mouse. The element and what is in it let the browser pan
+ * only vertically, so a finger moving sideways stays with the page (otherwise the browser takes the
+ * move and cancels the pointer). The click that a mouse drag ends with is swallowed, so the row
+ * where the drag began does not fire as well. Returns a remover.
  */
 export function onSwipeLeft(element: HTMLElement, handler: () => void): () => void {
-  element.style.touchAction = 'pan-y';
+  ensureStyle(element.ownerDocument, 'rhb-kit-swipe', STYLE);
+  element.classList.add(SWIPE_CLASS);
   let start: { x: number; y: number; id: number } | null = null;
   let swiped = false;
   const down = (e: PointerEvent) => {
@@ -44,5 +52,6 @@ export function onSwipeLeft(element: HTMLElement, handler: () => void): () => vo
     element.removeEventListener('pointerup', up);
     element.removeEventListener('pointercancel', cancel);
     element.removeEventListener('click', click, true);
+    element.classList.remove(SWIPE_CLASS);
   };
 }

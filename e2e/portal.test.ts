@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Route } from 'playwright-core';
 import { type App, until, useBrowser } from './harness.ts';
+import { signInFromAccountTab } from './sign-in.ts';
 import { swipe } from './touch.ts';
 
 const suite = useBrowser('portal-failed');
@@ -12,12 +13,7 @@ const suite = useBrowser('portal-failed');
 /** Signs the demo user in from the 账号 tab; resolves the portal once its tiles are up. */
 async function signIn(): Promise<{ app: App; portal: Frame }> {
   const { app, launch } = await suite.openPastGuide();
-  await launch.locator('#account').click();
-  const login = await app.frame('account');
-  await login.locator('#account').fill('10001');
-  await login.locator('#password').fill('123456');
-  await login.locator('#login').click();
-  const portal = await app.frame('main');
+  const portal = await signInFromAccountTab(app, launch);
   await expect.poll(() => portal.locator('.rhb-tile').count()).toBe(14);
   await app.becomes('main', true);
   return { app, portal };
@@ -35,7 +31,7 @@ async function openMenu(app: App, portal: Frame): Promise<Frame> {
   return menu;
 }
 
-/** Where the portal's mask is (null when it is gone). */
+/** Whether the portal's mask is up. */
 const maskShown = (portal: Frame) => portal.locator('.rhb-mask').count().then((n) => n > 0);
 
 describe('the work portal', () => {

@@ -10,6 +10,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Frame, Locator } from 'playwright-core';
 import { type App, until, useBrowser } from './harness.ts';
 import { cameraShowing, drawEan13 } from './scan-video.ts';
+import { signInFromAccountTab } from './sign-in.ts';
 
 const BILL = 'CG100100001';
 const TAPPED = '100105';
@@ -53,13 +54,7 @@ describe('receiving a supplier delivery', () => {
   it('from the portal to the ticked bill', async () => {
     // A clerk who has seen the first-launch guide.
     const { app, launch } = await suite.openPastGuide();
-    await launch.locator('#account').click();
-    const login = await app.frame('account');
-    await login.locator('#account').fill('10001');
-    await login.locator('#password').fill('123456');
-    await login.locator('#login').click();
-
-    const portal = await app.frame('main');
+    const portal = await signInFromAccountTab(app, launch);
     await portal.locator('.rhb-tile', { hasText: '商品管理' }).click();
     const menu = await app.frame('goodsMain');
     await menu.locator('#menuList li', { hasText: '收货单查询' }).click();

@@ -345,10 +345,10 @@ describe('dialogs', () => {
   });
 
   it('prompts with a value to edit and returns the raw text', async () => {
-    await start(`prompt('请输入数量', { title: '收货', value: '12' })`);
+    await start(`prompt('请输入数量', { title: '收货', value: '12', inputMode: 'decimal' })`);
     const dialog = await app.waitForDialog('prompt');
     const input = dialog.locator('input');
-    expect(await input.inputValue()).toBe('12');
+    expect([await input.inputValue(), await input.getAttribute('inputmode')]).toEqual(['12', 'decimal']);
     await input.press('End');
     await input.pressSequentially('.5 ');
     await app.answer('prompt', '确定');
@@ -360,6 +360,7 @@ describe('dialogs', () => {
     const input = (await app.waitForDialog('prompt')).locator('input');
     expect(await input.inputValue()).toBe('');
     expect(await input.getAttribute('placeholder')).toBe('请输入送货单号');
+    expect(await input.getAttribute('inputmode')).toBeNull();
     await input.fill('<b>NO-1</b>');
     await app.answer('prompt', 0);
     expect(await answer()).toEqual({ index: 0, value: '<b>NO-1</b>' });

@@ -149,7 +149,11 @@ export interface PromptOptions {
   hint?: string;
   /** Default ["取消", "确定"]. */
   buttons?: string[];
+  /** The keyboard the input asks for: a number pad for counts, with a decimal point for quantities. */
+  inputMode?: PromptInputMode;
 }
+
+export type PromptInputMode = 'text' | 'numeric' | 'decimal';
 
 export interface PromptResult {
   /** Index of the button pressed; -1 when the dialog was dismissed. */

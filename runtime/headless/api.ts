@@ -8,6 +8,7 @@ import type {
   KeyValueStore,
   PickedDate,
   PickedTime,
+  PromptInputMode,
   WindowStyles,
   Bridge,
 } from '../types.ts';
@@ -83,6 +84,8 @@ export interface DialogView {
   value?: string;
   /** Prompt: hint shown in the empty input. */
   hint?: string;
+  /** Prompt: the keyboard asked for (absent: the ordinary one). */
+  inputMode?: PromptInputMode;
   min?: string;
   max?: string;
   /** True once answered or dismissed. */

@@ -234,7 +234,14 @@ export class DialogRecorder {
     return this.modal<PromptResult>(
       'prompt',
       windowId,
-      { message, title: options.title ?? '', buttons, value: options.value, hint: options.hint },
+      {
+        message,
+        title: options.title ?? '',
+        buttons,
+        value: options.value,
+        hint: options.hint,
+        inputMode: options.inputMode,
+      },
       { index: -1, value: start },
       (view, answer) => {
         if (typeof answer === 'string') return { index: view.buttons.length - 1, value: answer };

@@ -218,6 +218,7 @@ export class DialogLayer implements Dialogs {
       input.type = 'text';
       input.value = options.value !== undefined ? String(options.value) : '';
       if (options.hint !== undefined) input.placeholder = String(options.hint);
+      if (options.inputMode) input.inputMode = options.inputMode;
       box.appendChild(input);
       this.buttons(box, labels, (index) => answer({ index, value: input.value }));
       input.addEventListener('keydown', (event) => {

@@ -210,6 +210,19 @@ describe('quantity prompt and validation (bill x path x text -> toast or saved)'
     expect(saves()).toEqual([]);
   });
 
+  it.each([
+    ['CG100100001', '100102', 'decimal'],
+    ['DB100100011', '100111', 'decimal'],
+    // The quantity of a return bill starts with "-": the full keyboard has it.
+    ['PR100100002', '100107', 'text'],
+  ])('%s asks for item %s on the %s keyboard', async (billNo, itemId, inputMode) => {
+    app = await startApp();
+    const w = await openBill(app, billNo);
+    w.tap(lineRow(w, itemId));
+    await app.settle();
+    expect(app.dialog()).toMatchObject({ kind: 'prompt', inputMode });
+  });
+
   // Item 100101 is order method 6 with 10 ordered; 100107 and 100109 sit on the PR and pt bills.
   const cases: [string, string, 'tap' | 'typed' | 'scan', string, string | null][] = [
     ['CG100100001', '100101', 'tap', '9', null],

@@ -174,6 +174,8 @@ export function startReceiving(ctx: PageContext, variant: ReceivingVariant): Pro
         hint: fieldText(line.count),
         // The runtime's prompts put the affirmative button last (Enter presses it).
         buttons: ['取消', '确定'],
+        // A return bill's quantity starts with "-", which not every number pad offers.
+        inputMode: state.negative ? 'text' : 'decimal',
       });
       if (result.index !== 1) return;
       const problem = quantityProblem(result.value, {

@@ -30,11 +30,11 @@ export class WaitingHolds<V> {
   }
 
   /**
-   * Takes a hold on the dialog: `make` draws it when none is up, `retitle` updates the one that is.
+   * Takes a hold on the dialog: `make` draws it when none is up, the one up is given the title.
    * The handle releases this hold once; the dialog goes with the last hold.
    */
-  hold(make: () => V, retitle: (view: V) => void, setTitle: (view: V, title: string) => void): WaitingHandle {
-    if (this.shown) retitle(this.shown.view);
+  hold(title: string, make: () => V, setTitle: (view: V, title: string) => void): WaitingHandle {
+    if (this.shown) setTitle(this.shown.view, title);
     else this.shown = { view: make(), holds: new Set(), listeners: [] };
     const mine = this.shown;
     const token = Symbol('waiting');

@@ -215,8 +215,8 @@ export class DialogRecorder {
 
   private showWaiting(windowId: string, title: string, options: WaitingOptions): WaitingHandle {
     const handle = this.waiting.hold(
+      title,
       () => ({ title, window: windowId, dismissOnTap: options.dismissOnTap ?? true }),
-      (view) => (view.title = title),
       (view, text) => (view.title = text),
     );
     this.waitingShown.push({ ...(this.waiting.current() as WaitingView) });

@@ -101,10 +101,8 @@ export class DialogLayer implements Dialogs {
   }
 
   showWaiting(title = '', options: WaitingOptions = {}): WaitingHandle {
-    const setTitle = (view: { title: HTMLElement }, text: string) => {
-      view.title.textContent = text;
-    };
     return this.waiting.hold(
+      String(title),
       () => {
         const element = this.el('div', 'rhb-waiting');
         element.dataset.rhbDialog = 'waiting';
@@ -120,8 +118,9 @@ export class DialogLayer implements Dialogs {
         this.layer.appendChild(element);
         return { element, title: titleElement, dismissable };
       },
-      (view) => setTitle(view, String(title)),
-      setTitle,
+      (view, text) => {
+        view.title.textContent = text;
+      },
     );
   }
 

@@ -40,7 +40,8 @@ describe('receiving time fields on narrow phones', () => {
     ]);
     await criteria.locator('#query').click();
     const list = await app.frame('goodsReceivedList');
-    await list.locator('#billList li', { hasText: 'CG100100001' }).click();
+    // An open bill (its entry form shows) that no other browser test receives: the server is shared.
+    await list.locator('#billList li', { hasText: 'PR100100002' }).click();
     const bill = await app.frame('goodsReceivedDetailSupplier');
     await bill.locator('#startTime').waitFor();
     expect(await hintsFit(bill, ['startTime', 'endTime'])).toEqual([

@@ -37,9 +37,11 @@ export function onSwipeLeft(element: HTMLElement, handler: () => void): () => vo
   const cancel = () => {
     start = null;
   };
-  const click = (e: Event) => {
+  const click = (e: MouseEvent) => {
     if (!swiped) return;
     swiped = false;
+    // A click from the keyboard (detail 0) is no end of a drag.
+    if (e.detail === 0) return;
     e.stopPropagation();
     e.preventDefault();
   };

@@ -10,6 +10,8 @@ import { reportQuery } from './main/reportQuery.ts';
 import { mainArea } from './main/main.ts';
 import { appNotificationArea } from './main/appNotification.ts';
 import { appInventoryArea } from './main/appInventory.ts';
+import { appKcInventoryArea } from './main/appKcInventory.ts';
+import { itemManageArea } from './main/itemManage.ts';
 
 export const areas: Record<string, AreaFactory> = {
   website,
@@ -18,4 +20,6 @@ export const areas: Record<string, AreaFactory> = {
   main: mainArea,
   appNotification: appNotificationArea,
   appInventory: appInventoryArea,
+  appKcInventory: appKcInventoryArea,
+  itemManage: itemManageArea,
 };

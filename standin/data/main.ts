@@ -14,6 +14,12 @@ export interface DemoEmployee {
   suIdOnline: string;
   /** Module codes granted (first-level funcodes). */
   modules: string[];
+  /** Stocktaking page keys granted within the stocktaking module; all of them when absent. */
+  inventoryKeys?: readonly string[];
+  /** Orgs the employee may choose in org lists; the own org alone when absent. */
+  orgs?: readonly string[];
+  /** Post (岗位) shown in staff lists. */
+  post?: string;
 }
 
 export interface MenuEntry {
@@ -53,6 +59,8 @@ export const EMPLOYEES: DemoEmployee[] = [
     orgid: '1001',
     suIdOnline: '50001',
     modules: ALL_MODULES,
+    orgs: ['1001', '1002'],
+    post: '店长',
   },
   // Head office (org ids beginning with "9").
   {
@@ -63,6 +71,8 @@ export const EMPLOYEES: DemoEmployee[] = [
     orgid: '9001',
     suIdOnline: '',
     modules: ALL_MODULES,
+    orgs: ['9001', '1001', '1002'],
+    post: '营运总监',
   },
   // Signed in, but granted nothing.
   {
@@ -73,8 +83,73 @@ export const EMPLOYEES: DemoEmployee[] = [
     orgid: '1001',
     suIdOnline: '',
     modules: [],
+    post: '收银员',
+  },
+  // Stocktaking accounts: store 1001 counts by position, store 1002 by sheet.
+  {
+    empid: '10003',
+    empname: '张伟',
+    password: '123456',
+    deptid: '1030',
+    orgid: '1001',
+    suIdOnline: '',
+    modules: ['4907'],
+    inventoryKeys: ['inventoryAreaA', 'inventoryAreaB', 'reinventoryArea'],
+    post: '理货员',
+  },
+  {
+    empid: '10004',
+    empname: '钱芳',
+    password: '123456',
+    deptid: '1040',
+    orgid: '1001',
+    suIdOnline: '',
+    modules: ['4907'],
+    inventoryKeys: ['checkInventoryListArea', 'freshInventoryRandom'],
+    orgs: ['1001', '1002'],
+    post: '稽核主管',
+  },
+  {
+    empid: '10021',
+    empname: '冯丽娟',
+    password: '123456',
+    deptid: '2010',
+    orgid: '1002',
+    suIdOnline: '',
+    modules: ALL_MODULES,
+    post: '店长',
+  },
+  {
+    empid: '10022',
+    empname: '黄志强',
+    password: '123456',
+    deptid: '2020',
+    orgid: '1002',
+    suIdOnline: '',
+    modules: ['4907'],
+    inventoryKeys: [
+      'copyInventoryTable',
+      'copyInventoryTableList',
+      'inventory',
+      'inventoryA',
+      'inventoryB',
+      'reinventory',
+      'reinventoryA',
+      'reinventoryB',
+    ],
+    post: '柜组长',
   },
 ];
+
+/** The stocktaking page keys an employee holds. */
+export function inventoryKeysOf(e: DemoEmployee): readonly string[] {
+  return e.inventoryKeys ?? INVENTORY_KEYS;
+}
+
+/** The orgs an employee may choose. */
+export function orgsOf(e: DemoEmployee): readonly string[] {
+  return e.orgs ?? [e.orgid];
+}
 
 /** Rows of one module: [funname, url], numbered from the module code. */
 function menu(code: string, rows: [string, string][]): MenuEntry[] {
@@ -124,9 +199,21 @@ const INVENTORY: [string, string][] = [
   ['生鲜抽盘', 'freshInventoryRandom'],
 ];
 
+/** The 34 stocktaking page keys, in menu order. */
+export const INVENTORY_KEYS: readonly string[] = INVENTORY.map(([, key]) => key);
+
+/** Module code of stocktaking. */
+export const INVENTORY_MODULE = '4907';
+
 /** The file name whose page key is `key` (groupInventoryTableA -> group_inventory_table_a.html). */
 export function urlOfKey(key: string): string {
   return `${key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`)}.html`;
+}
+
+/** The page key of a stocktaking entry's url (group_inventory_table_a.html -> groupInventoryTableA). */
+export function keyOfUrl(url: string): string {
+  const file = url.slice(url.lastIndexOf('/') + 1).replace(/\.html$/, '');
+  return file.replace(/_([a-z0-9])/g, (_m, c: string) => c.toUpperCase());
 }
 
 /** Second-level entries by module code, each url the page its module names. */

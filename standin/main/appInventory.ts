@@ -1,25 +1,168 @@
 import type { AreaFactory, Endpoint } from '../core.ts';
 import { jsonStrFail, jsonStrOk } from '../envelope.ts';
-import { FUNCTIONS } from '../grants.ts';
+import { guarded, joinedCodes, type Access } from './inventory-access.ts';
+import {
+  createInventoryState,
+  dayNumber,
+  dayText,
+  type InventoryState,
+  type ItemMaster,
+  type StaffMember,
+} from './inventory-state.ts';
 
 /**
- * Area `appInventory`, as far as the display-check date page needs it: the stocktaking date the
- * server proposes for an org (the day asked for, as "YYYY-M-D").
+ * Area `appInventory`: the stocktaking date the server proposes, the org, section and item
+ * look-ups of stocktaking (shared with other modules), and the participants of a store.
  */
 
-const DATE_NUMBER = /^(\d{4})(\d{2})(\d{2})$/;
+export interface InventoryAreaOptions {
+  /** The stocktaking day as a date number; the day of each reset when absent. */
+  day?: number;
+}
 
-export const appInventoryArea: AreaFactory = () => {
-  const selectInventoryDate: Endpoint = {
-    convention: 'jsonStr',
-    // Asked by the date pages of stocktaking and of the display checks.
-    functions: [FUNCTIONS.stocktaking, FUNCTIONS.displayChecks],
-    handle: (req) => {
-      const m = DATE_NUMBER.exec(req.fields.date ?? '');
-      if (!m) return jsonStrFail('date 无效');
-      if (!req.fields.orgId) return jsonStrFail('缺少 orgId');
-      return jsonStrOk(`${Number(m[1])}-${Number(m[2])}-${Number(m[3])}`);
-    },
-  };
-  return { selectInventoryDate };
+const DATE_NUMBER = /^\d{8}$/;
+
+/** Screens of other modules that use the stocktaking org and section look-ups. */
+const PURCHASING = '4910';
+const PK_ITEMS = '4911';
+const CONTRACTS = '4912';
+const CARD_EXCHANGE = '4914';
+const ONLINE_SHOP = '4908';
+
+const PARTICIPANTS: Access = {
+  pageKeys: ['setParticipant'],
+  fields: ['empId', 'orgId', 'userIds'],
+  orgFields: ['orgId'],
 };
+
+/** The item master records of an org that carry a barcode (any of the item's barcodes). */
+export function itemsByBarcode(state: InventoryState, orgId: string, barcode: string): ItemMaster[] {
+  return (state.items.get(orgId) ?? []).filter((it) => barcode !== '' && it.barcodes.includes(barcode));
+}
+
+/** An item's card: its fields in card order, with all its barcodes as one text first when asked. */
+export function itemCard(item: ItemMaster, withAllBarCode: boolean): Record<string, string> {
+  const { barcodes, ...fields } = item;
+  const card = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]));
+  return withAllBarCode ? { allBarCode: barcodes.join(','), ...card } : card;
+}
+
+function staffEntry(m: StaffMember) {
+  return { employeeNo: m.empId, employeeName: m.empName, qdgName: m.post };
+}
+
+/** The user's orgs as `OrgEntry` records, in the user's order. */
+export function orgEntries(state: InventoryState, orgs: readonly string[]) {
+  return orgs.flatMap((id) => state.orgs.filter((o) => o.orgId === id));
+}
+
+export function createAppInventoryArea(options: InventoryAreaOptions = {}): AreaFactory {
+  return () => appInventoryEndpoints(createInventoryState(options.day ?? dayNumber(new Date())));
+}
+
+export const appInventoryArea: AreaFactory = createAppInventoryArea();
+
+function appInventoryEndpoints(state: InventoryState): Record<string, Endpoint> {
+  const orgName = (orgId: string) => state.orgs.find((o) => o.orgId === orgId)?.orgName ?? '';
+  const staffOf = (orgId: string) => state.staff.filter((m) => m.orgId === orgId);
+  const participantsOf = (orgId: string): string[] => {
+    let list = state.participants.get(orgId);
+    if (!list) state.participants.set(orgId, (list = []));
+    return list;
+  };
+
+  // The date page proposes the stocktaking day, on which the counting states lie.
+  const selectInventoryDate = guarded(
+    { pageKeys: [], modules: ['4907', '4909'], fields: ['date', 'orgId'], orgFields: ['orgId'] },
+    (req) => {
+      if (!DATE_NUMBER.test(req.fields.date)) return jsonStrFail('date 无效');
+      return jsonStrOk(dayText(state.day));
+    },
+  );
+
+  const selectOrgInfo = guarded(
+    {
+      pageKeys: ['copyInventoryArea2', 'checkInventoryListArea', 'clearInventoryData'],
+      modules: [PURCHASING, PK_ITEMS, CONTRACTS, CARD_EXCHANGE, ONLINE_SHOP],
+      fields: ['empId'],
+    },
+    (_req, caller) => jsonStrOk(orgEntries(state, caller.orgs)),
+  );
+
+  const selectOrgKbInfo = guarded(
+    {
+      pageKeys: ['copyInventoryArea', 'copyInventoryArea2'],
+      modules: [PURCHASING, PK_ITEMS],
+      fields: ['empId'],
+      orgFields: ['orgId'],
+    },
+    () => jsonStrOk(state.sections.map((s) => ({ departNo: s.no, departName: s.name }))),
+  );
+
+  const selectScanItemInfo = guarded(
+    {
+      pageKeys: ['inventoryAreaA', 'inventoryAreaB', 'reinventoryArea', 'checkInventoryListArea'],
+      fields: ['itoBarCode', 'orgId'],
+      orgFields: ['orgId'],
+    },
+    (req) =>
+      jsonStrOk(
+        itemsByBarcode(state, req.fields.orgId, req.fields.itoBarCode).map((it) => itemCard(it, true)),
+      ),
+  );
+
+  const selectOrgCheckUser = guarded({ ...PARTICIPANTS, fields: ['empId', 'orgId'] }, (req) => {
+    const staff = staffOf(req.fields.orgId);
+    const rows = participantsOf(req.fields.orgId).flatMap((id) => staff.filter((m) => m.empId === id));
+    return jsonStrOk(rows.map(staffEntry));
+  });
+
+  const selectUsersInfo = guarded({ ...PARTICIPANTS, fields: ['orgId', 'content'] }, (req) => {
+    const { orgId, content } = req.fields;
+    // The typed text is a value: a part of the number, the name or the org unit.
+    const rows = staffOf(orgId).filter((m) =>
+      [m.empId, m.empName, orgName(orgId), m.dept].some((v) => v !== '' && v.includes(content)),
+    );
+    return jsonStrOk(rows.map(staffEntry));
+  });
+
+  /** The codes of `userIds`, or why they are refused; every code must pass `known`. */
+  const codesOf = (text: string, known: (code: string) => boolean): string[] | string => {
+    const codes = joinedCodes(text);
+    if (!codes) return 'userIds 格式不正确';
+    const unknown = codes.find((c) => !known(c));
+    return unknown === undefined ? codes : `无此员工：${unknown}`;
+  };
+
+  const saveInventoryUser = guarded(PARTICIPANTS, (req) => {
+    const staff = staffOf(req.fields.orgId);
+    const codes = codesOf(req.fields.userIds, (c) => staff.some((m) => m.empId === c));
+    if (typeof codes === 'string') return jsonStrFail(codes);
+    const list = participantsOf(req.fields.orgId);
+    for (const code of codes) if (!list.includes(code)) list.push(code);
+    return jsonStrOk('');
+  });
+
+  const deleteInventoryUser = guarded(PARTICIPANTS, (req) => {
+    const list = participantsOf(req.fields.orgId);
+    const codes = codesOf(req.fields.userIds, (c) => list.includes(c));
+    if (typeof codes === 'string') return jsonStrFail(codes);
+    // Their counting assignments stay: removing a participant only stops new ones.
+    state.participants.set(
+      req.fields.orgId,
+      list.filter((id) => !codes.includes(id)),
+    );
+    return jsonStrOk('');
+  });
+
+  return {
+    selectInventoryDate,
+    selectOrgInfo,
+    selectOrgKbInfo,
+    selectScanItemInfo,
+    selectOrgCheckUser,
+    selectUsersInfo,
+    saveInventoryUser,
+    deleteInventoryUser,
+  };
+}

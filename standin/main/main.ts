@@ -1,7 +1,16 @@
 import type { AreaFactory, Endpoint, StandinRequest } from '../core.ts';
 import { missingField, withSession } from '../core.ts';
 import { jsonStrFail, jsonStrOk, namedOk } from '../envelope.ts';
-import { EMPLOYEES, MODULES, SUB_MENUS, type DemoEmployee, type MenuEntry } from '../data/main.ts';
+import {
+  EMPLOYEES,
+  INVENTORY_MODULE,
+  MODULES,
+  SUB_MENUS,
+  inventoryKeysOf,
+  keyOfUrl,
+  type DemoEmployee,
+  type MenuEntry,
+} from '../data/main.ts';
 import { NEWEST_APP_VERSION, versionEndpoints } from './main-version.ts';
 import { employeeEndpoints } from './main-employee.ts';
 
@@ -85,7 +94,10 @@ function mainEndpoints(seed: MainSeed): Record<string, Endpoint> {
       const e = menuOf(req);
       if (!e) return jsonStrFail('未登录');
       const code = req.fields.parentCode;
-      return jsonStrOk(e.modules.includes(code) ? (seed.subMenus[code] ?? []) : []);
+      const entries = e.modules.includes(code) ? (seed.subMenus[code] ?? []) : [];
+      if (code !== INVENTORY_MODULE) return jsonStrOk(entries);
+      const keys = inventoryKeysOf(e);
+      return jsonStrOk(entries.filter((m) => keys.includes(keyOfUrl(m.url))));
     },
   };
 

@@ -1,0 +1,396 @@
+import seed from '../data/inventory.json' with { type: 'json' };
+import staffSeed from '../data/main-employee.json' with { type: 'json' };
+import { EMPLOYEES } from '../data/main.ts';
+
+/**
+ * The stocktaking state of the main server, in memory: what the org look-ups, item masters and
+ * participants serve, and the three counting models (positions, sheets, fresh-produce orders) with
+ * the rules the server decides by. Counting states sit on one stocktaking day, the day the state
+ * was made (the day the stand-in proposes), so the demo always finds them on the date it offers.
+ */
+
+/** "a" or "b": count A or count B. */
+export type CountType = 'a' | 'b';
+
+export interface CountLine {
+  lineNum: string;
+  itemId: string;
+  /** The counted quantity as typed; "" while the line is not counted. */
+  count: string;
+}
+
+/** One count of a position or sheet: its counter, its lines and whether it was committed. */
+export interface Count {
+  /** The counter assigned; "" while none is. */
+  userId: string;
+  lines: CountLine[];
+  committed: boolean;
+}
+
+/** A recount of a position: pass `num` (2 the first recount). */
+export interface Recount extends Count {
+  num: number;
+}
+
+/** A position's spot check: the claiming checker works on pass `num`. */
+export interface PositionSpotCheck extends Count {
+  num: number;
+}
+
+export interface RegisteredPosition {
+  wzbh: string;
+  /** Area code (`sdvDefno`). */
+  area: string;
+  departNo: string;
+  classId: string;
+  length: string;
+  width: string;
+  height: string;
+  /** Who registered it. */
+  userId: string;
+}
+
+/** The counting of one position on one stocktaking day. */
+export interface PositionCounting {
+  a: Count;
+  b: Count;
+  recounts: Recount[];
+  /** The claim and counts of its spot check; null while nobody has claimed it. */
+  spot: PositionSpotCheck | null;
+}
+
+export interface SheetReview {
+  /** "0" not reviewed, "1" passed, "2" not passed. */
+  audiStatus: string;
+  audiUserId: string;
+  audiDate: string;
+  audiContent: string;
+}
+
+/** One counting pass of a sheet: counts A and B (pass 1 the normal count). */
+export interface SheetPass {
+  num: number;
+  a: Count;
+  b: Count;
+}
+
+export interface Sheet {
+  area: string;
+  place: string;
+  /** The transcriber's employee number. */
+  transcriber: string;
+  /** Item numbers in sheet order; an item may stand twice. */
+  itemIds: string[];
+  review: SheetReview;
+  passes: SheetPass[];
+  /** "0" not started, "1" under way, "2" passed, "3" not passed. */
+  isRandom: string;
+  /** The spot checker (R); "" before a spot check starts. */
+  checker: string;
+}
+
+export interface FreshLine {
+  lineNum: string;
+  itemId: string;
+  count: string;
+}
+
+/** A section's plan window in days from the stocktaking day. */
+export interface FreshPlan {
+  orgId: string;
+  keDepartNo: string;
+  startOffset: number;
+  endOffset: number;
+}
+
+/** "0" counting, "1" completed (spot check not drawn), "2" spot check drawn, "3" spot check completed. */
+export type FreshStatus = '0' | '1' | '2' | '3';
+
+export interface FreshOrder {
+  certif: string;
+  orgId: string;
+  keDepartNo: string;
+  status: FreshStatus;
+  /** The counter who started the order. */
+  userId: string;
+  lines: FreshLine[];
+  /** The lines the spot check drew, with the checker's counts; empty before the draw. */
+  spotLines: FreshLine[];
+}
+
+export interface OrgEntry {
+  orgId: string;
+  orgName: string;
+}
+
+export interface Section {
+  no: string;
+  name: string;
+  division: string;
+}
+
+export interface DivisionEntry {
+  chuDepartNo: string;
+  chuDepartName: string;
+}
+
+/** An item master record; `barcodes` gives `allBarCode`. */
+export type ItemMaster = { barcodes: string[]; itoItmId: string; itoName: string } & Record<
+  string,
+  string | string[]
+>;
+
+export interface StaffMember {
+  empId: string;
+  empName: string;
+  orgId: string;
+  post: string;
+  dept: string;
+}
+
+export interface InventoryState {
+  /** The stocktaking day as a date number (20270101). */
+  day: number;
+  orgs: OrgEntry[];
+  divisions: DivisionEntry[];
+  sections: Section[];
+  /** Item master by org. */
+  items: Map<string, ItemMaster[]>;
+  staff: StaffMember[];
+  /** Participants by org, in the order admitted. */
+  participants: Map<string, string[]>;
+  positions: {
+    areas: { sdvDefno: string; sdvDefname: string }[];
+    classes: { itcId: string; itcName: string }[];
+    /** Registered positions by org. */
+    registered: Map<string, RegisteredPosition[]>;
+    /** Counting by org and day (`countingKey`), then by position code. */
+    counting: Map<string, Map<string, PositionCounting>>;
+  };
+  /** Sheets by org and day (`countingKey`). */
+  sheets: Map<string, Sheet[]>;
+  fresh: { plans: FreshPlan[]; orders: FreshOrder[] };
+}
+
+/** The key of an org's counting on one day. */
+export function countingKey(orgId: string, day: number): string {
+  return `${orgId}@${day}`;
+}
+
+/** A date's number: 2027-01-01 gives 20270101 (local time). */
+export function dayNumber(date: Date): number {
+  return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
+}
+
+/** The text of a date number as the server writes dates, without leading zeros ("2027-1-1"). */
+export function dayText(day: number): string {
+  return `${Math.floor(day / 10000)}-${Math.floor(day / 100) % 100}-${day % 100}`;
+}
+
+/** The date number `offset` days from `day`. */
+export function addDays(day: number, offset: number): number {
+  const d = new Date(Math.floor(day / 10000), (Math.floor(day / 100) % 100) - 1, (day % 100) + offset);
+  return dayNumber(d);
+}
+
+/** The stocktaking state fresh from the seed, with its counting on `day`. */
+export function createInventoryState(day: number): InventoryState {
+  const s = structuredClone(seed);
+  const staff: StaffMember[] = [
+    ...EMPLOYEES.map((e) => ({
+      empId: e.empid,
+      empName: e.empname,
+      orgId: e.orgid,
+      post: e.post ?? '',
+      dept: '',
+    })),
+    ...staffSeed.staff.flatMap((m) =>
+      'orgId' in m && m.orgId
+        ? [{ empId: m.empId, empName: m.empName, orgId: m.orgId, post: m.post, dept: m.dept }]
+        : [],
+    ),
+  ];
+  const positionOrg = s.positions.orgId;
+  const sheetOrg = s.sheets.orgId;
+  return {
+    day,
+    orgs: s.orgs,
+    divisions: s.divisions,
+    sections: s.sections,
+    items: new Map(Object.entries(s.items as Record<string, ItemMaster[]>)),
+    staff,
+    participants: new Map(Object.entries(s.participants)),
+    positions: {
+      areas: s.positions.areas,
+      classes: s.positions.classes,
+      registered: new Map([[positionOrg, s.positions.registered]]),
+      counting: new Map([
+        [
+          countingKey(positionOrg, day),
+          new Map(Object.entries(s.positions.counting as Record<string, PositionCounting>)),
+        ],
+      ]),
+    },
+    sheets: new Map([[countingKey(sheetOrg, day), s.sheets.list as Sheet[]]]),
+    fresh: { plans: s.fresh.plans, orders: s.fresh.orders as FreshOrder[] },
+  };
+}
+
+// ---- Rules ------------------------------------------------------------------------------------
+
+/** Quantities as thousandths, so that sums of three-decimal counts compare exactly. */
+function thousandths(count: string): number {
+  const m = /^(-?)(\d*)(?:\.(\d{0,3}))?$/.exec(count.trim());
+  if (!m || (m[2] === '' && !m[3])) return 0;
+  const value = Number(m[2] || '0') * 1000 + Number((m[3] ?? '').padEnd(3, '0'));
+  return m[1] === '-' ? -value : value;
+}
+
+function sums(lines: readonly CountLine[]): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const line of lines) out.set(line.itemId, (out.get(line.itemId) ?? 0) + thousandths(line.count));
+  return out;
+}
+
+/**
+ * The items whose counts differ between two counts, in the order first seen. Counts are summed per
+ * item, since an item may stand on several lines; an item missing from one side counts 0 there.
+ */
+export function differingItems(a: readonly CountLine[], b: readonly CountLine[]): string[] {
+  const sa = sums(a);
+  const sb = sums(b);
+  const items = [...new Set([...sa.keys(), ...sb.keys()])];
+  return items.filter((id) => (sa.get(id) ?? 0) !== (sb.get(id) ?? 0));
+}
+
+export function sameCounts(a: readonly CountLine[], b: readonly CountLine[]): boolean {
+  return differingItems(a, b).length === 0;
+}
+
+/** A count has begun once any line holds a quantity, or it was committed. */
+export function countBegun(count: Count): boolean {
+  return count.committed || count.lines.some((l) => l.count.trim() !== '');
+}
+
+/** The pass number a position is at: 1, or that of its last recount. */
+export function positionNum(p: PositionCounting): number {
+  return p.recounts.at(-1)?.num ?? 1;
+}
+
+/** Whether recount `index` agrees with an earlier count of the position (A, B or an earlier recount). */
+function recountSettles(p: PositionCounting, index: number): boolean {
+  const earlier = [p.a, p.b, ...p.recounts.slice(0, index)];
+  return earlier.some((c) => sameCounts(c.lines, p.recounts[index].lines));
+}
+
+/**
+ * The pass number of the recount a position needs next, or null when none is due: after counts A
+ * and B that differ, after each recount that agrees with no earlier count, and after a spot check
+ * that did not pass.
+ */
+export function positionNextPass(p: PositionCounting): number | null {
+  if (p.spot) return positionSpotPasses(p) === false ? p.spot.num + 1 : null;
+  if (!p.a.committed || !p.b.committed) return null;
+  const last = p.recounts.length - 1;
+  if (last < 0) return sameCounts(p.a.lines, p.b.lines) ? null : 2;
+  if (!p.recounts[last].committed || recountSettles(p, last)) return null;
+  return p.recounts[last].num + 1;
+}
+
+/** The sheet pass number due next when the last pass's counts differ, else null. */
+export function sheetNextPass(sheet: Sheet): number | null {
+  const last = sheet.passes.at(-1);
+  if (!last || !last.a.committed || !last.b.committed || sameCounts(last.a.lines, last.b.lines)) return null;
+  return last.num + 1;
+}
+
+/**
+ * Whether counting of a position has begun for count `type`: the counting grouping may no longer
+ * change once it has. While a recount is due or under way the recount is what counts.
+ */
+export function positionBegun(p: PositionCounting | undefined, type: CountType): boolean {
+  if (!p) return false;
+  if (positionNextPass(p) !== null) return false;
+  const recount = p.recounts.at(-1);
+  return countBegun(recount ?? p[type]);
+}
+
+/** Whether counting of a sheet's current pass has begun for count `type`. */
+export function sheetBegun(sheet: Sheet, type: CountType): boolean {
+  if (sheetNextPass(sheet) !== null) return false;
+  const pass = sheet.passes.at(-1);
+  return pass ? countBegun(pass[type]) : false;
+}
+
+/** The counts a position's spot check is judged against: the last recount, else count A. */
+function settledCounts(p: PositionCounting): CountLine[] {
+  return (p.recounts.at(-1) ?? p.a).lines;
+}
+
+/** A committed spot check passes when its counts equal the settled counts of the position. */
+export function positionSpotPasses(p: PositionCounting): boolean | null {
+  if (!p.spot?.committed) return null;
+  return sameCounts(p.spot.lines, settledCounts(p));
+}
+
+/**
+ * The verdict on a sheet's spot check, as its `isRandom`: "2" when the checker's count B equals
+ * count A of the same pass, "3" when it does not.
+ */
+export function sheetSpotVerdict(pass: SheetPass): '2' | '3' {
+  return sameCounts(pass.a.lines, pass.b.lines) ? '2' : '3';
+}
+
+/** Texts of the position statuses, by status value. */
+export const POSITION_STATUS_TEXTS: readonly string[] = [
+  '未盘点',
+  'A单盘点中',
+  'A单盘点完成，B单未分组',
+  'B单盘点中',
+  '有差异未分组',
+  '重盘中',
+  '重盘完成无差异',
+  '抽盘中',
+  '抽盘完成无差异',
+  '盘点完成',
+];
+
+/** The status (0 to 9) of a position on a day; a position nobody has counted is 0. */
+export function positionStatus(p: PositionCounting | undefined): number {
+  if (!p) return 0;
+  if (p.spot) {
+    if (!p.spot.committed) return 7;
+    return positionSpotPasses(p) ? 8 : 4;
+  }
+  if (!p.a.committed) return countBegun(p.a) || countBegun(p.b) || p.a.userId !== '' ? 1 : 0;
+  if (p.b.userId === '') return 2;
+  if (!p.b.committed) return 3;
+  const last = p.recounts.at(-1);
+  if (!last) return sameCounts(p.a.lines, p.b.lines) ? 9 : 4;
+  if (!last.committed) return last.userId === '' ? 4 : 5;
+  return positionNextPass(p) === null ? 6 : 4;
+}
+
+/** The texts of fresh order states, by `status`. */
+export const FRESH_STATUS_TEXTS: Readonly<Record<FreshStatus, string>> = {
+  '0': '盘点中',
+  '1': '盘点完成',
+  '2': '抽盘中',
+  '3': '抽盘完成',
+};
+
+/**
+ * The lines a fresh order's spot check draws: a third of the lines (at least one), picked by a
+ * generator seeded from the order number so that a draw is the same on every run; counts start empty.
+ */
+export function drawSpotLines(order: FreshOrder): FreshLine[] {
+  if (order.lines.length === 0) return [];
+  const want = Math.max(1, Math.ceil(order.lines.length / 3));
+  let seedValue = [...order.certif].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
+  const picked = new Set<number>();
+  while (picked.size < want) {
+    seedValue = (seedValue * 1103515245 + 12345) >>> 0;
+    picked.add(seedValue % order.lines.length);
+  }
+  return order.lines.filter((_l, i) => picked.has(i)).map((l) => ({ ...l, count: '' }));
+}

@@ -1,0 +1,26 @@
+import type { AreaFactory } from '../core.ts';
+import { jsonStrOk } from '../envelope.ts';
+import { guarded } from './inventory-access.ts';
+import { itemCard, itemsByBarcode } from './appInventory.ts';
+import { createInventoryState, dayNumber } from './inventory-state.ts';
+
+/** Area `itemManage`: the item master of an org by barcode, for sheet transcription and the goods query. */
+
+const GOODS = '4906';
+
+export const itemManageArea: AreaFactory = () => {
+  const state = createInventoryState(dayNumber(new Date()));
+  const selectItemInfo = guarded(
+    {
+      pageKeys: ['copyInventoryTable', 'copyInventoryTableList'],
+      modules: [GOODS],
+      fields: ['itoBarCode', 'orgId'],
+      orgFields: ['orgId'],
+    },
+    (req) =>
+      jsonStrOk(
+        itemsByBarcode(state, req.fields.orgId, req.fields.itoBarCode).map((it) => itemCard(it, false)),
+      ),
+  );
+  return { selectItemInfo };
+};

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Standin } from '../core.ts';
 import { areas } from '../areas.ts';
+import { EMPLOYEES, urlOfKey } from '../data/main.ts';
 
 const MAIN = '/v-izod-uvuroz/main/';
 
@@ -88,6 +89,26 @@ describe('area main', () => {
       none,
     );
     expect(empty.reply).toMatchObject({ type: 0, jsonStr: '[]' });
+  });
+
+  it.each([
+    ['10001', 34, 'copyInventoryTable', 'freshInventoryRandom'],
+    ['10003', 3, 'inventoryAreaA', 'reinventoryArea'],
+    ['10004', 2, 'checkInventoryListArea', 'freshInventoryRandom'],
+    ['10021', 34, 'copyInventoryTable', 'freshInventoryRandom'],
+    ['10022', 8, 'copyInventoryTable', 'reinventoryB'],
+  ])('grants %s their stocktaking entries only: %i, from %s to %s', async (empId, n, first, last) => {
+    const s = new Standin(areas);
+    const cookie = await signIn(s, empId);
+    const { reply } = await post(
+      s,
+      `${MAIN}selectUserSecondFunction.html`,
+      { empId, orgId: EMPLOYEES.find((e) => e.empid === empId)?.orgid ?? '', parentCode: '4907' },
+      cookie,
+    );
+    const urls = (JSON.parse(String(reply.jsonStr)) as { url: string }[]).map((e) => e.url);
+    expect(urls).toHaveLength(n);
+    expect([urls[0], urls.at(-1)]).toEqual([urlOfKey(first), urlOfKey(last)]);
   });
 
   it('tells the newest version under the named-field convention', async () => {

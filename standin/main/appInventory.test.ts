@@ -1,0 +1,271 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Standin } from '../core.ts';
+import { areas } from '../areas.ts';
+import { EMPLOYEES } from '../data/main.ts';
+import { createAppInventoryArea } from './appInventory.ts';
+
+let standin: Standin;
+beforeEach(() => {
+  standin = new Standin(areas);
+});
+
+function cookieOf(empId: string): string {
+  const e = EMPLOYEES.find((x) => x.empid === empId);
+  if (!e) throw new Error(`no demo employee ${empId}`);
+  return standin.signIn({ empId, empName: e.empname, orgId: e.orgid, deptId: e.deptid });
+}
+
+interface Reply {
+  type: number;
+  jsonStr: string;
+  message: string;
+}
+
+async function post(as: string | null, endpoint: string, fields: Record<string, string>): Promise<Reply> {
+  const answer = await standin.handle({
+    method: 'POST',
+    url: `/v-izod-uvuroz/${endpoint}.html`,
+    body: new URLSearchParams(fields).toString(),
+    cookie: as === null ? undefined : cookieOf(as),
+  });
+  return JSON.parse(answer.body) as Reply;
+}
+
+async function rows(as: string, endpoint: string, fields: Record<string, string>) {
+  const reply = await post(as, endpoint, fields);
+  expect(reply, `${endpoint} as ${as}`).toMatchObject({ type: 0 });
+  return JSON.parse(reply.jsonStr) as Record<string, string>[];
+}
+
+const participants = async (as: string, orgId: string) =>
+  (await rows(as, 'appInventory/selectOrgCheckUser', { empId: as, orgId })).map((r) => r.employeeNo);
+
+describe('stocktaking look-ups', () => {
+  it('lists the orgs a user may choose, as OrgEntry records in both areas', async () => {
+    const both = [
+      { orgId: '1001', orgName: '瑞禾邦超市人民路店' },
+      { orgId: '1002', orgName: '瑞禾邦百货中山店' },
+    ];
+    expect(await rows('10001', 'appInventory/selectOrgInfo', { empId: '10001' })).toEqual(both);
+    expect(await rows('10001', 'appKcInventory/selectOrgInfo', { empId: '10001' })).toEqual(both);
+    expect(await rows('10021', 'appInventory/selectOrgInfo', { empId: '10021' })).toEqual([
+      { orgId: '1002', orgName: '瑞禾邦百货中山店' },
+    ]);
+  });
+
+  it('answers sections and divisions under their own spellings; the cascade ends at an empty division', async () => {
+    const kb = await rows('10001', 'appInventory/selectOrgKbInfo', { empId: '10001' });
+    expect(kb[0]).toEqual({ departNo: '2101', departName: '蔬菜课' });
+    const chu = await rows('10001', 'appKcInventory/selectChuLevelInfo', { empId: '10001' });
+    expect(chu[0]).toEqual({ chuDepartNo: '21', chuDepartName: '生鲜处' });
+    const ke = (chuDepartNo: string) =>
+      rows('10001', 'appKcInventory/selectKeLevelInfo', { empId: '10001', chuDepartNo });
+    expect(await ke('21')).toEqual([
+      { keDepartNo: '2101', keDepartName: '蔬菜课' },
+      { keDepartNo: '2102', keDepartName: '水果课' },
+      { keDepartNo: '2103', keDepartName: '肉品课' },
+    ]);
+    expect(await ke('33')).toEqual([]);
+  });
+
+  it('looks items up in the master of the org asked, with all barcodes only from the scan look-up', async () => {
+    const scan = (orgId: string, itoBarCode: string) =>
+      rows('10001', 'appInventory/selectScanItemInfo', { itoBarCode, orgId });
+    const [inStore] = await scan('1001', '6920000100011');
+    const [inOther] = await scan('1002', '6920000100011');
+    expect([inStore.itoItmId, inStore.itoOnHandQty, inOther.itoItmId, inOther.itoOnHandQty]).toEqual([
+      '220101',
+      '86',
+      '220101',
+      '18',
+    ]);
+    expect(Object.keys(inStore).slice(0, 3)).toEqual(['allBarCode', 'itoItmId', 'itoName']);
+    expect(Object.keys(inStore)).toHaveLength(30);
+    const [second] = await scan('1001', '6920000100035');
+    expect(second).toMatchObject({ allBarCode: '6920000100028,6920000100035', itoItmId: '220102' });
+
+    const master = await rows('10001', 'itemManage/selectItemInfo', {
+      itoBarCode: '6920000100035',
+      orgId: '1001',
+    });
+    expect(master).toHaveLength(1);
+    expect(master[0]).not.toHaveProperty('allBarCode');
+    expect(master[0]).toMatchObject({ itoItmId: '220102', place: 'A102' });
+
+    expect(await scan('1002', '6920000100035')).toEqual([]);
+    expect(await scan('1001', '')).toEqual([]);
+  });
+
+  it('proposes its stocktaking day, whatever day the device asks for', async () => {
+    standin = new Standin({ ...areas, appInventory: createAppInventoryArea({ day: 20261231 }) });
+    const reply = await post('10001', 'appInventory/selectInventoryDate', {
+      date: '20270315',
+      orgId: '1001',
+    });
+    expect(reply).toMatchObject({ type: 0, jsonStr: '2026-12-31' });
+  });
+});
+
+describe('participants', () => {
+  it('lists the participants of the store with number, name and post only', async () => {
+    expect(await rows('10001', 'appInventory/selectOrgCheckUser', { empId: '10001', orgId: '1001' })).toEqual(
+      [
+        { employeeNo: '10001', employeeName: '李晓明', qdgName: '店长' },
+        { employeeNo: '10003', employeeName: '张伟', qdgName: '理货员' },
+        { employeeNo: '100101', employeeName: '王建国', qdgName: '理货员' },
+        { employeeNo: '100102', employeeName: '陈静', qdgName: '理货员' },
+        { employeeNo: '100103', employeeName: '刘洋', qdgName: '生鲜员' },
+      ],
+    );
+  });
+
+  it.each([
+    ['part of a number', '1001', ['100101', '100102', '100103', '100104', '100105']],
+    ['a name', '陈静', ['100102']],
+    ['a department', '生鲜', ['100103']],
+    [
+      'the org name',
+      '人民路',
+      ['10001', '10002', '10003', '10004', '100101', '100102', '100103', '100104', '100105'],
+    ],
+    [
+      'nothing: the whole store',
+      '',
+      ['10001', '10002', '10003', '10004', '100101', '100102', '100103', '100104', '100105'],
+    ],
+    ['a pattern, taken as text', '.*', []],
+    ['an employee of another store', '林雪梅', []],
+  ])('searches the store staff by %s', async (_name, content, want) => {
+    const found = await rows('10001', 'appInventory/selectUsersInfo', { orgId: '1001', content });
+    expect(found.map((r) => r.employeeNo)).toEqual(want);
+    if (found.length) expect(Object.keys(found[0])).toEqual(['employeeNo', 'employeeName', 'qdgName']);
+  });
+
+  it('adds the chosen employees in their order, once each, and deletes the chosen ones', async () => {
+    const me = { empId: '10001', orgId: '1001' };
+    expect(
+      await post('10001', 'appInventory/saveInventoryUser', { ...me, userIds: '100105,100104,10003' }),
+    ).toMatchObject({ type: 0 });
+    expect(await participants('10001', '1001')).toEqual([
+      '10001',
+      '10003',
+      '100101',
+      '100102',
+      '100103',
+      '100105',
+      '100104',
+    ]);
+    expect(
+      await post('10001', 'appInventory/deleteInventoryUser', { ...me, userIds: '100101,100105' }),
+    ).toMatchObject({ type: 0 });
+    expect(await participants('10001', '1001')).toEqual(['10001', '10003', '100102', '100103', '100104']);
+  });
+});
+
+describe('refusals', () => {
+  const add = (userIds: string, orgId = '1001', empId = '10001') => ({ empId, orgId, userIds });
+  it.each<[string, string | null, string, Record<string, string>]>([
+    ['not signed in', null, 'appInventory/saveInventoryUser', add('100104')],
+    [
+      'no participants right (a counter)',
+      '10003',
+      'appInventory/saveInventoryUser',
+      add('100104', '1001', '10003'),
+    ],
+    [
+      'no participants right (a spot checker)',
+      '10004',
+      'appInventory/deleteInventoryUser',
+      add('100101', '1001', '10004'),
+    ],
+    ['a foreign org', '10021', 'appInventory/saveInventoryUser', add('100104', '1001', '10021')],
+    ['a foreign org on delete', '10021', 'appInventory/deleteInventoryUser', add('100101', '1001', '10021')],
+    ['another empId', '10001', 'appInventory/saveInventoryUser', add('100104', '1001', '10003')],
+    [
+      'one unknown code among good ones',
+      '10001',
+      'appInventory/saveInventoryUser',
+      add('100104,999999,100105'),
+    ],
+    ['an employee of another store', '10001', 'appInventory/saveInventoryUser', add('100104,100201')],
+    ['a code that is no participant', '10001', 'appInventory/deleteInventoryUser', add('100101,100104')],
+    ['a doubled comma', '10001', 'appInventory/saveInventoryUser', add('100104,,100105')],
+    ['a trailing comma', '10001', 'appInventory/deleteInventoryUser', add('100101,')],
+    ['a space in the list', '10001', 'appInventory/saveInventoryUser', add('100104, 100105')],
+    ['no codes', '10001', 'appInventory/saveInventoryUser', add('')],
+    ['no userIds', '10001', 'appInventory/saveInventoryUser', { empId: '10001', orgId: '1001' }],
+  ])('refuses a participant change: %s, and changes nothing', async (_name, as, endpoint, fields) => {
+    const before = await participants('10001', '1001');
+    const reply = await post(as, endpoint, fields);
+    expect(reply.type).not.toBe(0);
+    expect(reply.message).not.toBe('');
+    expect(await participants('10001', '1001')).toEqual(before);
+  });
+
+  it.each<[string, string | null, string, Record<string, string>]>([
+    ['not signed in', null, 'appInventory/selectOrgInfo', { empId: '10001' }],
+    ['no right to org lists', '10003', 'appInventory/selectOrgInfo', { empId: '10003' }],
+    ['no right to sections', '10022', 'appInventory/selectOrgKbInfo', { empId: '10022' }],
+    ['no right to fresh divisions', '10022', 'appKcInventory/selectChuLevelInfo', { empId: '10022' }],
+    ['no right to the fresh clearing orgs', '10004', 'appKcInventory/selectOrgInfo', { empId: '10004' }],
+    ['no menu at all', '10002', 'itemManage/selectItemInfo', { itoBarCode: '6920000100011', orgId: '1001' }],
+    ['another empId', '10001', 'appInventory/selectOrgInfo', { empId: '10021' }],
+    [
+      'another empId on a list',
+      '10001',
+      'appInventory/selectOrgCheckUser',
+      { empId: '10003', orgId: '1001' },
+    ],
+    ['a foreign org list', '10021', 'appInventory/selectOrgCheckUser', { empId: '10021', orgId: '1001' }],
+    ['a foreign org search', '10021', 'appInventory/selectUsersInfo', { orgId: '1001', content: '' }],
+    [
+      'an item of a foreign org',
+      '10022',
+      'itemManage/selectItemInfo',
+      { itoBarCode: '6920000100011', orgId: '1001' },
+    ],
+    [
+      'an item scan in a foreign org',
+      '10003',
+      'appInventory/selectScanItemInfo',
+      { itoBarCode: '1', orgId: '1002' },
+    ],
+    [
+      'an unknown division',
+      '10001',
+      'appKcInventory/selectKeLevelInfo',
+      { empId: '10001', chuDepartNo: '99' },
+    ],
+    ['a missing barcode', '10001', 'appInventory/selectScanItemInfo', { orgId: '1001' }],
+    [
+      'a date of another form',
+      '10001',
+      'appInventory/selectInventoryDate',
+      { date: '2027-1-1', orgId: '1001' },
+    ],
+    [
+      'a date for a foreign org',
+      '10021',
+      'appInventory/selectInventoryDate',
+      { date: '20270101', orgId: '1001' },
+    ],
+  ])('refuses a look-up: %s', async (_name, as, endpoint, fields) => {
+    const reply = await post(as, endpoint, fields);
+    expect(reply).toMatchObject({ type: 1, jsonStr: '' });
+    expect(reply.message).not.toBe('');
+  });
+
+  it.each([
+    ['a spot checker', '10004', 'appInventory/selectOrgInfo', { empId: '10004' }],
+    ['a counter', '10003', 'appInventory/selectScanItemInfo', { itoBarCode: '6920000100011', orgId: '1001' }],
+    ['a transcriber', '10022', 'itemManage/selectItemInfo', { itoBarCode: '6920000100011', orgId: '1002' }],
+    [
+      'a goods user of another module',
+      '10021',
+      'itemManage/selectItemInfo',
+      { itoBarCode: '6920000100011', orgId: '1002' },
+    ],
+  ])('serves %s the look-ups of their screens', async (_name, as, endpoint, fields) => {
+    expect(await post(as, endpoint, fields)).toMatchObject({ type: 0 });
+  });
+});

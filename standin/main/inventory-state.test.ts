@@ -7,6 +7,7 @@ import {
   dayText,
   differingItems,
   drawSpotLines,
+  planWindow,
   positionBegun,
   positionNextPass,
   positionStatus,
@@ -348,6 +349,17 @@ describe('seed', () => {
     const next = createInventoryState(DAY);
     expect(next.participants.get('1001')).not.toContain('100105');
     expect(next.sheets.get(countingKey('1002', DAY))?.[0].passes[0].a.lines).toHaveLength(2);
+  });
+});
+
+describe('fresh plans', () => {
+  it.each([
+    ['1001', '2101', { startDate: 20261231, endDate: 20270102 }],
+    ['1001', '2103', { startDate: 20270101, endDate: 20270103 }],
+    ['1001', '2102', null],
+    ['1002', '2101', null],
+  ])('org %s, section %s: plan window around the stocktaking day', (org, section, want) => {
+    expect(planWindow(createInventoryState(DAY), org, section)).toEqual(want);
   });
 });
 

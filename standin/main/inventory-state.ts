@@ -267,6 +267,23 @@ export function sameCounts(a: readonly CountLine[], b: readonly CountLine[]): bo
   return differingItems(a, b).length === 0;
 }
 
+/** A sheet count's `inventoryStatus`: "1" once its counter has finished it. */
+export function inventoryStatusOf(count: Count): '0' | '1' {
+  return count.committed ? '1' : '0';
+}
+
+/** A section's plan window as date numbers, or null when the org has no plan for the section. */
+export function planWindow(
+  state: InventoryState,
+  orgId: string,
+  keDepartNo: string,
+): { startDate: number; endDate: number } | null {
+  const plan = state.fresh.plans.find((p) => p.orgId === orgId && p.keDepartNo === keDepartNo);
+  return plan
+    ? { startDate: addDays(state.day, plan.startOffset), endDate: addDays(state.day, plan.endOffset) }
+    : null;
+}
+
 /** A count has begun once any line holds a quantity, or it was committed. */
 export function countBegun(count: Count): boolean {
   return count.committed || count.lines.some((l) => l.count.trim() !== '');

@@ -7,8 +7,8 @@ import {
   dayText,
   type InventoryState,
   type ItemMaster,
-  type StaffMember,
 } from './inventory-state.ts';
+import type { StaffRecord } from './main-employee.ts';
 
 /**
  * Area `appInventory`: the stocktaking date the server proposes, the org, section and item
@@ -47,7 +47,7 @@ export function itemCard(item: ItemMaster, withAllBarCode: boolean): Record<stri
   return withAllBarCode ? { allBarCode: barcodes.join(','), ...card } : card;
 }
 
-function staffEntry(m: StaffMember) {
+function staffEntry(m: StaffRecord) {
   return { employeeNo: m.empId, employeeName: m.empName, qdgName: m.post };
 }
 

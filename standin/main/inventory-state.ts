@@ -1,6 +1,5 @@
 import seed from '../data/inventory.json' with { type: 'json' };
-import staffSeed from '../data/main-employee.json' with { type: 'json' };
-import { EMPLOYEES } from '../data/main.ts';
+import { STAFF, type StaffRecord } from './main-employee.ts';
 
 /**
  * The stocktaking state of the main server, in memory: what the org look-ups, item masters and
@@ -140,14 +139,6 @@ export type ItemMaster = { barcodes: string[]; itoItmId: string; itoName: string
   string | string[]
 >;
 
-export interface StaffMember {
-  empId: string;
-  empName: string;
-  orgId: string;
-  post: string;
-  dept: string;
-}
-
 export interface InventoryState {
   /** The stocktaking day as a date number (20270101). */
   day: number;
@@ -156,7 +147,8 @@ export interface InventoryState {
   sections: Section[];
   /** Item master by org. */
   items: Map<string, ItemMaster[]>;
-  staff: StaffMember[];
+  /** Staff of the stores. */
+  staff: readonly StaffRecord[];
   /** Participants by org, in the order admitted. */
   participants: Map<string, string[]>;
   positions: {
@@ -196,20 +188,7 @@ export function addDays(day: number, offset: number): number {
 /** The stocktaking state fresh from the seed, with its counting on `day`. */
 export function createInventoryState(day: number): InventoryState {
   const s = structuredClone(seed);
-  const staff: StaffMember[] = [
-    ...EMPLOYEES.map((e) => ({
-      empId: e.empid,
-      empName: e.empname,
-      orgId: e.orgid,
-      post: e.post ?? '',
-      dept: '',
-    })),
-    ...staffSeed.staff.flatMap((m) =>
-      'orgId' in m && m.orgId
-        ? [{ empId: m.empId, empName: m.empName, orgId: m.orgId, post: m.post, dept: m.dept }]
-        : [],
-    ),
-  ];
+  const staff = STAFF.filter((m) => m.orgId !== '');
   const positionOrg = s.positions.orgId;
   const sheetOrg = s.sheets.orgId;
   return {

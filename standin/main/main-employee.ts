@@ -7,10 +7,31 @@ import seed from '../data/main-employee.json' with { type: 'json' };
  * `main/appEmployee`: the name of an employee number (jsonStr convention, `jsonStr` = the name).
  * The number looked up is not the one acting, so it is no actor field; a session is still needed.
  */
-const NAMES: ReadonlyMap<string, string> = new Map([
-  ...EMPLOYEES.map((e): [string, string] => [e.empid, e.empname]),
-  ...seed.staff.map((s): [string, string] => [s.empId, s.empName]),
-]);
+/** An employee of the group as the server's staff directory holds them. */
+export interface StaffRecord {
+  empId: string;
+  empName: string;
+  /** The org the employee works in; "" for staff outside the stores' lists. */
+  orgId: string;
+  /** Post (岗位). */
+  post: string;
+  /** Department within the org. */
+  dept: string;
+}
+
+/** The staff directory: the demo accounts, then the other staff. */
+export const STAFF: readonly StaffRecord[] = [
+  ...EMPLOYEES.map((e) => ({
+    empId: e.empid,
+    empName: e.empname,
+    orgId: e.orgid,
+    post: e.post ?? '',
+    dept: '',
+  })),
+  ...seed.staff.map((m) => ({ orgId: '', post: '', dept: '', ...m })),
+];
+
+const NAMES: ReadonlyMap<string, string> = new Map(STAFF.map((m): [string, string] => [m.empId, m.empName]));
 
 export const employeeEndpoints: AreaFactory = () => {
   const appEmployee: Endpoint = {

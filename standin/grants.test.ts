@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MODULES, SUB_MENUS } from './data/main.ts';
+import { MODULES, SUB_MENUS, inventoryFunction } from './data/main.ts';
 import { FUNCTIONS, demoGrants } from './grants.ts';
 
 describe('functions granted by the demo menus', () => {
@@ -18,7 +18,21 @@ describe('functions granted by the demo menus', () => {
     ['10002', FUNCTIONS.goodsReceiving, false],
     ['10002', FUNCTIONS.stocktaking, false],
     ['99999', FUNCTIONS.stocktaking, false],
+    // Stocktaking entries follow the employee's page keys, as the stocktaking menu does.
+    ['10003', inventoryFunction('inventoryAreaA'), true],
+    ['10003', inventoryFunction('setParticipant'), false],
+    ['10003', FUNCTIONS.stocktaking, true],
+    ['10021', inventoryFunction('setParticipant'), true],
+    ['10022', inventoryFunction('checkInventoryListArea'), false],
   ])('%s granted %s: %s', (empId, code, granted) => {
     expect(demoGrants(empId).includes(code)).toBe(granted);
+  });
+
+  it('names each stocktaking page key by its menu entry, and refuses a misspelt key', () => {
+    expect(SUB_MENUS['4907'].find((e) => e.funcode === inventoryFunction('setParticipant'))).toMatchObject({
+      funname: '参盘人员设置',
+      url: 'set_participant.html',
+    });
+    expect(() => inventoryFunction('setParticipants')).toThrow(/setParticipants/);
   });
 });

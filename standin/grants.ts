@@ -1,4 +1,4 @@
-import { EMPLOYEES, SUB_MENUS } from './data/main.ts';
+import { EMPLOYEES, grantedEntries } from './data/main.ts';
 
 /**
  * The function codes the demo data grant an employee: the modules of the first-level menu and the
@@ -7,7 +7,10 @@ import { EMPLOYEES, SUB_MENUS } from './data/main.ts';
 export function demoGrants(empId: string): readonly string[] {
   const employee = EMPLOYEES.find((e) => e.empid === empId);
   if (!employee) return [];
-  return employee.modules.flatMap((code) => [code, ...(SUB_MENUS[code] ?? []).map((entry) => entry.funcode)]);
+  return employee.modules.flatMap((code) => [
+    code,
+    ...grantedEntries(employee, code).map((entry) => entry.funcode),
+  ]);
 }
 
 /** Function codes that endpoints require, named by the menu entry that opens their screens. */
@@ -18,4 +21,14 @@ export const FUNCTIONS = {
   stocktaking: '4907',
   /** The portal tile 陈列管理 */
   displayChecks: '4909',
+  /** 商品管理 → 商品信息查询 */
+  goodsQuery: '490601',
+  /** 商品管理 → 订货及价签申请 */
+  goodsOrderAndTags: '490602',
+  /** Modules whose screens share the stocktaking org and section look-ups. */
+  onlineShop: '4908',
+  purchasing: '4910',
+  pkItems: '4911',
+  contracts: '4912',
+  cardExchange: '4914',
 } as const;

@@ -146,6 +146,29 @@ export function inventoryKeysOf(e: DemoEmployee): readonly string[] {
   return e.inventoryKeys ?? INVENTORY_KEYS;
 }
 
+/**
+ * The second-level entries of module `code` granted to an employee: none without the module, and
+ * of stocktaking only the entries of the employee's page keys.
+ */
+export function grantedEntries(
+  e: DemoEmployee,
+  code: string,
+  subMenus: Record<string, MenuEntry[]> = SUB_MENUS,
+): MenuEntry[] {
+  const entries = e.modules.includes(code) ? (subMenus[code] ?? []) : [];
+  if (code !== INVENTORY_MODULE) return entries;
+  const keys = inventoryKeysOf(e);
+  return entries.filter((m) => keys.includes(keyOfUrl(m.url)));
+}
+
+/** The function code of a stocktaking page key: that of its stocktaking menu entry. */
+export function inventoryFunction(key: string): string {
+  const i = INVENTORY_KEYS.indexOf(key);
+  // A misspelt key would grant nothing, and the right it stands for would never be checked.
+  if (i < 0) throw new Error(`no stocktaking page key "${key}"`);
+  return SUB_MENUS[INVENTORY_MODULE][i].funcode;
+}
+
 /** The orgs an employee may choose. */
 export function orgsOf(e: DemoEmployee): readonly string[] {
   return e.orgs ?? [e.orgid];

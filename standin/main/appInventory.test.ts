@@ -163,96 +163,99 @@ describe('participants', () => {
 });
 
 describe('refusals', () => {
+  const NO_RIGHT = '您无此目录权限';
+  const FOREIGN = '无权操作该机构';
+  const NOT_YOURS = '无权代他人操作';
+  const BAD_LIST = 'userIds 格式不正确';
+  const SAVE = 'appInventory/saveInventoryUser';
+  const DELETE = 'appInventory/deleteInventoryUser';
   const add = (userIds: string, orgId = '1001', empId = '10001') => ({ empId, orgId, userIds });
-  it.each<[string, string | null, string, Record<string, string>]>([
-    ['not signed in', null, 'appInventory/saveInventoryUser', add('100104')],
-    [
-      'no participants right (a counter)',
-      '10003',
-      'appInventory/saveInventoryUser',
-      add('100104', '1001', '10003'),
-    ],
-    [
-      'no participants right (a spot checker)',
-      '10004',
-      'appInventory/deleteInventoryUser',
-      add('100101', '1001', '10004'),
-    ],
-    ['a foreign org', '10021', 'appInventory/saveInventoryUser', add('100104', '1001', '10021')],
-    ['a foreign org on delete', '10021', 'appInventory/deleteInventoryUser', add('100101', '1001', '10021')],
-    ['another empId', '10001', 'appInventory/saveInventoryUser', add('100104', '1001', '10003')],
-    [
-      'one unknown code among good ones',
-      '10001',
-      'appInventory/saveInventoryUser',
-      add('100104,999999,100105'),
-    ],
-    ['an employee of another store', '10001', 'appInventory/saveInventoryUser', add('100104,100201')],
-    ['a code that is no participant', '10001', 'appInventory/deleteInventoryUser', add('100101,100104')],
-    ['a doubled comma', '10001', 'appInventory/saveInventoryUser', add('100104,,100105')],
-    ['a trailing comma', '10001', 'appInventory/deleteInventoryUser', add('100101,')],
-    ['a space in the list', '10001', 'appInventory/saveInventoryUser', add('100104, 100105')],
-    ['no codes', '10001', 'appInventory/saveInventoryUser', add('')],
-    ['no userIds', '10001', 'appInventory/saveInventoryUser', { empId: '10001', orgId: '1001' }],
-  ])('refuses a participant change: %s, and changes nothing', async (_name, as, endpoint, fields) => {
-    const before = await participants('10001', '1001');
-    const reply = await post(as, endpoint, fields);
-    expect(reply.type).not.toBe(0);
-    expect(reply.message).not.toBe('');
-    expect(await participants('10001', '1001')).toEqual(before);
-  });
 
-  it.each<[string, string | null, string, Record<string, string>]>([
-    ['not signed in', null, 'appInventory/selectOrgInfo', { empId: '10001' }],
-    ['no right to org lists', '10003', 'appInventory/selectOrgInfo', { empId: '10003' }],
-    ['no right to sections', '10022', 'appInventory/selectOrgKbInfo', { empId: '10022' }],
-    ['no right to fresh divisions', '10022', 'appKcInventory/selectChuLevelInfo', { empId: '10022' }],
-    ['no right to the fresh clearing orgs', '10004', 'appKcInventory/selectOrgInfo', { empId: '10004' }],
-    ['no menu at all', '10002', 'itemManage/selectItemInfo', { itoBarCode: '6920000100011', orgId: '1001' }],
-    ['another empId', '10001', 'appInventory/selectOrgInfo', { empId: '10021' }],
+  it.each<[string, string | null, string, Record<string, string>, string]>([
+    ['not signed in', null, SAVE, add('100104'), '未登录'],
+    ['no participants right (a counter)', '10003', SAVE, add('100104', '1001', '10003'), NO_RIGHT],
+    ['no participants right (a spot checker)', '10004', DELETE, add('100101', '1001', '10004'), NO_RIGHT],
+    ['a foreign org', '10021', SAVE, add('100104', '1001', '10021'), FOREIGN],
+    ['a foreign org on delete', '10021', DELETE, add('100101', '1001', '10021'), FOREIGN],
+    ['another empId', '10001', SAVE, add('100104', '1001', '10003'), NOT_YOURS],
+    ['an empty empId', '10001', DELETE, add('100101', '1001', ''), NOT_YOURS],
+    ['one unknown code among good ones', '10001', SAVE, add('100104,999999,100105'), '无此员工：999999'],
+    ['an employee of another store', '10001', SAVE, add('100104,100201'), '无此员工：100201'],
+    ['a code that is no participant', '10001', DELETE, add('100101,100104'), '无此员工：100104'],
+    ['a doubled comma', '10001', SAVE, add('100104,,100105'), BAD_LIST],
+    ['a trailing comma', '10001', DELETE, add('100101,'), BAD_LIST],
+    ['a space in the list', '10001', SAVE, add('100104, 100105'), BAD_LIST],
+    ['no codes', '10001', SAVE, add(''), BAD_LIST],
+    ['no userIds', '10001', SAVE, { empId: '10001', orgId: '1001' }, '缺少 userIds'],
+  ])(
+    'refuses a participant change: %s, and changes nothing',
+    async (_name, as, endpoint, fields, message) => {
+      const before = await participants('10001', '1001');
+      expect(await post(as, endpoint, fields)).toEqual({ type: 1, jsonStr: '', message });
+      expect(await participants('10001', '1001')).toEqual(before);
+    },
+  );
+
+  const SCAN = 'appInventory/selectScanItemInfo';
+  const ITEM = 'itemManage/selectItemInfo';
+  const DATE = 'appInventory/selectInventoryDate';
+  const barcode = (orgId: string, itoBarCode = '6920000100011') => ({ itoBarCode, orgId });
+  it.each<[string, string | null, string, Record<string, string>, string]>([
+    ['not signed in', null, 'appInventory/selectOrgInfo', { empId: '10001' }, '未登录'],
+    ['no right to org lists', '10003', 'appInventory/selectOrgInfo', { empId: '10003' }, NO_RIGHT],
+    ['no right to sections', '10022', 'appInventory/selectOrgKbInfo', { empId: '10022' }, NO_RIGHT],
+    [
+      'no right to fresh divisions',
+      '10022',
+      'appKcInventory/selectChuLevelInfo',
+      { empId: '10022' },
+      NO_RIGHT,
+    ],
+    [
+      'no right to the fresh clearing orgs',
+      '10004',
+      'appKcInventory/selectOrgInfo',
+      { empId: '10004' },
+      NO_RIGHT,
+    ],
+    ['no right to the scan look-up', '10022', SCAN, barcode('1002'), NO_RIGHT],
+    ['no menu at all', '10002', ITEM, barcode('1001'), NO_RIGHT],
+    ['another empId', '10001', 'appInventory/selectOrgInfo', { empId: '10021' }, NOT_YOURS],
     [
       'another empId on a list',
       '10001',
       'appInventory/selectOrgCheckUser',
       { empId: '10003', orgId: '1001' },
-    ],
-    ['a foreign org list', '10021', 'appInventory/selectOrgCheckUser', { empId: '10021', orgId: '1001' }],
-    ['a foreign org search', '10021', 'appInventory/selectUsersInfo', { orgId: '1001', content: '' }],
-    [
-      'an item of a foreign org',
-      '10022',
-      'itemManage/selectItemInfo',
-      { itoBarCode: '6920000100011', orgId: '1001' },
+      NOT_YOURS,
     ],
     [
-      'an item scan in a foreign org',
-      '10003',
-      'appInventory/selectScanItemInfo',
-      { itoBarCode: '1', orgId: '1002' },
+      'a foreign org list',
+      '10021',
+      'appInventory/selectOrgCheckUser',
+      { empId: '10021', orgId: '1001' },
+      FOREIGN,
     ],
+    [
+      'a foreign org search',
+      '10021',
+      'appInventory/selectUsersInfo',
+      { orgId: '1001', content: '' },
+      FOREIGN,
+    ],
+    ['an item of a foreign org', '10022', ITEM, barcode('1001'), FOREIGN],
+    ['an item scan in a foreign org', '10003', SCAN, barcode('1002'), FOREIGN],
     [
       'an unknown division',
       '10001',
       'appKcInventory/selectKeLevelInfo',
       { empId: '10001', chuDepartNo: '99' },
+      '无此处别：99',
     ],
-    ['a missing barcode', '10001', 'appInventory/selectScanItemInfo', { orgId: '1001' }],
-    [
-      'a date of another form',
-      '10001',
-      'appInventory/selectInventoryDate',
-      { date: '2027-1-1', orgId: '1001' },
-    ],
-    [
-      'a date for a foreign org',
-      '10021',
-      'appInventory/selectInventoryDate',
-      { date: '20270101', orgId: '1001' },
-    ],
-  ])('refuses a look-up: %s', async (_name, as, endpoint, fields) => {
-    const reply = await post(as, endpoint, fields);
-    expect(reply).toMatchObject({ type: 1, jsonStr: '' });
-    expect(reply.message).not.toBe('');
+    ['a missing barcode', '10001', SCAN, { orgId: '1001' }, '缺少 itoBarCode'],
+    ['a date of another form', '10001', DATE, { date: '2027-1-1', orgId: '1001' }, 'date 无效'],
+    ['a date for a foreign org', '10021', DATE, { date: '20270101', orgId: '1001' }, FOREIGN],
+  ])('refuses a look-up: %s', async (_name, as, endpoint, fields, message) => {
+    expect(await post(as, endpoint, fields)).toEqual({ type: 1, jsonStr: '', message });
   });
 
   it.each([

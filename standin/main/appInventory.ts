@@ -1,5 +1,6 @@
 import type { AreaFactory, Endpoint } from '../core.ts';
 import { jsonStrFail, jsonStrOk } from '../envelope.ts';
+import { FUNCTIONS } from '../grants.ts';
 import { guarded, joinedCodes, type Access } from './inventory-access.ts';
 import {
   createInventoryState,
@@ -21,13 +22,6 @@ export interface InventoryAreaOptions {
 }
 
 const DATE_NUMBER = /^\d{8}$/;
-
-/** Screens of other modules that use the stocktaking org and section look-ups. */
-const PURCHASING = '4910';
-const PK_ITEMS = '4911';
-const CONTRACTS = '4912';
-const CARD_EXCHANGE = '4914';
-const ONLINE_SHOP = '4908';
 
 const PARTICIPANTS: Access = {
   pageKeys: ['setParticipant'],
@@ -73,7 +67,12 @@ function appInventoryEndpoints(state: InventoryState): Record<string, Endpoint> 
 
   // The date page proposes the stocktaking day, on which the counting states lie.
   const selectInventoryDate = guarded(
-    { pageKeys: [], modules: ['4907', '4909'], fields: ['date', 'orgId'], orgFields: ['orgId'] },
+    {
+      pageKeys: [],
+      functions: [FUNCTIONS.stocktaking, FUNCTIONS.displayChecks],
+      fields: ['date', 'orgId'],
+      orgFields: ['orgId'],
+    },
     (req) => {
       if (!DATE_NUMBER.test(req.fields.date)) return jsonStrFail('date 无效');
       return jsonStrOk(dayText(state.day));
@@ -83,7 +82,13 @@ function appInventoryEndpoints(state: InventoryState): Record<string, Endpoint> 
   const selectOrgInfo = guarded(
     {
       pageKeys: ['copyInventoryArea2', 'checkInventoryListArea', 'clearInventoryData'],
-      modules: [PURCHASING, PK_ITEMS, CONTRACTS, CARD_EXCHANGE, ONLINE_SHOP],
+      functions: [
+        FUNCTIONS.purchasing,
+        FUNCTIONS.pkItems,
+        FUNCTIONS.contracts,
+        FUNCTIONS.cardExchange,
+        FUNCTIONS.onlineShop,
+      ],
       fields: ['empId'],
     },
     (_req, caller) => jsonStrOk(orgEntries(state, caller.orgs)),
@@ -92,7 +97,7 @@ function appInventoryEndpoints(state: InventoryState): Record<string, Endpoint> 
   const selectOrgKbInfo = guarded(
     {
       pageKeys: ['copyInventoryArea', 'copyInventoryArea2'],
-      modules: [PURCHASING, PK_ITEMS],
+      functions: [FUNCTIONS.purchasing, FUNCTIONS.pkItems],
       fields: ['empId'],
       orgFields: ['orgId'],
     },

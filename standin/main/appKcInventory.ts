@@ -1,5 +1,6 @@
 import type { AreaFactory, Endpoint } from '../core.ts';
 import { jsonStrFail, jsonStrOk } from '../envelope.ts';
+import { FUNCTIONS } from '../grants.ts';
 import { guarded, type Access } from './inventory-access.ts';
 import { orgEntries, type InventoryAreaOptions } from './appInventory.ts';
 import { createInventoryState, dayNumber, type InventoryState } from './inventory-state.ts';
@@ -9,11 +10,9 @@ import { createInventoryState, dayNumber, type InventoryState } from './inventor
  * window), whose division and section look-ups the display checks share.
  */
 
-const DISPLAY_CHECKS = '4909';
-
 const FRESH_SCREENS: Access = {
   pageKeys: ['freshInventory', 'freshInventoryRandom', 'freshInventorySearch', 'freshInventoryClear'],
-  modules: [DISPLAY_CHECKS],
+  functions: [FUNCTIONS.displayChecks],
   fields: ['empId'],
 };
 

@@ -1,18 +1,19 @@
 import type { Endpoint, HandlerResult, StandinRequest } from '../core.ts';
-import { missingField } from '../core.ts';
+import { NOT_SIGNED_IN, missingField } from '../core.ts';
 import { jsonStrFail } from '../envelope.ts';
-import { EMPLOYEES, INVENTORY_MODULE, inventoryKeysOf, orgsOf, type DemoEmployee } from '../data/main.ts';
+import { EMPLOYEES, inventoryFunction, orgsOf, type DemoEmployee } from '../data/main.ts';
 
 /**
- * Who may call a stocktaking endpoint, written as data on the endpoint: the caller must be signed
- * in, hold one of the stocktaking page keys (or one of the other modules whose screens share the
- * look-up), send every field named, and name only orgs of their own list.
+ * What a stocktaking endpoint asks of a request, written as data on the endpoint: the stocktaking
+ * page keys (or other function codes) whose screens use it, which the stand-in checks against the
+ * signed-in employee's menus; the fields it must carry; and the fields that name an org, which must
+ * be one of the employee's own list.
  */
 export interface Access {
-  /** Stocktaking page keys of the user's menu that grant the endpoint. */
+  /** Stocktaking page keys whose menu entries grant the endpoint. */
   pageKeys: readonly string[];
-  /** Other modules (first-level codes) whose screens use the same endpoint. */
-  modules?: readonly string[];
+  /** Other function codes (`FUNCTIONS`) whose screens use the same endpoint. */
+  functions?: readonly string[];
   /** Fields the request must carry. */
   fields: readonly string[];
   /** Fields that, when sent, name an org that must be in the caller's list. */
@@ -25,18 +26,10 @@ export interface Caller {
   orgs: readonly string[];
 }
 
-export function mayUse(e: DemoEmployee, access: Access): boolean {
-  const keys = e.modules.includes(INVENTORY_MODULE) ? inventoryKeysOf(e) : [];
-  return (
-    access.pageKeys.some((k) => keys.includes(k)) || (access.modules ?? []).some((m) => e.modules.includes(m))
-  );
-}
-
-/** Why the request is refused under `access`, or the caller when it passes. */
+/** Why the request is refused by its fields or orgs, or the caller when it passes. */
 export function checkAccess(req: StandinRequest, access: Access): string | Caller {
   const employee = EMPLOYEES.find((e) => e.empid === req.session?.empId);
-  if (!employee) return '未登录';
-  if (!mayUse(employee, access)) return '无此功能权限';
+  if (!employee) return NOT_SIGNED_IN;
   const gap = missingField(req, access.fields);
   if (gap) return `缺少 ${gap}`;
   const orgs = orgsOf(employee);
@@ -48,18 +41,18 @@ export function checkAccess(req: StandinRequest, access: Access): string | Calle
 }
 
 /**
- * A jsonStr endpoint whose handler runs only for a caller that passes `access`. `empId`, where sent,
- * names the caller; no stocktaking look-up of these takes another actor.
+ * A jsonStr endpoint under `access`: the stand-in checks the functions before the handler runs, the
+ * fields and orgs are checked here. `empId`, where sent, names the caller; none of these endpoints
+ * takes another actor.
  */
 export function guarded(
   access: Access,
   handle: (req: StandinRequest, caller: Caller) => HandlerResult,
-): Endpoint & { access: Access } {
+): Endpoint {
   return {
     convention: 'jsonStr',
-    needsSession: true,
+    functions: [...access.pageKeys.map(inventoryFunction), ...(access.functions ?? [])],
     actorFields: ['empId'],
-    access,
     handle: (req) => {
       const checked = checkAccess(req, access);
       return typeof checked === 'string' ? jsonStrFail(checked) : handle(req, checked);

@@ -1,19 +1,18 @@
 import type { AreaFactory } from '../core.ts';
 import { jsonStrOk } from '../envelope.ts';
+import { FUNCTIONS } from '../grants.ts';
 import { guarded } from './inventory-access.ts';
 import { itemCard, itemsByBarcode } from './appInventory.ts';
 import { createInventoryState, dayNumber } from './inventory-state.ts';
 
 /** Area `itemManage`: the item master of an org by barcode, for sheet transcription and the goods query. */
 
-const GOODS = '4906';
-
 export const itemManageArea: AreaFactory = () => {
   const state = createInventoryState(dayNumber(new Date()));
   const selectItemInfo = guarded(
     {
       pageKeys: ['copyInventoryTable', 'copyInventoryTableList'],
-      modules: [GOODS],
+      functions: [FUNCTIONS.goodsQuery, FUNCTIONS.goodsOrderAndTags],
       fields: ['itoBarCode', 'orgId'],
       orgFields: ['orgId'],
     },

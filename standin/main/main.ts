@@ -3,11 +3,9 @@ import { missingField, withSession } from '../core.ts';
 import { jsonStrFail, jsonStrOk, namedOk } from '../envelope.ts';
 import {
   EMPLOYEES,
-  INVENTORY_MODULE,
   MODULES,
   SUB_MENUS,
-  inventoryKeysOf,
-  keyOfUrl,
+  grantedEntries,
   type DemoEmployee,
   type MenuEntry,
 } from '../data/main.ts';
@@ -94,10 +92,7 @@ function mainEndpoints(seed: MainSeed): Record<string, Endpoint> {
       const e = menuOf(req);
       if (!e) return jsonStrFail('未登录');
       const code = req.fields.parentCode;
-      const entries = e.modules.includes(code) ? (seed.subMenus[code] ?? []) : [];
-      if (code !== INVENTORY_MODULE) return jsonStrOk(entries);
-      const keys = inventoryKeysOf(e);
-      return jsonStrOk(entries.filter((m) => keys.includes(keyOfUrl(m.url))));
+      return jsonStrOk(grantedEntries(e, code, seed.subMenus));
     },
   };
 

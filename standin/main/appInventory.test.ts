@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Standin } from '../core.ts';
+import { NOT_SIGNED_IN, NOT_YOURS, NO_RIGHT, Standin } from '../core.ts';
 import { areas } from '../areas.ts';
 import { EMPLOYEES } from '../data/main.ts';
 import { createAppInventoryArea } from './appInventory.ts';
@@ -163,16 +163,14 @@ describe('participants', () => {
 });
 
 describe('refusals', () => {
-  const NO_RIGHT = '您无此目录权限';
   const FOREIGN = '无权操作该机构';
-  const NOT_YOURS = '无权代他人操作';
   const BAD_LIST = 'userIds 格式不正确';
   const SAVE = 'appInventory/saveInventoryUser';
   const DELETE = 'appInventory/deleteInventoryUser';
   const add = (userIds: string, orgId = '1001', empId = '10001') => ({ empId, orgId, userIds });
 
   it.each<[string, string | null, string, Record<string, string>, string]>([
-    ['not signed in', null, SAVE, add('100104'), '未登录'],
+    ['not signed in', null, SAVE, add('100104'), NOT_SIGNED_IN],
     ['no participants right (a counter)', '10003', SAVE, add('100104', '1001', '10003'), NO_RIGHT],
     ['no participants right (a spot checker)', '10004', DELETE, add('100101', '1001', '10004'), NO_RIGHT],
     ['a foreign org', '10021', SAVE, add('100104', '1001', '10021'), FOREIGN],
@@ -201,7 +199,7 @@ describe('refusals', () => {
   const DATE = 'appInventory/selectInventoryDate';
   const barcode = (orgId: string, itoBarCode = '6920000100011') => ({ itoBarCode, orgId });
   it.each<[string, string | null, string, Record<string, string>, string]>([
-    ['not signed in', null, 'appInventory/selectOrgInfo', { empId: '10001' }, '未登录'],
+    ['not signed in', null, 'appInventory/selectOrgInfo', { empId: '10001' }, NOT_SIGNED_IN],
     ['no right to org lists', '10003', 'appInventory/selectOrgInfo', { empId: '10003' }, NO_RIGHT],
     ['no right to sections', '10022', 'appInventory/selectOrgKbInfo', { empId: '10022' }, NO_RIGHT],
     [

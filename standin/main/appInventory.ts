@@ -59,11 +59,7 @@ export const appInventoryArea: AreaFactory = createAppInventoryArea();
 function appInventoryEndpoints(state: InventoryState): Record<string, Endpoint> {
   const orgName = (orgId: string) => state.orgs.find((o) => o.orgId === orgId)?.orgName ?? '';
   const staffOf = (orgId: string) => state.staff.filter((m) => m.orgId === orgId);
-  const participantsOf = (orgId: string): string[] => {
-    let list = state.participants.get(orgId);
-    if (!list) state.participants.set(orgId, (list = []));
-    return list;
-  };
+  const participantsOf = (orgId: string): readonly string[] => state.participants.get(orgId) ?? [];
 
   // The date page proposes the stocktaking day, on which the counting states lie.
   const selectInventoryDate = guarded(
@@ -143,8 +139,9 @@ function appInventoryEndpoints(state: InventoryState): Record<string, Endpoint> 
     const staff = staffOf(req.fields.orgId);
     const codes = codesOf(req.fields.userIds, (c) => staff.some((m) => m.empId === c));
     if (typeof codes === 'string') return jsonStrFail(codes);
-    const list = participantsOf(req.fields.orgId);
+    const list = [...participantsOf(req.fields.orgId)];
     for (const code of codes) if (!list.includes(code)) list.push(code);
+    state.participants.set(req.fields.orgId, list);
     return jsonStrOk('');
   });
 

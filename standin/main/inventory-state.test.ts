@@ -316,6 +316,9 @@ describe('seed', () => {
     const state = createInventoryState(20260302);
     expect([...state.positions.counting.keys()]).toEqual([countingKey('1001', 20260302)]);
     expect([...state.sheets.keys()]).toEqual([countingKey('1002', 20260302)]);
+    const reviews = state.sheets.get(countingKey('1002', 20260302))?.map((sh) => sh.review.audiDate);
+    expect(reviews?.slice(0, 2)).toEqual(['2026-03-02 09:12', '2026-03-02 09:15']);
+    expect(reviews).toContain('');
   });
 
   it('names only items of the org, participants among its staff, and known areas, sections and classes', () => {

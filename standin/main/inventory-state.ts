@@ -210,9 +210,17 @@ export function createInventoryState(day: number): InventoryState {
         ],
       ]),
     },
-    sheets: new Map([[countingKey(sheetOrg, day), s.sheets.list as Sheet[]]]),
+    sheets: new Map([[countingKey(sheetOrg, day), sheetsOn(day, s.sheets.list as Sheet[])]]),
     fresh: { plans: s.fresh.plans, orders: s.fresh.orders as FreshOrder[] },
   };
+}
+
+/** Seeded sheets with their review times (seeded as "HH:mm") on the stocktaking day. */
+function sheetsOn(day: number, sheets: Sheet[]): Sheet[] {
+  const date = `${Math.floor(day / 10000)}-${String(Math.floor(day / 100) % 100).padStart(2, '0')}-${String(day % 100).padStart(2, '0')}`;
+  for (const sheet of sheets)
+    if (sheet.review.audiDate !== '') sheet.review.audiDate = `${date} ${sheet.review.audiDate}`;
+  return sheets;
 }
 
 // ---- Rules ------------------------------------------------------------------------------------

@@ -1,5 +1,11 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+
+/** An import of either runtime's implementation (relative or through the @runtime alias). */
+const RUNTIME_IMPLEMENTATION = '(^|[/@])runtime/(shell|headless)(/|$)';
+/** Test code beside the pages: the tests and the kits they share. */
+const APP_TEST_FILES = ['app/**/*.test.ts', 'app/**/*.testing.ts', 'app/**/*-test-kit.ts'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'app/public/**'] },
@@ -10,6 +16,25 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Rules that need the types: a promise nobody awaits or catches loses its failure.
+    files: ['**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.js', '.mjs'], tsconfig: { configFile: `${import.meta.dirname}/tsconfig.json` } }),
+      ],
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
@@ -27,6 +52,41 @@ export default tseslint.config(
         'error',
         'document', 'window', 'localStorage', 'sessionStorage', 'fetch', 'location',
         'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'alert', 'confirm', 'prompt',
+      ],
+    },
+  },
+  {
+    // The app reaches the runtime only through its bridge and kit; which runtime plays the phone is
+    // not the page's business. Page tests and their kits drive the headless runtime, never the shell.
+    files: ['app/**/*.ts'],
+    ignores: APP_TEST_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: RUNTIME_IMPLEMENTATION,
+              message: 'app code reaches the runtime through runtime/bridge.ts and runtime/kit only',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: APP_TEST_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|[/@])runtime/shell(/|$)',
+              message: 'page tests run on the headless runtime; the shell is tested in the browser (e2e/)',
+            },
+          ],
+        },
       ],
     },
   },

@@ -138,7 +138,7 @@ export class App {
 
   /** Runs code in the shell document. */
   shell<T>(fn: (shell: ShellView) => T | Promise<T>): Promise<T> {
-    return this.page.evaluate(`(${fn.toString()})(window.__rhbShell)`) as Promise<T>;
+    return this.page.evaluate<T>(`(${fn.toString()})(window.__rhbShell)`);
   }
 
   /** Ids of the windows the shell holds, with their state and place. */

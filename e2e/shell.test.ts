@@ -470,7 +470,7 @@ describe('failures stay in their window', () => {
     const button = (await app.waitForDialog('confirm')).locator('button[data-index="0"]');
     const element = await button.elementHandle();
     await button.click();
-    await element!.evaluate((b: HTMLElement) => b.click());
+    await element.evaluate((b: HTMLElement) => b.click());
     expect(await waitForLog(launch, 1)).toEqual([0]);
     await expect.poll(() => app.errors.filter((e) => e.startsWith('[runtime]')).length).toBe(5);
     const errors = app.errors.filter((e) => e.startsWith('[runtime]'));

@@ -92,7 +92,7 @@ const M = '/v-izod-uvuroz/demo/';
 
 async function signedIn(s: Standin): Promise<string> {
   const { answer } = await call(s, `${M}login.html`, { userName: '10001' });
-  return (answer.headers['set-cookie'] ?? '').split(';')[0] as string;
+  return (answer.headers['set-cookie'] ?? '').split(';')[0];
 }
 
 describe('routing', () => {
@@ -171,7 +171,7 @@ describe('session and the acting employee', () => {
     expect(failed.answer.headers['set-cookie']).toBeUndefined();
     const { answer } = await call(s, `${M}login.html`, { userName: '10001' });
     expect(answer.headers['set-cookie']).toMatch(/^rhb_session=[^;]+; Path=\/; HttpOnly; SameSite=Strict$/);
-    const cookie = (answer.headers['set-cookie'] as string).split(';')[0];
+    const cookie = answer.headers['set-cookie'].split(';')[0];
     expect(s.sessionOf(cookie)?.empId).toBe('10001');
     const out = await call(s, `${M}logout.html`, {}, { cookie });
     expect(out.answer.headers['set-cookie']).toBe('rhb_session=; Path=/; Max-Age=0');

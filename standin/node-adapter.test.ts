@@ -48,7 +48,7 @@ describe('the stand-in over HTTP', () => {
   it('answers form posts with JSON, keeps the session by cookie, passes other paths on', async () => {
     const base = await serve(new Standin({ demo: area }));
     const login = await fetch(`${base}/v-izod-uvuroz/demo/login.html`, form({}));
-    const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0] as string;
+    const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0];
     expect(cookie).toMatch(/^rhb_session=/);
     const echo = await fetch(`${base}/v-izod-uvuroz/demo/echo.html`, {
       ...form({ name: '牛奶 & 面包' }),

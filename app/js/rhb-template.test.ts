@@ -43,7 +43,7 @@ async function start(setup: (rhb: Paged, trace: string[]) => RhbOptions, options
     interceptor: { before: rhb.hook('interceptor.continue') },
   }));
   await app.open('/js/rhb-fixtures/page.htm', { id: 'launch' });
-  setups.set('page', (rhb, trace) => setup(rhb as Paged, trace));
+  setups.set('page', (rhb, trace) => setup(rhb, trace));
   const w = await app.open(TEMPLATES, { id: 'page' });
   return { w, ...page('page') };
 }
@@ -101,7 +101,7 @@ describe('template pass', () => {
     reset();
     app = await HeadlessRuntime.start();
     app.standin.fail(GRID, 'hostile');
-    setups.set('page', (rhb, t) => fill(['grid'], t, rhb as Paged));
+    setups.set('page', (rhb, t) => fill(['grid'], t, rhb));
     const w = await app.open(TEMPLATES, { id: 'page' });
     expect(w.all('#grid .cell').length).toBeGreaterThan(0);
     expect(w.all('#grid script, #grid img, #grid [onerror]')).toHaveLength(0);

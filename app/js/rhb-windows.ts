@@ -96,7 +96,7 @@ export function createWindow(
   if (styles.waiting === true) app.showWaiting();
   const created: WindowStyles = { ...styles, load: true, popGesture: 'hide' };
   if (styles.blockNetworkImage === undefined) created.blockNetworkImage = true;
-  const win = windows.create({ url, id, styles: created, extras: extras as never });
+  const win = windows.create({ url, id, styles: created, extras });
   markLoading(win, true);
   win.addEventListener('loaded', () => {
     events.onloaded?.(win);

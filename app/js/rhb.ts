@@ -1,5 +1,4 @@
 import type { PageContext } from '@runtime/page.ts';
-import type { WindowStyles } from '@runtime/types.ts';
 import { bindEvents } from './rhb-events.ts';
 import { isRecord, namedHook, parseOptions, stringifyOptions } from './rhb-hooks.ts';
 import { createHttpClient } from './rhb-http.ts';
@@ -206,7 +205,7 @@ export function createRhbApp<S extends object = Record<never, never>>(ctx: PageC
     } else {
       if (!init.http) {
         const stored = app.parse(storage.getItem(HTTP_OPTS));
-        if (isRecord(stored)) init.http = stored as HttpOptions;
+        if (isRecord(stored)) init.http = stored;
       }
       if (!init.login) {
         const stored = app.parse(storage.getItem(LOGIN_OPTS));
@@ -214,7 +213,7 @@ export function createRhbApp<S extends object = Record<never, never>>(ctx: PageC
       }
     }
     app.setStatusBarStyle(init.statusBar?.background, init.statusBar?.highlight);
-    if (init.style) app.currentView?.setStyle(init.style as WindowStyles);
+    if (init.style) app.currentView?.setStyle(init.style);
     app.opts = { ...defaults, ...options, init };
     if (init.isMainView) createLayoutViews(app);
     createPreloads(app);
@@ -230,7 +229,7 @@ export function createRhbApp<S extends object = Record<never, never>>(ctx: PageC
       }
     } else {
       const stored = app.parse(bridge.runtimeStorage.getItem(INTERCEPTOR_OPTS));
-      if (isRecord(stored)) used = stored as InterceptorOptions;
+      if (isRecord(stored)) used = stored;
     }
     if (used && typeof used.before === 'function') {
       app.pause = true;
@@ -240,5 +239,6 @@ export function createRhbApp<S extends object = Record<never, never>>(ctx: PageC
     }
   }
 
-  return Object.assign(app, state) as RhbApp & S;
+  // Without a state the page has only the framework's members (S is then the empty record).
+  return Object.assign<RhbApp, S>(app, state ?? ({} as S));
 }

@@ -150,7 +150,7 @@ export class DialogRecorder {
   /** The toast on screen now, if any. */
   toastShown(): string | null {
     return this.shownToasts.length && this.now() < this.toastUntil
-      ? (this.shownToasts[this.shownToasts.length - 1] as string)
+      ? this.shownToasts[this.shownToasts.length - 1]
       : null;
   }
 

@@ -97,7 +97,7 @@ interface IconContext {
 
 /** `<svg class="rhb-icon …"><use href="…#name"/></svg>`; decorative (hidden from assistive tech). */
 export function icon(ctx: IconContext, name: IconName, className?: string): SVGSVGElement {
-  const svg = ctx.document.createElementNS(SVG_NS, 'svg') as SVGSVGElement;
+  const svg = ctx.document.createElementNS(SVG_NS, 'svg');
   svg.setAttribute('class', className ? `rhb-icon ${className}` : 'rhb-icon');
   svg.setAttribute('aria-hidden', 'true');
   svg.setAttribute('focusable', 'false');

@@ -36,8 +36,12 @@ describe('ready and taps', () => {
   it('taps one element and the nearest match within a list, rows added later included', async () => {
     const { main, ctx } = await started();
     const taps: string[] = [];
-    onTap(ctx, main.get('#back') as HTMLElement, (el) => taps.push(el.id));
-    onTapWithin(ctx, main.get('#rows') as HTMLElement, '.row', (row) => taps.push(`row ${row.dataset.id}`));
+    onTap(ctx, main.get('#back') as HTMLElement, (el) => {
+      taps.push(el.id);
+    });
+    onTapWithin(ctx, main.get('#rows') as HTMLElement, '.row', (row) => {
+      taps.push(`row ${row.dataset.id}`);
+    });
     const added = main.document.createElement('li');
     added.className = 'row';
     added.dataset.id = '3';

@@ -11,7 +11,24 @@ export interface TapOptions {
   activeClass?: string;
 }
 
-export type TapHandler = (target: HTMLElement, event: MouseEvent) => void;
+/** A handler may be async: its failure is reported like a handler that throws, never lost. */
+export type TapHandler = (target: HTMLElement, event: MouseEvent) => void | Promise<unknown>;
+
+/**
+ * Runs a tap handler. An async handler's failure goes to the page's window as an error, as a
+ * throwing listener's would, so that the runtime logs it (and the headless runtime fails the page).
+ */
+function runHandler(ctx: PageContext, handler: TapHandler, target: HTMLElement, event: Event): void {
+  const result = handler(target, event as MouseEvent);
+  if (!result) return;
+  result.catch((error: unknown) => reportHandlerError(ctx, error));
+}
+
+function reportHandlerError(ctx: PageContext, error: unknown): void {
+  const win = ctx.window as Window & typeof globalThis & { reportError?: (error: unknown) => void };
+  if (typeof win.reportError === 'function') win.reportError(error);
+  else win.dispatchEvent(new win.ErrorEvent('error', { error, message: String(error) }));
+}
 
 function pressedStyle(ctx: PageContext, element: HTMLElement, activeClass: string): () => void {
   if (!activeClass) return () => {};
@@ -35,7 +52,7 @@ export function onTap(
   handler: TapHandler,
   options: TapOptions = {},
 ): () => void {
-  const listener = (event: Event) => handler(element, event as MouseEvent);
+  const listener = (event: Event) => runHandler(ctx, handler, element, event);
   element.addEventListener('click', listener);
   const unpress = pressedStyle(ctx, element, options.activeClass ?? ACTIVE_CLASS);
   return () => {
@@ -66,7 +83,7 @@ export function onTapWithin(
   };
   const click = (event: Event) => {
     const target = match(event);
-    if (target) handler(target, event as MouseEvent);
+    if (target) runHandler(ctx, handler, target, event);
   };
   let pressed: HTMLElement | null = null;
   const down = (event: Event) => {

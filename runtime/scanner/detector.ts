@@ -41,7 +41,7 @@ async function polyfillDetector(): Promise<CodeDetector> {
     },
     fireImmediately: false,
   });
-  return new BarcodeDetector() as unknown as CodeDetector;
+  return new BarcodeDetector();
 }
 
 /** One decoder for the whole runtime, made on first use. */

@@ -23,7 +23,7 @@ export interface CameraScannerOptions {
 export function cameraProblem(error: unknown): string {
   const name =
     error instanceof Error || (error && typeof error === 'object' && 'name' in error)
-      ? String((error as { name: unknown }).name)
+      ? String(error.name)
       : '';
   switch (name) {
     case 'NotAllowedError':

@@ -168,7 +168,7 @@ export class DialogLayer implements Dialogs {
       this.layer.appendChild(backdrop);
       (box.querySelector<HTMLElement>('input, select') ?? box.querySelector<HTMLElement>('button'))?.focus({
         preventScroll: true,
-      } as FocusOptions);
+      });
     });
   }
 

@@ -27,14 +27,14 @@ export class ImageBlock {
     this.observer = new this.win.MutationObserver((mutations: MutationRecord[]) => {
       for (const m of mutations) {
         if (m.type === 'attributes' && m.target instanceof this.win.HTMLImageElement) this.park(m.target);
-        for (const node of Array.from(m.addedNodes) as Node[]) {
+        for (const node of Array.from(m.addedNodes)) {
           if (node instanceof this.win.HTMLImageElement) this.park(node);
           else if (node instanceof this.win.Element)
             for (const img of Array.from(node.querySelectorAll('img'))) this.park(img);
         }
       }
     });
-    this.observer!.observe(doc, {
+    this.observer.observe(doc, {
       subtree: true,
       childList: true,
       attributes: true,

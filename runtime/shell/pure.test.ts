@@ -114,7 +114,7 @@ describe('http over fetch', () => {
     ],
   ])('tells %s apart', async (_name, fetcher, expected) => {
     expect(
-      await request(fetcher as unknown as typeof fetch, { method: 'POST', url: '/x' }, base),
+      await request(fetcher, { method: 'POST', url: '/x' }, base),
     ).toMatchObject(expected);
   });
 

@@ -72,14 +72,19 @@ export function shellPlugin(): Plugin {
     configureServer(server) {
       server.middlewares.use(redirectRoot);
       if (!fixturesOn()) return;
-      server.middlewares.use(async (req, res, next) => {
+      server.middlewares.use((req, res, next) => {
         const url = (req.url ?? '').split('?')[0];
         if (!url.startsWith(FIXTURES_PATH) || !url.endsWith('.html') || url.includes('..')) return next();
         const file = resolve(fixturesDir, url.slice(FIXTURES_PATH.length));
         if (!existsSync(file)) return next();
-        const html = await server.transformIndexHtml(url, readFileSync(file, 'utf8'));
-        res.setHeader('Content-Type', 'text/html; charset=utf-8');
-        res.end(html);
+        // A transform that fails goes to the server's error handler instead of leaving the request open.
+        server
+          .transformIndexHtml(url, readFileSync(file, 'utf8'))
+          .then((html) => {
+            res.setHeader('Content-Type', 'text/html; charset=utf-8');
+            res.end(html);
+          })
+          .catch(next);
       });
     },
     configurePreviewServer(server) {

@@ -44,7 +44,7 @@ describe('area main', () => {
     ['missing password', { userName: '10001' }, { type: 1 }],
   ])('answers a %s without a session', async (_n, fields, want) => {
     const s = new Standin(areas);
-    const { answer, reply } = await post(s, `${MAIN}loginApp.html`, fields as Record<string, string>);
+    const { answer, reply } = await post(s, `${MAIN}loginApp.html`, fields);
     expect(reply).toMatchObject(want);
     expect(answer.headers['set-cookie']).toBeUndefined();
   });

@@ -222,4 +222,4 @@ export function createWebsiteArea(data: WebsiteSeed): AreaFactory {
   };
 }
 
-export const website: AreaFactory = createWebsiteArea(seed as WebsiteSeed);
+export const website: AreaFactory = createWebsiteArea(seed);

@@ -124,7 +124,7 @@ describe('a successful login', () => {
     await app.advance(1000);
     const stored = Array.from(
       { length: app.pageStorage.getLength() },
-      (_, i) => app!.pageStorage.getItem(app!.pageStorage.key(i)!) ?? '',
+      (_, i) => app.pageStorage.getItem(app.pageStorage.key(i)!) ?? '',
     );
     expect(stored.join('\n')).not.toContain(PASSWORD);
     expect(

@@ -7,9 +7,9 @@ import { qrCodeSvg } from './qr-code.ts';
 
 // The decoder the scanner polyfill uses, loaded from the installed package (no network).
 const wasm = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'));
-prepareZXingModule({
+await prepareZXingModule({
   overrides: {
-    wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer,
+    wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength),
   },
   fireImmediately: true,
 });

@@ -15,7 +15,7 @@ export function qrCodeSvg(doc: Document, text: string): SVGSVGElement {
       if (modules.get(row, col)) d += `M${col + QUIET_ZONE} ${row + QUIET_ZONE}h1v1h-1z`;
     }
   }
-  const svg = doc.createElementNS(SVG_NS, 'svg') as SVGSVGElement;
+  const svg = doc.createElementNS(SVG_NS, 'svg');
   svg.setAttribute('viewBox', `0 0 ${full} ${full}`);
   svg.setAttribute('shape-rendering', 'crispEdges');
   const background = doc.createElementNS(SVG_NS, 'rect');

@@ -29,7 +29,8 @@ import { DialogRecorder } from './dialogs.ts';
 import { APP_ORIGIN, CookieJar, headlessRequest } from './http.ts';
 import { MemoryStorage } from './memory-storage.ts';
 import type { Page, Win } from './model.ts';
-import { isAncestor, paintOrder, rendered, topLevel } from '../window-tree.ts';
+import { isAncestor, rendered, topLevel } from '../window-tree.ts';
+import * as keys from '../keys.ts';
 import { importFactory, loadMarkup, newDomWindow, PageError } from './page-loader.ts';
 import { showErrorPanel } from '../shell/error-panel.ts';
 
@@ -79,6 +80,7 @@ export class Engine implements Core {
   private lastLoad: Promise<void> = Promise.resolve();
   private seq = 0;
   private stopped = false;
+  private readonly keyHost: keys.KeyHost<Win>;
 
   constructor(readonly options: EngineOptions) {
     this.clock = new FakeClock(options.start, (owner, error) => {
@@ -95,6 +97,7 @@ export class Engine implements Core {
       complain: (page, message) => this.complain(page, message),
       quit: () => this.quit(),
     });
+    this.keyHost = this.makeKeyHost();
   }
 
   private isPage(owner: object): owner is Page {
@@ -178,14 +181,7 @@ export class Engine implements Core {
 
   /** The top-most visible top-level window. */
   top(): Win | null {
-    const order = paintOrder(this.wins).filter((w) => !w.parent);
-    return order[order.length - 1] ?? null;
-  }
-
-  /** The window that gets a hardware key: the top-most visible one, children counted. */
-  keyWindow(): Win | null {
-    const order = paintOrder(this.wins);
-    return order[order.length - 1] ?? null;
+    return keys.topWindow(this.wins);
   }
 
   create(
@@ -605,64 +601,38 @@ export class Engine implements Core {
     this.queue.push(() => this.doDefaultBack(win));
   }
 
-  /**
-   * The default back of a window (children act for their top-level window): the launch window quits
-   * the app, a preloaded window is hidden, any other is closed and its opener shown.
-   */
   doDefaultBack(win: Win): void {
-    const target = topLevel(win);
-    if (!target.alive) return;
-    if (target === this.launchWin) return this.quit();
-    if (target.preload || target.extras.preload === true) return this.doHide(target, 'auto', undefined);
-    const opener = target.opener;
-    this.doClose(target, 'auto', undefined);
-    if (opener && opener.alive && !rendered(opener)) this.doShow(opener, 'none', 0);
-  }
-
-  /** The back-swipe gesture (and, on iOS, the back key) of a top-level window. */
-  gesture(win: Win): void {
-    const target = topLevel(win);
-    if (!target.alive || target === this.launchWin) return;
-    const gesture = target.styles.popGesture ?? 'close';
-    if (gesture === 'hide') this.doHide(target, 'slide-out-right', undefined);
-    else if (gesture === 'close') this.doClose(target, 'slide-out-right', undefined);
+    keys.defaultBack(this.keyHost, win);
   }
 
   pressBack(): void {
-    if (this.device.record.quit) return;
-    if (this.dialogs.dismissTop()) return;
-    if (this.dialogs.dismissWaiting()) return;
-    if (this.options.profile === 'ios') {
-      // Like a key, the gesture acts on the window on top once what was issued before it has run.
-      this.queue.push(() => {
-        const top = this.top();
-        if (top) this.gesture(top);
-      });
-      return;
-    }
-    this.sendKey(4);
+    keys.pressBack(this.keyHost);
   }
 
   pressMenu(): void {
-    if (this.device.record.quit || this.options.profile === 'ios' || this.dialogs.hasModal()) return;
-    this.sendKey(82);
+    keys.pressMenu(this.keyHost);
   }
 
-  private sendKey(code: number): void {
-    this.queue.push(() => {
-      const top = this.keyWindow();
-      if (!top) return;
-      for (let w: Win | null = top; w; w = w.parent) {
-        const page = w.page;
-        if (page && page.alive && page.keyListeners.size > 0) {
-          this.events.push({ kind: 'key', window: w.id, code, handled: true });
-          for (const listener of [...page.keyListeners]) this.guard(page, () => listener(code));
-          return;
-        }
-      }
-      this.events.push({ kind: 'key', window: top.id, code, handled: false });
-      if (code === 4) this.doDefaultBack(top);
-    });
+  /** The runtime as the shared key rules see it. */
+  private makeKeyHost(): keys.KeyHost<Win> {
+    return {
+      profile: this.options.profile,
+      dialogs: this.dialogs,
+      enqueue: (operation) => this.queue.push(operation),
+      quitted: () => this.device.record.quit,
+      windows: () => this.wins,
+      launch: () => this.launchWin,
+      listensForKeys: (win) => !!win.page && win.page.alive && win.page.keyListeners.size > 0,
+      deliverKey: (win, code) => {
+        const page = win.page;
+        if (page) for (const listener of [...page.keyListeners]) this.guard(page, () => listener(code));
+      },
+      noteKey: (win, code, handled) => this.events.push({ kind: 'key', window: win.id, code, handled }),
+      show: (win, animation, duration) => this.doShow(win, animation, duration),
+      hide: (win, animation) => this.doHide(win, animation, undefined),
+      close: (win, animation) => this.doClose(win, animation, undefined),
+      quit: () => this.quit(),
+    };
   }
 
   // ---- app, device, stores, network ---------------------------------------------------------------

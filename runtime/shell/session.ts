@@ -2,7 +2,13 @@ import type {
   AppEventName,
   Bridge,
   CreateWindowOptions,
+  Credentials,
+  DeviceInfo,
+  Dialogs,
   Json,
+  KeyValueStore,
+  PushClient,
+  Scanner,
   WindowHandle,
   WindowLifecycleEvent,
   Windows,
@@ -12,12 +18,60 @@ import { newWindowParts, toJsonText } from './copy.ts';
 import { Handle, type HandleHost } from './handles.ts';
 import { request } from './http.ts';
 import { misuse } from './misuse.ts';
-import type { Shell } from './shell.ts';
-import type { WinRecord } from './windows.ts';
+import type { NewWindow, WindowManager, WinRecord } from './windows.ts';
 import { ImageBlock } from './images.ts';
 import type { Realm } from './realm.ts';
 
 type Operation = (...args: Json[]) => void;
+
+/** What a page session needs of the device it runs on (the shell; a test may give its own). */
+export interface SessionHost {
+  readonly windows: Pick<
+    WindowManager,
+    | 'byId'
+    | 'all'
+    | 'topLevel'
+    | 'rendered'
+    | 'show'
+    | 'hide'
+    | 'close'
+    | 'load'
+    | 'reload'
+    | 'setStyle'
+    | 'append'
+    | 'detach'
+    | 'addListener'
+    | 'dropListenersOf'
+  >;
+  /** The app-wide queue of window operations. */
+  readonly queue: { push(operation: () => void): void };
+  readonly launchRecord: WinRecord | null;
+  readonly dialogs: Dialogs;
+  readonly pageStorage: KeyValueStore;
+  readonly runtimeStorage: KeyValueStore;
+  readonly push: PushClient;
+  readonly credentials: Credentials;
+  readonly scanner?: Scanner;
+  createWindow(spec: NewWindow): WinRecord;
+  topWindow(): WinRecord | null;
+  /** Sends JSON text as a named event into a window, through the queue. */
+  fire(from: WinRecord, to: WinRecord, name: string, text: string): void;
+  invoke(from: WinRecord, to: WinRecord, operation: string, argsText: string): void;
+  defaultBack(record: WinRecord): void;
+  /** Holds the window (no taps, input or keys) while a synchronous request runs; counted. */
+  hold(record: WinRecord, on: boolean): void;
+  applyImageBlock(record: WinRecord, block: boolean): void;
+  /** A page script failed; `broken` when the page cannot go on. */
+  pageFailed(record: WinRecord, error: unknown, broken: boolean): void;
+  onAppEvent(name: AppEventName, run: () => void, owner: object): () => void;
+  deviceInfo(): DeviceInfo;
+  quit(): void;
+  openURL(url: string, resolve: (url: string) => string): void;
+  dial(number: string): void;
+  closeSplash(): void;
+  setStatusBar(change: { background?: string; style?: 'light' | 'dark' }): void;
+  lockOrientation(orientation: string): void;
+}
 
 /**
  * One page loaded in one window: its bridge, its handles, and everything it registered, which
@@ -35,7 +89,7 @@ export class PageSession implements HandleHost {
   private disposed = false;
 
   constructor(
-    private readonly shell: Shell,
+    private readonly host: SessionHost,
     readonly record: WinRecord,
     readonly win: Realm,
   ) {
@@ -59,7 +113,7 @@ export class PageSession implements HandleHost {
 
   recordOf(handle: unknown): WinRecord | null {
     if (handle instanceof Handle) return handle.windowRecord;
-    if (typeof handle === 'string') return this.shell.windows.byId(handle) ?? this.unknown(handle);
+    if (typeof handle === 'string') return this.host.windows.byId(handle) ?? this.unknown(handle);
     misuse('not a window handle of this runtime:', handle);
     return null;
   }
@@ -96,61 +150,61 @@ export class PageSession implements HandleHost {
     duration?: number,
     onShown?: () => void,
   ): void {
-    this.shell.queue.push(() => {
+    this.host.queue.push(() => {
       if (!this.live(record, 'show')) return;
       if (
         record !== this.record &&
-        this.shell.windows.topLevel(record) !== this.shell.windows.topLevel(this.record)
+        this.host.windows.topLevel(record) !== this.host.windows.topLevel(this.record)
       ) {
         record.opener = this.record;
       }
-      this.shell.windows.show(record, animation, duration, onShown);
+      this.host.windows.show(record, animation, duration, onShown);
     });
   }
 
   hide(record: WinRecord, animation?: Parameters<WindowHandle['hide']>[0], duration?: number): void {
-    this.shell.queue.push(() => {
-      if (this.live(record, 'hide')) this.shell.windows.hide(record, animation, duration);
+    this.host.queue.push(() => {
+      if (this.live(record, 'hide')) this.host.windows.hide(record, animation, duration);
     });
   }
 
   close(record: WinRecord, animation?: Parameters<WindowHandle['close']>[0], duration?: number): void {
-    this.shell.queue.push(() => {
-      if (record === this.shell.launchRecord) {
+    this.host.queue.push(() => {
+      if (record === this.host.launchRecord) {
         misuse('the launch window cannot be closed; quit the app instead');
         return;
       }
-      if (this.live(record, 'close')) this.shell.windows.close(record, animation, duration);
+      if (this.live(record, 'close')) this.host.windows.close(record, animation, duration);
     });
   }
 
   load(record: WinRecord, url: string): void {
-    this.shell.windows.load(record, url);
+    this.host.windows.load(record, url);
   }
 
   reload(record: WinRecord): void {
-    this.shell.windows.reload(record);
+    this.host.windows.reload(record);
   }
 
   setStyle(record: WinRecord, styles: WindowStyles): void {
     const copy = toJsonText(styles);
     if (!copy.ok) return misuse(`setStyle of "${record.id}": ${copy.reason}`);
     const merged = JSON.parse(copy.text) as WindowStyles;
-    this.shell.windows.setStyle(record, merged);
-    if ('blockNetworkImage' in merged) this.shell.applyImageBlock(record, merged.blockNetworkImage === true);
+    this.host.windows.setStyle(record, merged);
+    if ('blockNetworkImage' in merged) this.host.applyImageBlock(record, merged.blockNetworkImage === true);
   }
 
   append(parent: WinRecord, child: WinRecord): void {
-    this.shell.windows.append(parent, child);
+    this.host.windows.append(parent, child);
   }
 
   detach(parent: WinRecord, child: WinRecord): void {
     if (child.parent !== parent) return misuse(`window "${child.id}" is not a child of "${parent.id}"`);
-    this.shell.windows.detach(child);
+    this.host.windows.detach(child);
   }
 
   rendered(record: WinRecord): boolean {
-    return this.shell.windows.rendered(record);
+    return this.host.windows.rendered(record);
   }
 
   listen(record: WinRecord, name: WindowLifecycleEvent, listener: () => void): () => void {
@@ -159,7 +213,7 @@ export class PageSession implements HandleHost {
       return () => {};
     }
     if (!this.live(record, `addEventListener("${name}")`)) return () => {};
-    return this.shell.windows.addListener(record, name, { run: listener, owner: this });
+    return this.host.windows.addListener(record, name, { run: listener, owner: this });
   }
 
   // ---- the page's own side ----------------------------------------------------------------------
@@ -174,7 +228,7 @@ export class PageSession implements HandleHost {
       try {
         listener(code);
       } catch (error) {
-        this.shell.pageFailed(this.record, error, false);
+        this.host.pageFailed(this.record, error, false);
       }
     }
   }
@@ -187,7 +241,7 @@ export class PageSession implements HandleHost {
     try {
       operation(...args);
     } catch (error) {
-      this.shell.pageFailed(this.record, error, false);
+      this.host.pageFailed(this.record, error, false);
     }
   }
 
@@ -198,7 +252,7 @@ export class PageSession implements HandleHost {
     this.exposed.clear();
     this.images.unblock();
     for (const dispose of this.disposers.splice(0)) dispose();
-    this.shell.windows.dropListenersOf(this);
+    this.host.windows.dropListenersOf(this);
   }
 
   /**
@@ -208,9 +262,9 @@ export class PageSession implements HandleHost {
   private watchErrors(): void {
     const starting = () => this.record.loading;
     const onError = (event: ErrorEvent) =>
-      this.shell.pageFailed(this.record, event.error ?? event.message, !event.isTrusted || starting());
+      this.host.pageFailed(this.record, event.error ?? event.message, !event.isTrusted || starting());
     const onRejection = (event: PromiseRejectionEvent) =>
-      this.shell.pageFailed(this.record, event.reason, starting());
+      this.host.pageFailed(this.record, event.reason, starting());
     this.win.addEventListener('error', onError);
     this.win.addEventListener('unhandledrejection', onRejection);
     this.disposers.push(() => {
@@ -226,16 +280,16 @@ export class PageSession implements HandleHost {
   }
 
   private makeWindows(): Windows {
-    const shell = this.shell;
+    const host = this.host;
     const create = (options: CreateWindowOptions, preload: boolean): WindowHandle => {
       if (!options || typeof options.url !== 'string') {
         misuse('create needs { url }', options);
         options = { ...options, url: '' };
       }
       const id = String(options.id ?? options.url);
-      const existing = shell.windows.byId(id);
+      const existing = host.windows.byId(id);
       if (existing) return this.handleFor(existing);
-      const record = shell.createWindow({
+      const record = host.createWindow({
         id,
         url: this.resolveUrl(options.url),
         ...newWindowParts(id, options, preload, (message) => misuse(message)),
@@ -247,14 +301,14 @@ export class PageSession implements HandleHost {
       create: (options) => create(options, false),
       preload: (options) => create(options, true),
       getById: (id) => {
-        const record = shell.windows.byId(String(id));
+        const record = host.windows.byId(String(id));
         return record ? this.handleFor(record) : null;
       },
-      all: () => shell.windows.all().map((r) => this.handleFor(r)),
+      all: () => host.windows.all().map((r) => this.handleFor(r)),
       current: () => this.handleFor(this.record),
-      launch: () => this.handleFor(shell.launchRecord ?? this.record),
+      launch: () => this.handleFor(host.launchRecord ?? this.record),
       top: () => {
-        const top = shell.topWindow();
+        const top = host.topWindow();
         return top ? this.handleFor(top) : null;
       },
       fire: (target, name, data) => {
@@ -263,7 +317,7 @@ export class PageSession implements HandleHost {
         const copy = toJsonText(data);
         if (!copy.ok)
           return misuse(`fire("${String(name)}") into "${record.id}": ${copy.reason}; nothing was sent`);
-        shell.fire(this.record, record, String(name), copy.text);
+        host.fire(this.record, record, String(name), copy.text);
       },
       on: (name, listener) => {
         const doc = this.doc;
@@ -277,7 +331,7 @@ export class PageSession implements HandleHost {
         const copy = toJsonText(Array.isArray(args) ? args : []);
         if (!copy.ok)
           return misuse(`invoke("${String(operation)}") in "${record.id}": ${copy.reason}; nothing was sent`);
-        shell.invoke(this.record, record, String(operation), copy.text);
+        host.invoke(this.record, record, String(operation), copy.text);
       },
       expose: (operations) => {
         for (const [name, operation] of Object.entries(operations ?? {})) {
@@ -289,40 +343,40 @@ export class PageSession implements HandleHost {
   }
 
   private makeBridge(): Bridge {
-    const shell = this.shell;
+    const host = this.host;
     const win = this.win;
     const record = this.record;
     const appListener = (name: AppEventName, listener: () => void): (() => void) => {
-      const remove = shell.onAppEvent(name, listener, this);
+      const remove = host.onAppEvent(name, listener, this);
       this.disposers.push(remove);
       return remove;
     };
     const bridge: Bridge = {
       ready: win.Promise.resolve(),
       windows: this.makeWindows(),
-      dialogs: shell.dialogs,
-      pageStorage: shell.pageStorage,
-      runtimeStorage: shell.runtimeStorage,
+      dialogs: host.dialogs,
+      pageStorage: host.pageStorage,
+      runtimeStorage: host.runtimeStorage,
       http: {
         request: async (req) => {
           const sync = req?.sync === true;
-          if (sync) shell.blockTaps(record, true);
+          if (sync) host.hold(record, true);
           try {
             return await request(fetch, req, record.url || win.location.href, (text) => win.JSON.parse(text));
           } finally {
-            if (sync) shell.blockTaps(record, false);
+            if (sync) host.hold(record, false);
           }
         },
       },
-      device: { info: () => this.copyIn(shell.deviceInfo()) },
+      device: { info: () => this.copyIn(host.deviceInfo()) },
       app: {
-        quit: () => shell.quit(),
-        openURL: (url) => shell.openURL(String(url), this.resolveUrl.bind(this)),
-        dial: (number) => shell.dial(String(number)),
-        closeSplash: () => shell.closeSplash(),
-        setStatusBarBackground: (colour) => shell.setStatusBar({ background: String(colour) }),
-        setStatusBarStyle: (style) => shell.setStatusBar({ style }),
-        lockOrientation: (orientation) => shell.lockOrientation(orientation),
+        quit: () => host.quit(),
+        openURL: (url) => host.openURL(String(url), this.resolveUrl.bind(this)),
+        dial: (number) => host.dial(String(number)),
+        closeSplash: () => host.closeSplash(),
+        setStatusBarBackground: (colour) => host.setStatusBar({ background: String(colour) }),
+        setStatusBarStyle: (style) => host.setStatusBar({ style }),
+        lockOrientation: (orientation) => host.lockOrientation(orientation),
         on: appListener,
       },
       keys: {
@@ -330,10 +384,10 @@ export class PageSession implements HandleHost {
           this.keyListeners.add(listener);
           return () => this.keyListeners.delete(listener);
         },
-        defaultBack: () => shell.queue.push(() => shell.defaultBack(record)),
+        defaultBack: () => host.queue.push(() => host.defaultBack(record)),
       },
-      push: shell.push,
-      credentials: shell.credentials,
+      push: host.push,
+      credentials: host.credentials,
       timers: {
         setTimeout: (callback, ms) => win.setTimeout(callback, ms),
         clearTimeout: (handle) => win.clearTimeout(handle),
@@ -343,7 +397,7 @@ export class PageSession implements HandleHost {
       },
       log: (...parts) => console.log(`[${record.id}]`, ...parts),
     };
-    if (shell.scanner) Object.assign(bridge, { scanner: shell.scanner });
+    if (host.scanner) Object.assign(bridge, { scanner: host.scanner });
     return bridge;
   }
 }

@@ -7,10 +7,11 @@ import { showErrorPanel } from './error-panel.ts';
 import { misuse } from './misuse.ts';
 import { OperationQueue } from './queue.ts';
 import { buildScreen, type Screen } from './screen.ts';
-import { PageSession } from './session.ts';
+import { PageSession, type SessionHost } from './session.ts';
 import { realmOf } from './realm.ts';
 import { PAGE_STORAGE_PREFIX, prefixedStore, RUNTIME_STORAGE_PREFIX } from './stores.ts';
 import { WindowManager, type NewWindow, type WinRecord } from './windows.ts';
+import * as keys from '../keys.ts';
 
 const SPLASH_SAFETY_MS = 8000;
 
@@ -48,7 +49,7 @@ export interface ShellOptions {
  * The device: it owns every window, dialog and store, and gives each page (an iframe of its own)
  * the bridge of its window.
  */
-export class Shell implements ShellHost {
+export class Shell implements ShellHost, SessionHost {
   readonly screen: Screen;
   readonly windows: WindowManager;
   readonly queue = new OperationQueue();
@@ -72,6 +73,7 @@ export class Shell implements ShellHost {
   private readonly appListeners = new Set<AppListener>();
   private readonly uuid: string;
   private readonly keyedPages = new WeakSet<Document>();
+  private readonly keyHost: keys.KeyHost<WinRecord>;
 
   constructor(
     private readonly doc: Document,
@@ -100,6 +102,7 @@ export class Shell implements ShellHost {
         this.record.pushReinitialised++;
       },
     };
+    this.keyHost = this.makeKeyHost();
     this.bindDevice();
   }
 
@@ -144,8 +147,7 @@ export class Shell implements ShellHost {
 
   /** The top-most visible top-level window. */
   topWindow(): WinRecord | null {
-    const order = this.windows.paintOrder().filter((r) => !r.parent && this.windows.rendered(r));
-    return order[order.length - 1] ?? null;
+    return keys.topWindow(this.windows.all());
   }
 
   private sessionOf(record: WinRecord): PageSession | null {
@@ -215,7 +217,7 @@ export class Shell implements ShellHost {
 
   /** Keys go to the window just shown on top (a desktop keyboard would stay in the one below). */
   private focusShown(record: WinRecord): void {
-    if (this.dialogs.hasModal() || this.keyWindow() !== record) return;
+    if (this.dialogs.hasModal() || keys.keyWindow(this.windows.all()) !== record) return;
     if (record.frame.contentDocument?.hasFocus()) return;
     record.frame.focus({ preventScroll: true });
   }
@@ -245,15 +247,20 @@ export class Shell implements ShellHost {
     record.box.querySelector('.rhb-window-error')?.remove();
   }
 
-  /** While a synchronous request runs, a transparent modal takes the window's taps. */
-  blockTaps(record: WinRecord, on: boolean): void {
+  /**
+   * While a synchronous request runs, the window takes no input: a transparent modal takes its
+   * taps, and its frame is inert, so that typing and focus stay out (keys are held by the key rules).
+   */
+  hold(record: WinRecord, on: boolean): void {
     record.blockers = Math.max(0, record.blockers + (on ? 1 : -1));
+    const held = record.blockers > 0;
+    record.frame.inert = held;
     let blocker = record.box.querySelector<HTMLElement>('.rhb-blocker');
-    if (record.blockers > 0 && !blocker) {
+    if (held && !blocker) {
       blocker = this.doc.createElement('div');
       blocker.className = 'rhb-blocker';
       record.box.appendChild(blocker);
-    } else if (record.blockers === 0) blocker?.remove();
+    } else if (!held) blocker?.remove();
   }
 
   applyImageBlock(record: WinRecord, block: boolean): void {
@@ -262,69 +269,40 @@ export class Shell implements ShellHost {
 
   // ---- back, keys, gestures ---------------------------------------------------------------------
 
-  /**
-   * The default back of a window (children act for their top-level window): a preloaded window
-   * is hidden, the launch window quits the app, any other is closed and its opener shown.
-   */
+  /** The default back of a window (the shared key rules). */
   defaultBack(record: WinRecord): void {
-    const target = this.windows.topLevel(record);
-    if (!target.alive) return;
-    if (target === this.launchRecord) return this.quit();
-    if (target.preload || target.extras.preload === true) return this.windows.hide(target, 'auto', undefined);
-    const opener = target.opener;
-    this.windows.close(target, 'auto', undefined);
-    if (opener && opener.alive && !this.windows.rendered(opener)) this.windows.show(opener, 'none', 0);
-  }
-
-  /** The back-swipe gesture (and, on iOS, the back key) of a top-level window. */
-  gesture(record: WinRecord): void {
-    const target = this.windows.topLevel(record);
-    if (!target.alive || target === this.launchRecord) return;
-    const gesture = target.styles.popGesture ?? 'close';
-    if (gesture === 'hide') this.windows.hide(target, 'slide-out-right', undefined);
-    else if (gesture === 'close') this.windows.close(target, 'slide-out-right', undefined);
-  }
-
-  /** The window that gets a hardware key: the top-most visible one, children counted. */
-  private keyWindow(): WinRecord | null {
-    const order = this.windows.paintOrder().filter((r) => this.windows.rendered(r));
-    return order[order.length - 1] ?? null;
+    keys.defaultBack(this.keyHost, record);
   }
 
   pressBack(): void {
-    if (this.record.quit) return;
-    if (this.dialogs.dismissTop()) return;
-    if (this.dialogs.dismissWaiting()) return;
-    if (this.profile === 'ios') {
-      const top = this.topWindow();
-      if (top) this.queue.push(() => this.gesture(top));
-      return;
-    }
-    this.sendKey(4);
+    keys.pressBack(this.keyHost);
   }
 
   pressMenu(): void {
-    if (this.record.quit || this.profile === 'ios' || this.dialogs.hasModal()) return;
-    this.sendKey(82);
+    keys.pressMenu(this.keyHost);
   }
 
-  private sendKey(code: number): void {
-    this.queue.push(() => {
-      const top = this.keyWindow();
-      if (!top) return;
-      for (let r: WinRecord | null = top; r; r = r.parent) {
-        const session = this.sessionOf(r);
-        if (session && session.keyListeners.size > 0) {
-          this.record.events.push({ kind: 'key', window: r.id, name: String(code) });
-          session.onKey(code);
-          return;
-        }
-      }
-      if (code === 4) {
-        this.record.events.push({ kind: 'key', window: top.id, name: 'default-back' });
-        this.defaultBack(top);
-      }
-    });
+  /** The shell as the shared key rules see it. */
+  private makeKeyHost(): keys.KeyHost<WinRecord> {
+    return {
+      profile: this.profile,
+      dialogs: this.dialogs,
+      enqueue: (operation) => this.queue.push(operation),
+      quitted: () => this.record.quit,
+      windows: () => this.windows.all(),
+      launch: () => this.launchRecord,
+      listensForKeys: (record) => (this.sessionOf(record)?.keyListeners.size ?? 0) > 0,
+      deliverKey: (record, code) => this.sessionOf(record)?.onKey(code),
+      noteKey: (record, code, handled) => {
+        if (handled) this.record.events.push({ kind: 'key', window: record.id, name: String(code) });
+        else if (code === keys.BACK_KEY)
+          this.record.events.push({ kind: 'key', window: record.id, name: 'default-back' });
+      },
+      show: (record, animation, duration) => this.windows.show(record, animation, duration),
+      hide: (record, animation) => this.windows.hide(record, animation, undefined),
+      close: (record, animation) => this.windows.close(record, animation, undefined),
+      quit: () => this.quit(),
+    };
   }
 
   private bindPageKeys(record: WinRecord, win: Window): void {
@@ -341,14 +319,13 @@ export class Shell implements ShellHost {
     // Back swipe: from the left edge of the window, to the right.
     let start: { x: number; y: number } | null = null;
     win.addEventListener('pointerdown', (event) => {
-      start = event.clientX <= 24 ? { x: event.clientX, y: event.clientY } : null;
+      start = { x: event.clientX, y: event.clientY };
     });
     win.addEventListener('pointerup', (event) => {
-      if (!start) return;
-      const dx = event.clientX - start.x;
-      const dy = Math.abs(event.clientY - start.y);
+      const from = start;
       start = null;
-      if (dx > 80 && dy < 60) this.queue.push(() => this.gesture(record));
+      if (from && keys.isBackSwipe(from, { x: event.clientX, y: event.clientY }))
+        this.queue.push(() => keys.backGesture(this.keyHost, record));
     });
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { run, startFixtures } from './fixtures/script.ts';
-import type { Profile } from './index.ts';
+import type { HeadlessRuntime, Profile } from './index.ts';
+import { KEY_CASES, type KeyStep } from '../keys-cases.ts';
 
 async function launched(profile: Profile = 'android') {
   const app = await startFixtures({ profile });
@@ -164,5 +165,47 @@ describe('iOS: no hardware keys; back is the back-swipe gesture', () => {
     bridge.app.quit();
     expect(app.quitted()).toBe(false);
     expect(bridge.device.info().os).toMatchObject({ name: 'iOS', vendor: 'Apple' });
+  });
+});
+
+/** A synchronous request that the stand-in leaves unanswered: it ends at its time-out. */
+const HELD = { endpoint: 'main/appEmployee', url: '/v-izod-uvuroz/main/appEmployee.html', timeout: 5000 };
+
+async function play(app: HeadlessRuntime, step: KeyStep): Promise<void> {
+  const a = app.window('a').bridge.windows;
+  if (step === 'back') return app.pressBack();
+  if (step === 'menu') return app.pressMenu();
+  if (step === 'release') return app.advance(HELD.timeout);
+  if ('open' in step) {
+    await app.open('/probe.html', { id: step.open, from: 'a', extras: { keys: step.keys === true } });
+  } else if ('hidden' in step) {
+    a.create({ url: '/probe.html', id: step.hidden });
+  } else if ('child' in step) {
+    const child = a.create({ url: '/probe.html', id: step.child, extras: { keys: step.keys === true } });
+    a.getById(step.of)?.append(child);
+  } else if ('hold' in step) {
+    app.standin.fail(HELD.endpoint, 'timeout');
+    const { http } = app.window(step.hold).bridge;
+    void http.request({ method: 'POST', url: HELD.url, timeout: HELD.timeout, sync: true });
+  } else {
+    // Shown and pressed in one turn: the key acts once the show, issued before it, has run.
+    a.getById(step.showThenBack)?.show('none');
+    return app.pressBack();
+  }
+  await app.settle();
+}
+
+describe('the key rules that the shell plays alike', () => {
+  test.each(KEY_CASES)('$name ($profile)', async ({ profile, steps, shown, heard }) => {
+    const app = await launched(profile);
+    for (const step of steps) await play(app, step);
+    expect(app.visibleIds()).toEqual(shown);
+    for (const [id, codes] of Object.entries(heard ?? {}))
+      expect(
+        app
+          .window(id)
+          .texts('#log li')
+          .filter((t) => t.startsWith('key:')),
+      ).toEqual(codes.map((c) => `key:${c}`));
   });
 });

@@ -1,0 +1,125 @@
+/**
+ * The back key, the menu key and the hold of a synchronous request in the real shell: the same table
+ * of cases as the headless runtime's, and the keyboard kept out of a window that waits.
+ */
+import { describe, expect, it } from 'vitest';
+import type { Frame, Route } from 'playwright-core';
+import { type App, until, useBrowser } from './harness.ts';
+import type { Probe } from './fixtures/probe.ts';
+import { KEY_CASES, type KeyStep } from '../runtime/keys-cases.ts';
+
+declare const probe: Probe;
+
+const PROBE = '/__fixtures/probe.html';
+const HELD = '**/__held.json';
+const suite = useBrowser('keys');
+
+/** The app with its launch window "a", and the requests held back until the test lets them go. */
+async function start(profile: 'android' | 'ios') {
+  const app = await suite.open({ launch: PROBE, profile });
+  const held: Route[] = [];
+  await app.page.route(HELD, (route) => void held.push(route));
+  const release = async () => {
+    for (const route of held.splice(0))
+      await route.fulfill({ contentType: 'application/json', body: '{}' }).catch(() => undefined);
+  };
+  return { app, launch: await app.probe(PROBE), held, release };
+}
+
+const idOf = (name: string) => (name === 'a' ? PROBE : name);
+
+/** A turn of the shell's event loop: the queue of window operations has run. */
+const turn = (app: App) => app.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+const blockers = (app: App, id: string) => app.windowBox(id).locator('.rhb-blocker').count();
+
+async function play(
+  app: App,
+  launch: Frame,
+  held: Route[],
+  release: () => Promise<void>,
+  step: KeyStep,
+): Promise<void> {
+  if (step === 'back') await app.pressBack();
+  else if (step === 'menu') await app.pressMenu();
+  else if (step === 'release') {
+    await release();
+    for (const w of await app.windows()) await expect.poll(() => blockers(app, w.id)).toBe(0);
+  } else if ('open' in step) {
+    await launch.evaluate(
+      ({ id, keys }) => {
+        const win = probe.ctx.bridge.windows.create({ url: keys ? 'probe.html?keys=1' : 'probe.html', id });
+        win.addEventListener('loaded', () => win.show('none'));
+      },
+      { id: step.open, keys: step.keys === true },
+    );
+    await app.probe(step.open);
+    expect(await app.becomes(step.open, true)).toBe(true);
+  } else if ('hidden' in step) {
+    await launch.evaluate(
+      (id) => void probe.ctx.bridge.windows.create({ url: 'probe.html', id }),
+      step.hidden,
+    );
+    await app.probe(step.hidden);
+  } else if ('child' in step) {
+    await launch.evaluate(
+      ({ id, of, keys }) => {
+        const { windows } = probe.ctx.bridge;
+        const child = windows.create({ url: keys ? 'probe.html?keys=1' : 'probe.html', id });
+        windows.getById(of)?.append(child);
+      },
+      { id: step.child, of: idOf(step.of), keys: step.keys === true },
+    );
+    await app.probe(step.child);
+  } else if ('hold' in step) {
+    const count = held.length;
+    const frame = await app.probe(idOf(step.hold));
+    await frame.evaluate(
+      () => void probe.ctx.bridge.http.request({ method: 'POST', url: '/__held.json', sync: true }),
+    );
+    await until(
+      async () => held.length,
+      (n) => n > count,
+    );
+    expect(await blockers(app, idOf(step.hold))).toBe(1);
+  } else {
+    // Shown and pressed in one turn of the page's script.
+    await launch.evaluate((id) => {
+      probe.ctx.bridge.windows.getById(id)?.show('none');
+      (window.parent as unknown as { __rhbShell: { pressBack(): void } }).__rhbShell.pressBack();
+    }, step.showThenBack);
+  }
+  await turn(app);
+}
+
+describe('the key rules that the headless runtime plays alike', () => {
+  it.each(KEY_CASES)('$name ($profile)', async ({ profile, steps, shown, heard }) => {
+    const { app, launch, held, release } = await start(profile);
+    for (const step of steps) await play(app, launch, held, release, step);
+    const windows = await app.windows();
+    const topLevel = windows.filter((w) => w.visible && w.parent === null).sort((x, y) => x.z - y.z);
+    expect(topLevel.map((w) => (w.id === PROBE ? 'a' : w.id))).toEqual(shown);
+    for (const [id, codes] of Object.entries(heard ?? {})) {
+      const frame = await app.probe(idOf(id));
+      const log = await frame.evaluate(() => probe.log);
+      expect(log.flatMap((e) => (typeof e === 'object' && e && 'key' in e ? [e.key] : []))).toEqual(codes);
+    }
+    await release();
+  });
+});
+
+describe('a window waiting for a synchronous request', () => {
+  it('takes no typing until the answer', async () => {
+    const { app, launch, held, release } = await start('android');
+    const field = launch.locator('#field');
+    await field.click();
+    await play(app, launch, held, release, { hold: 'a' });
+    await app.page.keyboard.type('abc');
+    await turn(app);
+    expect(await field.inputValue()).toBe('');
+    await play(app, launch, held, release, 'release');
+    await field.click();
+    await app.page.keyboard.type('x');
+    expect(await field.inputValue()).toBe('x');
+  });
+});

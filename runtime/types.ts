@@ -232,7 +232,7 @@ export interface HttpRequest {
   data?: Record<string, FormValue>;
   /** Milliseconds; default 150000. */
   timeout?: number;
-  /** Wait for the answer while the calling window takes no taps. */
+  /** Wait for the answer while the calling window takes no taps, typing or keys. */
   sync?: boolean;
 }
 

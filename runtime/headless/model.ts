@@ -40,7 +40,7 @@ export interface Win {
   held: Array<() => void>;
   /** Completion of the animation under way (its event not yet sent), run early when another starts. */
   finishAnimation: (() => void) | null;
-  /** Synchronous requests in flight: the window takes no taps. */
+  /** Synchronous requests in flight: the window takes no taps, typing or keys. */
   blockers: number;
   /** The page now loaded (or loading) in it. */
   page: Page | null;

@@ -33,7 +33,7 @@ export interface WinRecord {
   readonly listeners: Map<WindowLifecycleEvent, Set<LifecycleListener>>;
   /** Deliveries waiting for the page to load. */
   held: Array<() => void>;
-  /** Sync requests in flight: the window takes no taps. */
+  /** Sync requests in flight: the window takes no taps, typing or keys. */
   blockers: number;
   /** The page session (owner of listeners) of the page now loaded; set by the shell. */
   page: object | null;

@@ -4,7 +4,7 @@ import { logLine, mainRequest } from './request.ts';
 
 /**
  * The name of an employee number, or "" after a toast that says why. The page waits for the
- * answer: the runtime takes no taps on it meanwhile.
+ * answer: the runtime takes no taps, typing or keys on it meanwhile.
  */
 export async function getNameFormId(ctx: PageContext, id: string | null | undefined): Promise<string> {
   const empId = id ?? '';

@@ -179,6 +179,25 @@ describe('getNameFormId', () => {
     expect(app.standin.requestsTo('main/appEmployee').length).toBe(asked);
   });
 
+  it('holds the screen until the answer: neither the back key nor typing reaches it meanwhile', async () => {
+    const { app, w } = await openScreen();
+    app.standin.fail('main/appEmployee', 'timeout');
+    w.type('#empId', '100101');
+    w.tap('#lookup');
+    await app.settle();
+    // The first press closes the waiting dialog; the screen itself takes no key while it waits.
+    await app.pressBack();
+    await app.pressBack();
+    await app.pressMenu();
+    expect(w.type('#empId', '100102')).toBe(false);
+    expect([w.isAlive(), app.quitted(), w.value('#empId')]).toEqual([true, false, '100101']);
+    await app.advance(150000);
+    expect(app.toasts()).toEqual(['服务器异常']);
+    expect(w.type('#empId', '100102')).toBe(true);
+    await app.pressBack();
+    expect(app.quitted()).toBe(true);
+  });
+
   it('a transport failure shows 服务器异常 and gives ""', async () => {
     const { app, w } = await openScreen();
     app.standin.fail('main/appEmployee', 'http500');

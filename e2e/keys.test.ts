@@ -123,3 +123,31 @@ describe('a window waiting for a synchronous request', () => {
     expect(await field.inputValue()).toBe('x');
   });
 });
+
+describe('the back swipe (iOS)', () => {
+  it("a finger from the left edge to the right closes the window: the shell's swipe, not the browser's back", async () => {
+    const { app, launch, held, release } = await start('ios');
+    await play(app, launch, held, release, { open: 'b' });
+    await play(app, launch, held, release, { open: 'c' });
+    // Chromium takes a sideways finger as its history gesture, which the shell turns into a back press.
+    await app.page.evaluate(() => {
+      const shell = window as unknown as { historyBacks: number };
+      shell.historyBacks = 0;
+      window.addEventListener('popstate', () => shell.historyBacks++);
+    });
+    const box = (await app.windowBox('c').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await app.page.context().newCDPSession(app.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', box.x + 4);
+    for (let x = box.x + 24; x <= box.x + 204; x += 20) await touch('touchMove', x);
+    await touch('touchEnd', box.x + 204);
+    await turn(app);
+    expect(await app.becomes('c', false)).toBe(false);
+    expect(await app.page.evaluate(() => (window as unknown as { historyBacks: number }).historyBacks)).toBe(
+      0,
+    );
+    expect(await app.isVisible('b')).toBe(true);
+  });
+});

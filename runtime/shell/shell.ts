@@ -316,16 +316,53 @@ export class Shell implements ShellHost, SessionHost {
       }
     });
     if (this.profile !== 'ios') return;
-    // Back swipe: from the left edge of the window, to the right.
+    this.bindBackSwipe(record, win);
+  }
+
+  /**
+   * The back swipe, from the window's left edge to the right: by finger through touch events (its
+   * pointer is cancelled once the browser takes the move for a pan), by mouse through pointer events.
+   */
+  private bindBackSwipe(record: WinRecord, win: Window): void {
     let start: { x: number; y: number } | null = null;
-    win.addEventListener('pointerdown', (event) => {
-      start = { x: event.clientX, y: event.clientY };
-    });
-    win.addEventListener('pointerup', (event) => {
+    const begin = (x: number, y: number) => {
+      start = x <= keys.BACK_SWIPE_EDGE ? { x, y } : null;
+    };
+    const end = (x: number, y: number) => {
       const from = start;
       start = null;
-      if (from && keys.isBackSwipe(from, { x: event.clientX, y: event.clientY }))
+      if (from && keys.isBackSwipe(from, { x, y }))
         this.queue.push(() => keys.backGesture(this.keyHost, record));
+    };
+    win.addEventListener(
+      'touchstart',
+      (event) => {
+        const touch = event.touches.length === 1 ? event.touches[0] : null;
+        if (touch) begin(touch.clientX, touch.clientY);
+        else start = null;
+      },
+      { passive: true },
+    );
+    // A move from the edge to the right is the swipe's: the browser neither pans nor goes back in history.
+    win.addEventListener(
+      'touchmove',
+      (event) => {
+        const touch = event.touches[0];
+        if (!start || !touch || !event.cancelable) return;
+        if (touch.clientX - start.x > Math.abs(touch.clientY - start.y)) event.preventDefault();
+      },
+      { passive: false },
+    );
+    win.addEventListener('touchend', (event) => {
+      const touch = event.changedTouches[0];
+      if (touch) end(touch.clientX, touch.clientY);
+    });
+    win.addEventListener('touchcancel', () => (start = null));
+    win.addEventListener('pointerdown', (event) => {
+      if (event.pointerType === 'mouse') begin(event.clientX, event.clientY);
+    });
+    win.addEventListener('pointerup', (event) => {
+      if (event.pointerType === 'mouse') end(event.clientX, event.clientY);
     });
   }
 

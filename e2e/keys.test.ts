@@ -74,6 +74,7 @@ async function play(
   } else if ('hold' in step) {
     const count = held.length;
     const frame = await app.probe(idOf(step.hold));
+    // Left in flight: the steps after it are what the user does while the page waits.
     await frame.evaluate(
       () => void probe.ctx.bridge.http.request({ method: 'POST', url: '/__held.json', sync: true }),
     );
@@ -109,7 +110,7 @@ describe('the key rules that the headless runtime plays alike', () => {
 });
 
 describe('a window waiting for a synchronous request', () => {
-  it('takes no typing until the answer', async () => {
+  it('takes no typing until the answer, and then gives the field its focus back', async () => {
     const { app, launch, held, release } = await start('android');
     const field = launch.locator('#field');
     await field.click();
@@ -118,7 +119,6 @@ describe('a window waiting for a synchronous request', () => {
     await turn(app);
     expect(await field.inputValue()).toBe('');
     await play(app, launch, held, release, 'release');
-    await field.click();
     await app.page.keyboard.type('x');
     expect(await field.inputValue()).toBe('x');
   });

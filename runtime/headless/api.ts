@@ -141,7 +141,7 @@ export interface HeadlessWindowApi {
   isAlive(): boolean;
   isVisible(): boolean;
   isLoading(): boolean;
-  /** True while a synchronous request of this window runs (taps are refused). */
+  /** True while a synchronous request of this window runs (taps, typing and keys are refused). */
   isBlocked(): boolean;
   /** The page's failure (script threw, page missing), or null. */
   error(): string | null;
@@ -235,7 +235,10 @@ export interface HeadlessRuntimeApi {
   /** Taps the waiting dialog (closes it when it allows). */
   tapWaiting(): Promise<void>;
 
-  /** Hardware back (key-up 4) into the top-most visible window; iOS: the back-swipe gesture. */
+  /**
+   * Hardware back (key-up 4) into the top-most visible window; iOS: the back-swipe gesture. A screen
+   * that waits for a synchronous request takes neither.
+   */
   pressBack(): Promise<void>;
   /** Hardware menu key (key-up 82). */
   pressMenu(): Promise<void>;

@@ -186,6 +186,7 @@ async function play(app: HeadlessRuntime, step: KeyStep): Promise<void> {
   } else if ('hold' in step) {
     app.standin.fail(HELD.endpoint, 'timeout');
     const { http } = app.window(step.hold).bridge;
+    // Left in flight: the steps after it are what the user does while the page waits.
     void http.request({ method: 'POST', url: HELD.url, timeout: HELD.timeout, sync: true });
   } else {
     // Shown and pressed in one turn: the key acts once the show, issued before it, has run.

@@ -24,7 +24,7 @@ import type { Realm } from './realm.ts';
 
 type Operation = (...args: Json[]) => void;
 
-/** What a page session needs of the device it runs on (the shell; a test may give its own). */
+/** What a page session needs of the device it runs on; the shell is that device. */
 export interface SessionHost {
   readonly windows: Pick<
     WindowManager,

@@ -74,6 +74,7 @@ export class Shell implements ShellHost, SessionHost {
   private readonly uuid: string;
   private readonly keyedPages = new WeakSet<Document>();
   private readonly keyHost: keys.KeyHost<WinRecord>;
+  private readonly focusBeforeHold = new WeakMap<WinRecord, Element | null>();
 
   constructor(
     private readonly doc: Document,
@@ -250,17 +251,31 @@ export class Shell implements ShellHost, SessionHost {
   /**
    * While a synchronous request runs, the window takes no input: a transparent modal takes its
    * taps, and its frame is inert, so that typing and focus stay out (keys are held by the key rules).
+   * The field that had the focus gets it back after the answer, unless the user has moved on.
    */
   hold(record: WinRecord, on: boolean): void {
+    const wasHeld = record.blockers > 0;
     record.blockers = Math.max(0, record.blockers + (on ? 1 : -1));
     const held = record.blockers > 0;
+    if (held === wasHeld) return;
+    const page = record.frame.contentDocument;
+    if (held) this.focusBeforeHold.set(record, page?.hasFocus() ? page.activeElement : null);
     record.frame.inert = held;
-    let blocker = record.box.querySelector<HTMLElement>('.rhb-blocker');
-    if (held && !blocker) {
-      blocker = this.doc.createElement('div');
+    if (held) {
+      const blocker = this.doc.createElement('div');
       blocker.className = 'rhb-blocker';
       record.box.appendChild(blocker);
-    } else if (!held) blocker?.remove();
+      return;
+    }
+    record.box.querySelector('.rhb-blocker')?.remove();
+    const focused = this.focusBeforeHold.get(record);
+    this.focusBeforeHold.delete(record);
+    const active = this.doc.activeElement;
+    const untouched = !active || active === this.doc.body || active === record.frame;
+    if (focused && focused.isConnected && focused.ownerDocument === page && untouched) {
+      record.frame.focus({ preventScroll: true });
+      (focused as HTMLElement).focus({ preventScroll: true });
+    }
   }
 
   applyImageBlock(record: WinRecord, block: boolean): void {

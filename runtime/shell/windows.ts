@@ -2,7 +2,7 @@ import type { Animation, JsonRecord, WindowLifecycleEvent, WindowStyles } from '
 import { animationMs, keyframes, resolveAnimation } from './animation.ts';
 import { placeIn, type Rect } from './geometry.ts';
 import { misuse } from './misuse.ts';
-import { isAncestor, paintOrder, rendered, stacked, topLevel } from '../window-tree.ts';
+import { isAncestor, rendered, stacked, topLevel } from '../window-tree.ts';
 
 export interface LifecycleListener {
   readonly run: () => void;
@@ -306,11 +306,6 @@ export class WindowManager {
 
   topLevel(record: WinRecord): WinRecord {
     return topLevel(record);
-  }
-
-  /** Shown windows in paint order, bottom first (children above their parent). */
-  paintOrder(): WinRecord[] {
-    return paintOrder(this.records);
   }
 
   /** Places and stacks every window's box. */

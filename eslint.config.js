@@ -27,7 +27,11 @@ export default tseslint.config(
       'import-x/extensions': ['.ts', '.js', '.mjs'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
       'import-x/resolver-next': [
-        createNodeResolver({ extensions: ['.ts', '.js', '.mjs'], tsconfig: { configFile: `${import.meta.dirname}/tsconfig.json` } }),
+        // The tsconfig gives the @runtime, @app and @standin aliases.
+        createNodeResolver({
+          extensions: ['.ts', '.js', '.mjs'],
+          tsconfig: { configFile: `${import.meta.dirname}/tsconfig.json` },
+        }),
       ],
     },
     rules: {
@@ -67,7 +71,7 @@ export default tseslint.config(
           patterns: [
             {
               regex: RUNTIME_IMPLEMENTATION,
-              message: 'app code reaches the runtime through runtime/bridge.ts and runtime/kit only',
+              message: 'app code reaches the runtime through its bridge (bridge, page, types) and the UI kit only',
             },
           ],
         },

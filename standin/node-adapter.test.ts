@@ -84,7 +84,7 @@ describe('the stand-in over HTTP', () => {
       ...form({}),
       body,
       ...(chunked ? { duplex: 'half' } : {}),
-    } as RequestInit);
+    });
     expect(answer.status).toBe(413);
     // Refused while reading, before the body is held whole.
     expect(handle).not.toHaveBeenCalled();

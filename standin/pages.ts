@@ -87,7 +87,7 @@ export function renderPage(page: SitePage): string {
 /** The page at `url` ("/oa/", "/oa", "/oa/index.html"), or null when it is none of them. */
 export function sitePage(method: string | undefined, url: string | undefined): Answer | null {
   if (method !== 'GET' && method !== 'HEAD') return null;
-  const path = (url ?? '').split(/[?#]/)[0] as string;
+  const path = (url ?? '').split(/[?#]/)[0];
   const key = path.replace(/\/index\.html$/, '/').replace(/([^/])$/, '$1/');
   const page = Object.hasOwn(SITE_PAGES, key) ? SITE_PAGES[key] : undefined;
   if (!page) return null;

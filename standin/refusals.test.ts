@@ -56,7 +56,7 @@ async function receivingState(s: Standin): Promise<string> {
   const replies = [];
   for (const action of ['selectOrderList', 'selectOrderDbList', 'selectOrderItems', 'selectOrderDbItems'])
     replies.push(
-      (await post(s, `appOrder/${action}`, RECEIVING[action] as Record<string, string>, cookie)).reply,
+      (await post(s, `appOrder/${action}`, RECEIVING[action], cookie)).reply,
     );
   return JSON.stringify(replies);
 }
@@ -81,11 +81,11 @@ describe('the demo servers refuse, and nothing stored changes', () => {
         cookie,
       });
       expect(login.status).toBe(200);
-      const session = (login.headers['set-cookie'] ?? '').split(';')[0] as string;
+      const session = (login.headers['set-cookie'] ?? '').split(';')[0];
       const list = await post(
         s,
         'appOrder/selectOrderList',
-        RECEIVING.selectOrderList!,
+        RECEIVING.selectOrderList,
         `${cookie}; ${session}`,
       );
       expect(list).toMatchObject({ status: 200, reply: { type: 0 } });
@@ -112,7 +112,7 @@ describe('the demo servers refuse, and nothing stored changes', () => {
 
   it('a completed bill names the signed-in employee as its receiver', async () => {
     const s = new Standin(areas);
-    await post(s, 'appOrder/saveOrder', RECEIVING.saveOrder!, s.signIn(CLERK));
+    await post(s, 'appOrder/saveOrder', RECEIVING.saveOrder, s.signIn(CLERK));
     const list = await post(
       s,
       'appOrder/selectOrderList',
@@ -127,7 +127,7 @@ describe('the demo servers refuse, and nothing stored changes', () => {
     async (endpoint) => {
       const s = new Standin(areas);
       const before = await receivingState(s);
-      const action = endpoint.split('/')[1] as string;
+      const action = endpoint.split('/')[1];
       const fields = { ...(RECEIVING[action] ?? {}), empId: '10002' };
       const reply = await post(s, endpoint, fields, s.signIn(NO_FUNCTIONS));
       expect(reply).toEqual({ status: 200, reply: { type: 1, jsonStr: '', message: '您无此目录权限' } });
@@ -141,7 +141,7 @@ describe('the demo servers refuse, and nothing stored changes', () => {
     const cookie = s.signIn(CLERK);
     now = 60_000;
     const before = await receivingState(s);
-    const reply = await post(s, 'appOrder/saveOrder', RECEIVING.saveOrder!, cookie);
+    const reply = await post(s, 'appOrder/saveOrder', RECEIVING.saveOrder, cookie);
     expect(reply).toEqual({ status: 200, reply: { type: 1, jsonStr: '', message: '未登录' } });
     expect(await receivingState(s)).toBe(before);
   });

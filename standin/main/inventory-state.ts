@@ -210,7 +210,7 @@ export function createInventoryState(day: number): InventoryState {
         ],
       ]),
     },
-    sheets: new Map([[countingKey(sheetOrg, day), sheetsOn(day, s.sheets.list as Sheet[])]]),
+    sheets: new Map([[countingKey(sheetOrg, day), sheetsOn(day, s.sheets.list)]]),
     fresh: { plans: s.fresh.plans, orders: s.fresh.orders as FreshOrder[] },
   };
 }

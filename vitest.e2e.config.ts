@@ -17,6 +17,8 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     globalSetup: ['e2e/global-setup.ts'],
-    fileParallelism: false,
+    // Each file serves the shared build on a port of its own, so files run side by side; a server
+    // given by RHB_E2E_BASE_URL is one stand-in state, so its files run one after another.
+    fileParallelism: !process.env.RHB_E2E_BASE_URL,
   },
 });

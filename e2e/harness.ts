@@ -7,6 +7,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Frame, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { servePreview, type PreviewServer } from './server.ts';
 
 const ARTIFACTS = resolve(import.meta.dirname, 'artifacts');
 
@@ -48,8 +49,19 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   });
 }
 
+/** The server of the suite now running (its own stand-in state), or the one RHB_E2E_BASE_URL names. */
+let suiteServer: PreviewServer | null = null;
+
 export function baseUrl(): string {
-  return inject('baseUrl');
+  const given = inject('givenBaseUrl');
+  if (given) return given;
+  if (!suiteServer) throw new Error('no server yet: use the suite inside tests');
+  return suiteServer.baseUrl;
+}
+
+/** A server of the shared build for one suite: files run side by side without sharing state. */
+async function startSuiteServer(): Promise<PreviewServer | null> {
+  return inject('givenBaseUrl') ? null : servePreview(inject('buildDir'));
 }
 
 export type DialogKind = 'alert' | 'confirm' | 'prompt' | 'actionSheet' | 'date' | 'time' | 'waiting';
@@ -299,12 +311,16 @@ export interface BrowserSuite {
  */
 export function useBrowser(name: string, extraArgs: string[] = []): BrowserSuite {
   let browser: Browser | null = null;
+  let server: PreviewServer | null = null;
   let current: App | null = null;
   beforeAll(async () => {
-    browser = await launchBrowser(extraArgs);
+    [browser, server] = await Promise.all([launchBrowser(extraArgs), startSuiteServer()]);
+    suiteServer = server;
   });
   afterAll(async () => {
     await browser?.close();
+    await server?.stop();
+    if (suiteServer === server) suiteServer = null;
   });
   afterEach(async (context) => {
     if (current && context.task.result?.state === 'fail')
@@ -321,11 +337,11 @@ export function useBrowser(name: string, extraArgs: string[] = []): BrowserSuite
       return theBrowser();
     },
     async open(options) {
-      current = await App.open(theBrowser(), options);
+      current = await App.open(theBrowser(), { baseUrl: baseUrl(), ...options });
       return current;
     },
     async openPastGuide(options) {
-      const started = await App.openPastGuide(theBrowser(), options);
+      const started = await App.openPastGuide(theBrowser(), { baseUrl: baseUrl(), ...options });
       current = started.app;
       return started;
     },

@@ -1,6 +1,7 @@
 /**
- * A build of the app with the browser tests' fixture pages, served by `vite preview` (stand-ins
- * included) on 127.0.0.1 and a free port. Used by the browser tests and the benchmarks;
+ * A build of the app with the browser tests' fixture pages, and `vite preview` servers of it
+ * (stand-ins included) on 127.0.0.1 and free ports. The browser tests build once and give each
+ * test file a server of its own, so that files run side by side, each with its own stand-in state.
  * RHB_E2E_BASE_URL points them at a server already running instead.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -10,10 +11,17 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
+const vite = resolve(root, 'node_modules/vite/bin/vite.js');
+const env = () => ({ ...process.env, RHB_E2E_FIXTURES: '1' });
 
 export interface PreviewServer {
   baseUrl: string;
   stop(): Promise<void>;
+}
+
+export interface AppBuild {
+  outDir: string;
+  remove(): void;
 }
 
 export function freePort(): Promise<number> {
@@ -39,34 +47,35 @@ async function waitForServer(url: string, server: ChildProcess, ms: number): Pro
     } catch {
       // not listening yet
     }
-    await new Promise((r) => setTimeout(r, 200));
+    await new Promise((r) => setTimeout(r, 50));
   }
   throw new Error(`vite preview did not answer at ${url} within ${ms} ms`);
 }
 
-/** Builds once into a temporary folder and serves it; `stop` ends the server and removes the build. */
-export async function startPreview(): Promise<PreviewServer> {
+/** Builds the app with its test pages into a temporary folder of its own. */
+export function buildApp(): AppBuild {
   const outDir = mkdtempSync(join(tmpdir(), 'rhb-e2e-'));
-  const env = { ...process.env, RHB_E2E_FIXTURES: '1' };
-  // Other checkouts' servers may run at the same time: each uses its own folder and port.
+  const remove = () => rmSync(outDir, { recursive: true, force: true });
+  // Other checkouts build at the same time: each uses its own folder.
   const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'],
-    {
-      cwd: root,
-      env,
-      stdio: 'inherit',
-    },
+    process.execPath,
+    [vite, 'build', '--logLevel', 'warn', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'],
+    { cwd: root, env: env(), stdio: 'inherit' },
   );
   if (build.status !== 0) {
-    rmSync(outDir, { recursive: true, force: true });
+    remove();
     throw new Error('vite build failed: the browser tests need a build of the app');
   }
+  return { outDir, remove };
+}
+
+/** Serves a build on a free port; `stop` ends the server (the build stays). */
+export async function servePreview(outDir: string): Promise<PreviewServer> {
   const port = await freePort();
   const server = spawn(
-    'npx',
+    process.execPath,
     [
-      'vite',
+      vite,
       'preview',
       '--host',
       '127.0.0.1',
@@ -77,18 +86,18 @@ export async function startPreview(): Promise<PreviewServer> {
       '--outDir',
       outDir,
     ],
-    { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+    { cwd: root, env: env(), stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
   const baseUrl = `http://127.0.0.1:${port}`;
   const stop = async () => {
-    if (server.pid && server.exitCode === null) {
-      try {
-        process.kill(-server.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
+    if (!server.pid || server.exitCode !== null) return;
+    const exited = new Promise((done) => server.once('exit', done));
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      return; // already gone
     }
-    rmSync(outDir, { recursive: true, force: true });
+    await exited;
   };
   try {
     await waitForServer(`${baseUrl}/shell.html`, server, 30000);
@@ -99,9 +108,22 @@ export async function startPreview(): Promise<PreviewServer> {
   return { baseUrl, stop };
 }
 
-/** The server that RHB_E2E_BASE_URL names (left running), else a fresh build served by `startPreview`. */
+/** The server that RHB_E2E_BASE_URL names (left running), else a fresh build with a server of it. */
 export async function serveApp(): Promise<PreviewServer> {
   const given = process.env.RHB_E2E_BASE_URL;
   if (given) return { baseUrl: given.replace(/\/$/, ''), stop: async () => {} };
-  return startPreview();
+  const build = buildApp();
+  try {
+    const server = await servePreview(build.outDir);
+    return {
+      baseUrl: server.baseUrl,
+      stop: async () => {
+        await server.stop();
+        build.remove();
+      },
+    };
+  } catch (error) {
+    build.remove();
+    throw error;
+  }
 }

@@ -79,6 +79,8 @@ export interface OpenOptions {
   /** Seeds of the two stores, written before the app first starts in this browser context. */
   pageStorage?: Record<string, string>;
   runtimeStorage?: Record<string, string>;
+  /** Called with the browser page before the shell loads (to watch its requests from the start). */
+  beforeStart?: (page: Page) => void | Promise<void>;
 }
 
 /** The app in one browser page: its shell document and the windows in it. */
@@ -111,6 +113,7 @@ export class App {
       }, seeds);
     }
     const page = await context.newPage();
+    await options.beforeStart?.(page);
     const app = new App(page);
     const query = new URLSearchParams();
     if (options.launch) query.set('launch', options.launch);
@@ -167,13 +170,17 @@ export class App {
     return (await this.windows()).find((w) => w.id === id)?.visible ?? false;
   }
 
-  /** Waits until the window's visibility is `state` (after its animation or load); returns it. */
-  becomes(id: string, state: boolean, ms = 10000): Promise<boolean> {
-    return until(
-      () => this.isVisible(id),
-      (v) => v === state,
+  /**
+   * Waits until the window's visibility is `state` and it is at rest (its animation over: a window
+   * sliding out still covers what lies below); returns the visibility.
+   */
+  async becomes(id: string, state: boolean, ms = 10000): Promise<boolean> {
+    const found = await until(
+      () => this.windows().then((list) => list.find((w) => w.id === id)),
+      (w) => (w?.visible ?? false) === state && !w?.moving,
       ms,
     );
+    return found?.visible ?? false;
   }
 
   /** How many entries the shell's event record holds (a mark to read events after). */
@@ -258,6 +265,7 @@ export interface WindowState {
   url: string;
   visible: boolean;
   loading: boolean;
+  moving: boolean;
   parent: string | null;
   rect: { x: number; y: number; width: number; height: number };
   z: number;

@@ -485,6 +485,8 @@ export class Shell implements ShellHost, SessionHost {
     url: string;
     visible: boolean;
     loading: boolean;
+    /** A show or hide animation of it or of a window it lies in is under way. */
+    moving: boolean;
     parent: string | null;
     rect: DOMRect;
     z: number;
@@ -494,6 +496,7 @@ export class Shell implements ShellHost, SessionHost {
       url: r.url,
       visible: this.windows.rendered(r),
       loading: r.loading,
+      moving: this.windows.moving(r),
       parent: r.parent?.id ?? null,
       rect: r.box.getBoundingClientRect(),
       z: Number(r.box.style.zIndex),

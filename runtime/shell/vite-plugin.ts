@@ -26,6 +26,22 @@ const redirectRoot: Connect.NextHandleFunction = (req, res, next) => {
   next();
 };
 
+/** Where the build puts its hashed files: a new build gives a changed file a new name. */
+const HASHED_PREFIX = '/assets/';
+
+/**
+ * Cache headers of the built app: hashed files are kept for good (each page's modules are fetched
+ * once per start, not revalidated by every window that imports them); pages are revalidated.
+ */
+const cacheHeaders: Connect.NextHandleFunction = (req, res, next) => {
+  const path = (req.url ?? '').split('?')[0];
+  res.setHeader(
+    'Cache-Control',
+    path.startsWith(HASHED_PREFIX) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
+  next();
+};
+
 function fixturePages(): Record<string, string> {
   if (!existsSync(fixturesDir)) return {};
   const inputs: Record<string, string> = {};
@@ -89,6 +105,7 @@ export function shellPlugin(): Plugin {
     },
     configurePreviewServer(server) {
       server.middlewares.use(redirectRoot);
+      server.middlewares.use(cacheHeaders);
     },
   };
 }

@@ -304,6 +304,12 @@ export class WindowManager {
     return rendered(record);
   }
 
+  /** Whether the window or one it lies in is animating (still moving on the screen). */
+  moving(record: WinRecord): boolean {
+    for (let r: WinRecord | null = record; r; r = r.parent) if (r.animating > 0) return true;
+    return false;
+  }
+
   topLevel(record: WinRecord): WinRecord {
     return topLevel(record);
   }

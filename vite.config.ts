@@ -48,7 +48,25 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     target: 'es2022',
-    rolldownOptions: { input: pageEntries(root) },
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      input: pageEntries(root),
+      output: {
+        // Two shared chunks in place of a dozen small ones: the runtime kit and helpers that most
+        // pages load, and the page framework of the framework pages. A page loads one of them only
+        // when it uses a module in it; rarer modules stay in chunks of the pages that use them.
+        codeSplitting: {
+          groups: [
+            {
+              name: 'kit',
+              test: /[\\/](runtime[\\/](kit|page|bridge|types)|app[\\/]ui[\\/]common)[\\/.]/,
+              minShareCount: 20,
+            },
+            { name: 'framework', test: /[\\/]app[\\/]js[\\/]/, minShareCount: 5 },
+          ],
+        },
+      },
+    },
   },
   plugins: [serverBaseCheck(), standinPlugin(), shellPlugin()],
   test: {

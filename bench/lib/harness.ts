@@ -54,8 +54,9 @@ export async function startBench(extraArgs: string[] = []): Promise<Bench> {
  * tsx compiles this file keeping function names, through a helper `__name` that the functions we
  * hand to `page.evaluate` then call in the page: give every document of the page that helper.
  */
-export function keepNames(page: Page): Promise<void> {
-  return page.context().addInitScript('globalThis.__name = (f) => f;');
+export async function keepNames(page: Page): Promise<void> {
+  await page.context().addInitScript('globalThis.__name = (f) => f;');
+  await page.context().addInitScript(`(${installBenchHelpers.toString()})()`);
 }
 
 export interface Comparison {
@@ -122,7 +123,7 @@ export function report(result: Comparison, aim?: number): void {
   console.log(`  ratio ${ratio.toFixed(2)}${aimText}`);
 }
 
-/** Milliseconds in the shell document from `start` (run there) until `ready` holds in an animation frame. */
+/** What must hold for a window's work to count as done: its rows there, the window shown and at rest. */
 export interface ShellWait {
   /** Window whose page is checked, and that must be shown and at rest. */
   window: string;
@@ -134,15 +135,77 @@ export interface ShellWait {
 }
 
 /**
- * In the shell document: runs `act` (a function body that gets `doc`, the shell document, and
- * `frameDoc(id)`), then waits, one animation frame at a time, until `wait` holds; resolves with the
- * milliseconds in between. Nothing is polled from outside, so the figure is the page's own.
+ * Helpers every document of a benchmark's page gets (as `__bench`): `until(holds, docs)` resolves
+ * with the `performance.now()` at which `holds()` first became true. It checks after each change
+ * of the documents `docs()` returns and when an animation in them ends (besides each frame), so
+ * the moment is not rounded to a frame; the frame that draws it follows alike on either side.
  */
-export function timeInShell(page: Page, act: string, wait: ShellWait, timeout = 20000): Promise<number> {
+function installBenchHelpers(): void {
+  type Holds = () => boolean;
+  const until = (holds: Holds, docs: () => Document[], timeout = 20000): Promise<number> =>
+    new Promise((resolve, reject) => {
+      const t0 = performance.now();
+      const observed = new WeakSet<Document>();
+      const animations = new WeakSet<Animation>();
+      const observers: MutationObserver[] = [];
+      let done = false;
+      const finish = (at: number | Error) => {
+        done = true;
+        for (const o of observers) o.disconnect();
+        if (at instanceof Error) reject(at);
+        else resolve(at);
+      };
+      const check = () => {
+        if (done) return;
+        let held = false;
+        try {
+          held = holds();
+        } catch {
+          held = false;
+        }
+        if (held) return finish(performance.now());
+        if (performance.now() - t0 > timeout) return finish(new Error('timed out'));
+        for (const doc of docs()) {
+          if (!observed.has(doc)) {
+            observed.add(doc);
+            const observer = new MutationObserver(check);
+            observer.observe(doc, { subtree: true, childList: true, attributes: true, characterData: true });
+            observers.push(observer);
+          }
+          for (const animation of doc.getAnimations()) {
+            if (animations.has(animation)) continue;
+            animations.add(animation);
+            // After the animation's own finish handlers (the window manager's end of the show).
+            const later = () => setTimeout(check, 0);
+            animation.finished.then(later, later);
+          }
+        }
+      };
+      const frame = () => {
+        check();
+        if (!done) requestAnimationFrame(frame);
+      };
+      check();
+      requestAnimationFrame(frame);
+    });
+  (globalThis as unknown as { __bench: unknown }).__bench = { until };
+}
+
+export interface BenchHelpers {
+  until(holds: () => boolean, docs: () => Document[], timeout?: number): Promise<number>;
+}
+
+/**
+ * In the shell document: runs `act` (a function body that gets `frameDoc(id)`, the document of a
+ * window), then resolves with the milliseconds until `wait` holds. Measured in the page, not
+ * polled from outside, so the figure is the page's own.
+ */
+export function timeInShell(page: Page, act: string, wait: ShellWait): Promise<number> {
   return page.evaluate(
-    async ({ act, wait, timeout }) => {
+    async ({ act, wait }) => {
       type Snap = { id: string; visible: boolean; moving: boolean };
       const shell = (window as unknown as { __rhbShell: { snapshot(): Snap[] } }).__rhbShell;
+      const bench = (window as unknown as { __bench: BenchHelpers }).__bench;
       const frameDoc = (id: string): Document | null =>
         (document.querySelector(`iframe[data-window-id="${CSS.escape(id)}"]`) as HTMLIFrameElement | null)
           ?.contentDocument ?? null;
@@ -153,18 +216,12 @@ export function timeInShell(page: Page, act: string, wait: ShellWait, timeout = 
         if (found.length < (wait.count ?? 1)) return false;
         return wait.text === undefined || (found[0]?.textContent ?? '').includes(wait.text);
       };
+      const docs = () => [document, frameDoc(wait.window)].filter((d): d is Document => d !== null);
       const t0 = performance.now();
-      new Function('doc', 'frameDoc', act)(document, frameDoc);
-      return new Promise<number>((resolve, reject) => {
-        const check = () => {
-          if (holds()) return resolve(performance.now() - t0);
-          if (performance.now() - t0 > timeout) return reject(new Error(`timed out waiting for ${JSON.stringify(wait)}`));
-          requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      });
+      new Function('frameDoc', act)(frameDoc);
+      return (await bench.until(holds, docs)) - t0;
     },
-    { act, wait, timeout },
+    { act, wait },
   );
 }
 
@@ -197,23 +254,20 @@ export async function recordPosts<T>(page: Page, run: () => Promise<T>): Promise
 export function bareReplies(page: Page, posts: SentRequest[], rows: number): Promise<number> {
   return page.evaluate(
     async ({ posts, rows }) => {
+      const bench = (window as unknown as { __bench: BenchHelpers }).__bench;
       const layer = document.querySelector('.rhb-windows') as HTMLElement;
       const iframe = document.createElement('iframe');
       iframe.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;z-index:99;background:#fff';
       const t0 = performance.now();
       iframe.src = `/__fixtures/floor-replies.html#${encodeURIComponent(JSON.stringify(posts))}`;
       layer.appendChild(iframe);
-      const elapsed = await new Promise<number>((resolve, reject) => {
-        const check = () => {
-          const doc = iframe.contentDocument;
-          if (doc && doc.querySelectorAll('#rows li').length >= rows) return resolve(performance.now() - t0);
-          if (performance.now() - t0 > 20000) return reject(new Error('the floor page drew no rows'));
-          requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      });
+      const doc = () => iframe.contentDocument;
+      const at = await bench.until(
+        () => (doc()?.querySelectorAll('#rows li').length ?? 0) >= rows,
+        () => [doc()].filter((d): d is Document => d !== null),
+      );
       iframe.remove();
-      return elapsed;
+      return at - t0;
     },
     { posts, rows },
   );

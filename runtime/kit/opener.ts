@@ -16,10 +16,8 @@ export interface OpenWindowOptions {
   waiting?: boolean | { title?: string };
 }
 
-export const DEFAULT_SHOW: Required<NonNullable<OpenWindowOptions['show']>> = {
-  aniShow: 'slide-in-right',
-  duration: 200,
-};
+/** Slide in from the right, as long as the runtime's default show (the framework's 150 ms). */
+export const DEFAULT_SHOW: NonNullable<OpenWindowOptions['show']> = { aniShow: 'slide-in-right' };
 
 function whenLoaded(win: WindowHandle): Promise<void> {
   if (!win.isLoading()) return Promise.resolve();

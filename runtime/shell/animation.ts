@@ -1,7 +1,8 @@
 import type { Animation } from '../types.ts';
 import type { Rect } from './geometry.ts';
 
-const DEFAULT_DURATION = 200;
+/** The length of a show or hide that names none: the page framework's 150 ms, for every window alike. */
+const DEFAULT_DURATION = 150;
 
 type Phase = 'show' | 'hide';
 

@@ -122,9 +122,11 @@ export class WindowManager {
     };
     frame.addEventListener('load', () => this.onFrameLoad(record));
     this.records.push(record);
-    this.layer.appendChild(box);
-    if (spec.url) this.load(record, spec.url);
+    // Placed and given its page before it joins the document: the frame then loads its page at
+    // once, without first starting on a blank one, and the insertion forces no layout of its own.
     this.layout();
+    if (spec.url) this.load(record, spec.url);
+    this.layer.appendChild(box);
     return record;
   }
 

@@ -119,7 +119,8 @@ export function report(result: Comparison, aim?: number): void {
   console.log(`${result.name}: ${result.rounds} rounds after ${result.warmUp} warm-up rounds, medians`);
   console.log(`  ${result.measuredLabel.padEnd(44)} ${ms(m).padStart(10)}`);
   console.log(`  ${result.floorLabel.padEnd(44)} ${ms(f).padStart(10)}`);
-  const aimText = aim === undefined ? '' : `  (aim: at most ${aim}x${ratio <= aim ? ', reached' : ', not reached'})`;
+  const aimText =
+    aim === undefined ? '' : `  (aim: at most ${aim}x${ratio <= aim ? ', reached' : ', not reached'})`;
   console.log(`  ratio ${ratio.toFixed(2)}${aimText}`);
 }
 
@@ -232,7 +233,10 @@ export interface SentRequest {
 }
 
 /** Records the app's POSTs to the stand-ins while `run` runs. */
-export async function recordPosts<T>(page: Page, run: () => Promise<T>): Promise<{ result: T; posts: SentRequest[] }> {
+export async function recordPosts<T>(
+  page: Page,
+  run: () => Promise<T>,
+): Promise<{ result: T; posts: SentRequest[] }> {
   const posts: SentRequest[] = [];
   const listener = (request: Request) => {
     if (request.method() === 'POST') posts.push({ url: request.url(), body: request.postData() ?? '' });
@@ -257,7 +261,8 @@ export function bareReplies(page: Page, posts: SentRequest[], rows: number): Pro
       const bench = (window as unknown as { __bench: BenchHelpers }).__bench;
       const layer = document.querySelector('.rhb-windows') as HTMLElement;
       const iframe = document.createElement('iframe');
-      iframe.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;z-index:99;background:#fff';
+      iframe.style.cssText =
+        'position:absolute;inset:0;width:100%;height:100%;border:0;z-index:99;background:#fff';
       const t0 = performance.now();
       iframe.src = `/__fixtures/floor-replies.html#${encodeURIComponent(JSON.stringify(posts))}`;
       layer.appendChild(iframe);

@@ -1,153 +1,126 @@
 /**
- * Receiving a large delivery: a bill of 500 lines opens and renders, and one saved quantity
- * re-renders, each timed against the stand-in's own reply time for the same requests in the same
- * run. The ratio is what counts: it says how much the screen adds to what the server costs.
+ * Receiving a large delivery: the 500-line bill CG100100500 from the tap on it in the bill list to
+ * its rows shown and the window at rest, and one saved quantity from the prompt's "确定" to its row
+ * redrawn. Against a bare iframe of a plain page that sends the screen's same requests over HTTP
+ * and builds the same rows as plain DOM (for the save: the same requests again, one row redrawn).
+ * The window's 150 ms slide is taken off the opening before the ratio.
  *
- *   npx tsx bench/receiving.ts
- *
- * The pages are loaded through Vite's module runner (as the page tests load them through Vitest),
- * so the script starts itself once more inside it.
+ *   npx tsx bench/receiving.ts      (RHB_E2E_BASE_URL=... to use a server already running)
  */
-import { resolve } from 'node:path';
+import { BULK_BILL_LINES, BULK_BILL_NO } from '../standin/main/appOrder.ts';
+import {
+  bareScreen,
+  compare,
+  goBack,
+  recordPosts,
+  report,
+  signIn,
+  startBench,
+  timeInShell,
+  type SentRequest,
+} from './lib/harness.ts';
 
-const RUNNER_FLAG = '__rhbReceivingBench';
 const ROUNDS = 15;
+const WARM_UP = 3;
+const SHOW_MS = 150;
+const LIST = 'goodsReceivedList';
+const BILL = 'goodsReceivedDetailSupplier';
 
-interface Timing {
-  median: number;
-  min: number;
+/** A date a number of days back, as the date picker takes it (YYYY-MM-DD, this machine's day). */
+function daysBack(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() - days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-function timing(samples: number[]): Timing {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0] };
-}
+const bench = await startBench();
+try {
+  const app = await bench.open();
+  const portal = await signIn(app);
+  // 商品管理 → 收货单查询, from a week back (the bill is a week old).
+  await portal.locator('.rhb-tile', { hasText: '商品管理' }).click();
+  await (await app.frame('goodsMain')).locator('#menuList li', { hasText: '收货单查询' }).click();
+  const criteria = await app.frame('goodsReceivedCondition');
+  await criteria.locator('#chooseStart').click();
+  await (await app.waitForDialog('date')).locator('input').fill(daysBack(7));
+  await app.answer('date', '确定');
+  await criteria.locator('#query').click();
+  const list = await app.frame(LIST);
+  await list.locator('#billList li', { hasText: BULK_BILL_NO }).waitFor();
+  await app.becomes(LIST, true);
 
-const ms = (n: number) => `${n.toFixed(2)} ms`;
-
-export async function run(): Promise<void> {
-  const { HeadlessRuntime } = await import('../runtime/headless/index.ts');
-  const { BULK_BILL_NO, BULK_BILL_LINES } = await import('../standin/main/appOrder.ts');
-  const clerk = {
-    signedIn: { empId: '10001', empName: '李晓明', orgId: '1001', deptId: '1010' },
-    storage: { page: { userId: '10001', orgId: '1001' } },
-  };
-  const app = await HeadlessRuntime.start(clerk);
-  const page = '/view/goods/goods_received_detail_supplier.html';
-  const extras = { receivedBillId: BULK_BILL_NO, startTime: '', endTime: '', receiverId: '' };
-
-  /** One request straight to the stand-in, as the page sends it: the floor of the screen's time. */
-  const standinReply = async (action: string, fields: Record<string, string>) => {
-    const t0 = performance.now();
-    await app.standin.handle({
-      method: 'POST',
-      url: `/v-izod-uvuroz/appOrder/${action}.html`,
-      body: new URLSearchParams(fields).toString(),
-      cookie: app.cookies(),
-    });
-    return performance.now() - t0;
-  };
-  const session = { empId: '10001', orgId: '1001', orderNo: BULK_BILL_NO };
-
-  // The bill list is the launch window here, below each bill opened and closed.
-  await app.open('/view/goods/goods_received_list.html', {
-    id: 'goodsReceivedList',
-    extras: { startDateNum: 0, endDateNum: 0, receivedType: '0', supplier: '', calloutOrg: '', orderNo: '' },
-  });
-  // Warm up: the first page load compiles the modules.
-  const warm = await app.open(page, { id: 'goodsReceivedDetailSupplier', extras });
-  warm.bridge.windows.current().close('none');
-  await app.settle();
-
-  // The same screen for a bill of a few lines: what a page costs whatever its size.
-  const smallOpen: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const t0 = performance.now();
-    const w = await app.open(page, {
-      id: 'goodsReceivedDetailSupplier',
-      extras: { ...extras, receivedBillId: 'CG100100001' },
-    });
-    smallOpen.push(performance.now() - t0);
-    w.bridge.windows.current().close('none');
-    await app.settle();
-  }
-
-  const openFloor: number[] = [];
-  const openScreen: number[] = [];
-  const saveFloor: number[] = [];
-  const saveScreen: number[] = [];
-  let rowsReplaced = -1;
-
-  for (let round = 0; round < ROUNDS; round++) {
-    openFloor.push(await standinReply('selectOrderItems', session));
-
-    let t0 = performance.now();
-    const w = await app.open(page, { id: 'goodsReceivedDetailSupplier', extras });
-    if (w === warm) throw new Error('the bill window was not closed');
-    openScreen.push(performance.now() - t0);
-    const rows = w.all('#lineList li');
-    if (rows.length !== BULK_BILL_LINES)
-      throw new Error(`expected ${BULK_BILL_LINES} rows, got ${rows.length}`);
-
-    // One line's quantity: the save and the reload of the lines behind it.
-    const line = rows[(round * 37) % rows.length];
-    const lineNum = String(Number((line as HTMLElement).dataset.index) + 1);
-    const itemId = String(300000 + Number(lineNum));
-    saveFloor.push(
-      (await standinReply('saveItemOrderCount', {
-        ...session,
-        count: '1',
-        itemId,
-        lineNum,
-        goodsOrgId: '1001',
-      })) + (await standinReply('selectOrderItems', session)),
+  const openBill = () =>
+    timeInShell(
+      app.page,
+      `[...frameDoc('${LIST}').querySelectorAll('#billList li')].find((li) => li.textContent.includes('${BULK_BILL_NO}')).click();`,
+      { window: BILL, selector: '#lineList li', count: BULK_BILL_LINES },
     );
-    w.tap(line);
-    await app.settle();
-    t0 = performance.now();
-    await app.answer(String(round + 2));
-    await app.settle();
-    saveScreen.push(performance.now() - t0);
-    const after = w.all('#lineList li');
-    rowsReplaced = after.filter((row, i) => row !== rows[i]).length;
+  /**
+   * Taps line `row` and answers its prompt with `count`; the time from "确定" to the row redrawn.
+   * Counts from 99 up never read as part of an ordered count (订货数量, 10 to 16 on this bill).
+   */
+  const saveLine = async (row: number, count: string) => {
+    await (await app.frame(BILL)).locator(`#lineList li[data-index="${row}"]`).click();
+    await app.waitForDialog('prompt');
+    return timeInShell(
+      app.page,
+      `const dialog = document.querySelector('.rhb-dialogs [data-rhb-dialog="prompt"]');
+       const input = dialog.querySelector('input');
+       input.value = '${count}';
+       input.dispatchEvent(new Event('input', { bubbles: true }));
+       [...dialog.querySelectorAll('button')].find((b) => b.textContent === '确定').click();`,
+      { window: BILL, selector: `#lineList li[data-index="${row}"]`, text: `数量：${count}（` },
+    );
+  };
 
-    w.bridge.windows.current().close('none');
-    await app.settle();
-  }
-  await app.stop();
+  // One opening and one save to learn what the screen asks the server.
+  const opening = await recordPosts(app.page, openBill);
+  const openPosts: SentRequest[] = opening.posts;
+  const { posts: savePosts } = await recordPosts(app.page, () => saveLine(0, '99'));
+  await goBack(app.page, BILL);
 
-  const open = { floor: timing(openFloor), screen: timing(openScreen) };
-  const save = { floor: timing(saveFloor), screen: timing(saveScreen) };
-  console.log(`receiving a bill of ${BULK_BILL_LINES} lines, ${ROUNDS} rounds (medians)`);
-  console.log(
-    `  open and render : ${ms(open.screen.median)}  stand-in reply ${ms(open.floor.median)}  ratio ${(open.screen.median / open.floor.median).toFixed(1)}`,
-  );
-  const small = timing(smallOpen).median;
-  console.log(
-    `  (a bill of 6 lines opens in ${ms(small)}: the ${BULK_BILL_LINES} lines add ${ms(open.screen.median - small)})`,
-  );
-  console.log(
-    `  save one line   : ${ms(save.screen.median)}  stand-in replies ${ms(save.floor.median)}  ratio ${(save.screen.median / save.floor.median).toFixed(1)}`,
-  );
-  console.log(`  rows replaced by a save: ${rowsReplaced} of ${BULK_BILL_LINES}`);
-}
-
-const g = globalThis as Record<string, unknown>;
-if (!g[RUNNER_FLAG]) {
-  g[RUNNER_FLAG] = true;
-  const { createServer, createServerModuleRunner } = await import('vite');
-  const root = resolve(import.meta.dirname, '..');
-  const server = await createServer({
-    configFile: resolve(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    server: { middlewareMode: true, hmr: false, ws: false },
+  const opened: number[] = [];
+  const bareOpened: number[] = [];
+  const result = await compare({
+    name: `receiving: the bill of ${BULK_BILL_LINES} lines, one saved quantity`,
+    measuredLabel: 'save: "确定" to the row redrawn',
+    floorLabel: 'bare page: same requests, one row redrawn',
+    rounds: ROUNDS,
+    warmUp: WARM_UP,
+    async measured(round) {
+      opened.push((await openBill()) - SHOW_MS);
+      const row = (round * 37) % BULK_BILL_LINES;
+      const saved = await saveLine(row, String(100 + round));
+      await goBack(app.page, BILL);
+      return saved;
+    },
+    async floor(round) {
+      const screen = await bareScreen(app.page, openPosts);
+      bareOpened.push(screen.opened);
+      const row = (round * 37) % BULK_BILL_LINES;
+      // The same save as the app sends, for this round's line.
+      const posts = savePosts.map((p) => ({
+        ...p,
+        body: p.body.replace(/(^|&)count=[^&]*/, `$1count=${100 + round}`),
+      }));
+      const saved = await screen.save(posts, row);
+      await screen.remove();
+      return saved;
+    },
   });
-  const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });
-  try {
-    const bench = await runner.import<{ run(): Promise<void> }>(resolve(import.meta.dirname, 'receiving.ts'));
-    await bench.run();
-  } finally {
-    await runner.close();
-    await server.close();
-  }
+  const drop = (samples: number[]) => samples.slice(WARM_UP);
+  report(
+    {
+      ...result,
+      name: `receiving: the bill of ${BULK_BILL_LINES} lines opened`,
+      measuredLabel: `tap to ${BULK_BILL_LINES} rows shown, at rest (less ${SHOW_MS} ms slide)`,
+      floorLabel: 'bare page: same requests, same rows',
+      measured: drop(opened),
+      floor: drop(bareOpened),
+    },
+    1.5,
+  );
+  report(result, 1.5);
+} finally {
+  await bench.stop();
 }

@@ -7,7 +7,16 @@
  *
  *   npx tsx bench/window-open.ts      (RHB_E2E_BASE_URL=... to use a server already running)
  */
-import { bareReplies, compare, goBack, recordPosts, report, startBench, timeInShell } from './lib/harness.ts';
+import {
+  bareReplies,
+  compare,
+  goBack,
+  recordPosts,
+  report,
+  signIn,
+  startBench,
+  timeInShell,
+} from './lib/harness.ts';
 
 const ROUNDS = 30;
 const WARM_UP = 5;
@@ -17,22 +26,15 @@ const MENU = 'goodsMain';
 const bench = await startBench();
 try {
   const app = await bench.open();
-  await (await app.frame('/index.html')).locator('#account').click();
-  const login = await app.frame('account');
-  await login.locator('#account').fill('10001');
-  await login.locator('#password').fill('123456');
-  await login.locator('#login').click();
-  await (await app.frame('main')).locator('#goodsLink').waitFor();
-  await app.becomes('main', true);
+  await signIn(app);
 
   const openMenu = () =>
     timeInShell(app.page, `frameDoc('main').getElementById('goodsLink').click();`, {
       window: MENU,
       selector: '#menuList li',
     });
-  // One opening to learn what the menu asks the server (and how many rows it shows).
+  // One opening to learn what the menu asks the server.
   const { posts } = await recordPosts(app.page, openMenu);
-  const rows = await (await app.frame(MENU)).locator('#menuList li').count();
   await goBack(app.page, MENU);
 
   const result = await compare({
@@ -46,7 +48,7 @@ try {
       await goBack(app.page, MENU);
       return elapsed - SHOW_MS;
     },
-    floor: () => bareReplies(app.page, posts, rows),
+    floor: () => bareReplies(app.page, posts),
   });
   report(result, 1.3);
 } finally {

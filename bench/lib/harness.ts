@@ -137,9 +137,10 @@ export interface ShellWait {
 
 /**
  * Helpers every document of a benchmark's page gets (as `__bench`): `until(holds, docs)` resolves
- * with the `performance.now()` at which `holds()` first became true. It checks after each change
- * of the documents `docs()` returns and when an animation in them ends (besides each frame), so
- * the moment is not rounded to a frame; the frame that draws it follows alike on either side.
+ * with the `performance.now()` at which `holds()` first became true and the documents `docs()`
+ * returns were laid out for it. It checks after each change of those documents and when an
+ * animation in them ends (besides each frame), so the moment is not rounded to a frame; the
+ * frame that paints it follows alike on either side.
  */
 function installBenchHelpers(): void {
   type Holds = () => boolean;
@@ -164,7 +165,12 @@ function installBenchHelpers(): void {
         } catch {
           held = false;
         }
-        if (held) return finish(performance.now());
+        if (held) {
+          // Shown means laid out: the layout the change needs is done now (read back), not left
+          // to the next frame.
+          for (const doc of docs()) doc.documentElement.getBoundingClientRect();
+          return finish(performance.now());
+        }
         if (performance.now() - t0 > timeout) return finish(new Error('timed out'));
         for (const doc of docs()) {
           if (!observed.has(doc)) {
@@ -249,33 +255,78 @@ export async function recordPosts<T>(
   }
 }
 
+/** A floor page in a bare iframe of the shell document (no runtime, no framework). */
+export interface BareScreen {
+  /** Milliseconds from making the iframe until it shows the rows of the replies. */
+  opened: number;
+  /** Sends `posts` again and redraws row `row`; resolves with the milliseconds it took. */
+  save(posts: SentRequest[], row: number): Promise<number>;
+  remove(): Promise<void>;
+}
+
 /**
- * The floor of a screen in the shell document: a bare iframe of the floor page (no runtime, no
- * framework) that sends the same requests over HTTP and builds the rows of the largest reply as
- * plain DOM; resolves with the milliseconds from making the iframe until the rows are there in an
- * animation frame.
+ * The floor of a screen: a bare iframe of a plain page that sends the same requests over HTTP, one
+ * after another, and builds one plain row per record of the largest reply.
  */
-export function bareReplies(page: Page, posts: SentRequest[], rows: number): Promise<number> {
-  return page.evaluate(
-    async ({ posts, rows }) => {
-      const bench = (window as unknown as { __bench: BenchHelpers }).__bench;
-      const layer = document.querySelector('.rhb-windows') as HTMLElement;
-      const iframe = document.createElement('iframe');
-      iframe.style.cssText =
-        'position:absolute;inset:0;width:100%;height:100%;border:0;z-index:99;background:#fff';
-      const t0 = performance.now();
-      iframe.src = `/__fixtures/floor-replies.html#${encodeURIComponent(JSON.stringify(posts))}`;
-      layer.appendChild(iframe);
-      const doc = () => iframe.contentDocument;
-      const at = await bench.until(
-        () => (doc()?.querySelectorAll('#rows li').length ?? 0) >= rows,
-        () => [doc()].filter((d): d is Document => d !== null),
-      );
-      iframe.remove();
-      return at - t0;
-    },
-    { posts, rows },
-  );
+export async function bareScreen(page: Page, posts: SentRequest[]): Promise<BareScreen> {
+  const opened = await page.evaluate(async (posts) => {
+    const bench = (window as unknown as { __bench: BenchHelpers }).__bench;
+    const layer = document.querySelector('.rhb-windows') as HTMLElement;
+    const iframe = document.createElement('iframe');
+    iframe.className = 'bench-floor';
+    iframe.style.cssText =
+      'position:absolute;inset:0;width:100%;height:100%;border:0;z-index:99;background:#fff';
+    const t0 = performance.now();
+    iframe.src = `/__fixtures/floor-replies.html#${encodeURIComponent(JSON.stringify(posts))}`;
+    layer.appendChild(iframe);
+    const doc = () => iframe.contentDocument;
+    const at = await bench.until(
+      () => doc()?.documentElement.dataset.done === '1',
+      () => [doc()].filter((d): d is Document => d !== null),
+    );
+    return at - t0;
+  }, posts);
+  return {
+    opened,
+    save: (posts, row) =>
+      page.evaluate(
+        async ({ posts, row }) => {
+          const bench = (window as unknown as { __bench: BenchHelpers }).__bench;
+          const iframe = document.querySelector('iframe.bench-floor') as HTMLIFrameElement;
+          const doc = iframe.contentDocument as Document;
+          const passes = Number(doc.documentElement.dataset.done);
+          const t0 = performance.now();
+          iframe.contentWindow?.postMessage({ posts, row }, '*');
+          const at = await bench.until(
+            () => Number(doc.documentElement.dataset.done) > passes,
+            () => [doc],
+          );
+          return at - t0;
+        },
+        { posts, row },
+      ),
+    remove: () => page.evaluate(() => document.querySelector('iframe.bench-floor')?.remove()),
+  };
+}
+
+/** The floor of opening a screen alone: `bareScreen`, removed again. */
+export async function bareReplies(page: Page, posts: SentRequest[]): Promise<number> {
+  const screen = await bareScreen(page, posts);
+  await screen.remove();
+  return screen.opened;
+}
+
+/** Signs the demo clerk in from the 账号 tab, as a user does; resolves once the work portal is at rest. */
+export async function signIn(app: App): Promise<Frame> {
+  await (await app.frame('/index.html')).locator('#account').click();
+  const login = await app.frame('account');
+  await login.locator('#account').fill('10001');
+  await login.locator('#password').fill('123456');
+  await login.locator('#login').click();
+  const portal = await app.frame('main');
+  await portal.locator('.rhb-tile').first().waitFor();
+  await app.becomes('main', true);
+  return portal;
 }
 
 /** The back key (Escape) in the top window, until the window `id` is gone. */

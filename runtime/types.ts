@@ -318,6 +318,11 @@ export interface ScannerSession {
 
 export interface Scanner {
   /**
+   * Starts loading the decoder now (a scanner window calls it as it opens), so that the first
+   * picture of the camera can be read at once.
+   */
+  prepare?(): void;
+  /**
    * Shows the camera picture in the element and decodes codes from it. onMark is called for each
    * code found; onError when the camera can't be used (with a text that says why).
    */

@@ -35,11 +35,12 @@ async function nativeDetector(): Promise<CodeDetector | null> {
 async function polyfillDetector(): Promise<CodeDetector> {
   const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
   const wasm = new URL(wasmUrl, globalThis.location?.href ?? 'http://localhost/').href;
-  prepareZXingModule({
+  // Fetched and compiled now, not on the first picture: the detector is ready when the module is.
+  await prepareZXingModule({
     overrides: {
       locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasm : prefix + path),
     },
-    fireImmediately: false,
+    fireImmediately: true,
   });
   return new BarcodeDetector();
 }

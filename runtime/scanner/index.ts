@@ -12,6 +12,8 @@ import { addViewfinder } from './viewfinder.ts';
 
 /** Milliseconds between two decoding attempts. */
 const SCAN_INTERVAL = 150;
+/** Milliseconds between two looks for the camera's first picture. */
+const FIRST_FRAME_POLL = 16;
 
 export interface CameraScannerOptions {
   /** The decoder; default the browser's or the polyfill. */
@@ -72,6 +74,10 @@ export function createCameraScanner(options: CameraScannerOptions = {}): Scanner
   const detectorOf = options.detector ?? getDetector;
   const savePicture = options.savePicture ?? saveBarcodePicture;
   return {
+    prepare() {
+      // A failure shows when the first picture is read (the decoder is asked for again then).
+      detectorOf().catch(() => undefined);
+    },
     open(element, handlers) {
       return openSession(element, handlers, detectorOf, savePicture);
     },
@@ -160,16 +166,18 @@ function openSession(
     stream = null;
   };
 
-  const schedule = () => {
+  const schedule = (wait = SCAN_INTERVAL) => {
     if (!scanning || closed) return;
-    timer = setTimeout(() => void attempt(), SCAN_INTERVAL);
+    clearTimeout(timer);
+    timer = setTimeout(() => void attempt(), wait);
   };
 
   const attempt = async () => {
     if (!scanning || closed || !video) return;
     const width = video.videoWidth;
     const height = video.videoHeight;
-    if (video.readyState < 2 || width === 0 || height === 0) return schedule();
+    // No picture yet: look again soon (the camera's first frame is the one to read).
+    if (video.readyState < 2 || width === 0 || height === 0) return schedule(FIRST_FRAME_POLL);
     let detector: CodeDetector;
     try {
       detector = await detectorOf();
@@ -214,8 +222,10 @@ function openSession(
       if (closed || failed || scanning) return;
       scanning = true;
       camera ??= openCamera();
+      // The decoder loads alongside the camera; the first picture is read as soon as it is there.
+      void detectorOf().catch(() => undefined);
       camera.then(
-        (ok) => (ok ? schedule() : undefined),
+        (ok) => (ok ? schedule(0) : undefined),
         (error: unknown) => fail(cameraProblem(error)),
       );
     },

@@ -89,3 +89,36 @@ describe('a camera that cannot be used', () => {
     await view.happyDOM.close();
   });
 });
+
+describe('the decoder loads early', () => {
+  it('when the window prepares the scanner, and again alongside the camera request', async () => {
+    const view = new Window({ url: 'http://app.local/view/goods/goods_scan.html' });
+    const asked: string[] = [];
+    let cameraAsked = false;
+    // A camera that takes its time: the decoder must not wait for its first picture.
+    Object.defineProperty(view.navigator, 'mediaDevices', {
+      value: {
+        getUserMedia: () => {
+          cameraAsked = true;
+          return new Promise(() => undefined);
+        },
+      },
+    });
+    const scanner = createCameraScanner({
+      detector: () => {
+        asked.push(cameraAsked ? 'with the camera' : 'before the camera');
+        return new Promise(() => undefined);
+      },
+    });
+    scanner.prepare?.();
+    expect(asked).toEqual(['before the camera']);
+    const area = view.document.createElement('div');
+    view.document.body.append(area);
+    const session = scanner.open(area as unknown as HTMLElement, { onMark: () => {}, onError: () => {} });
+    session.start();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked).toEqual(['before the camera', 'with the camera']);
+    session.close();
+    await view.happyDOM.close();
+  });
+});

@@ -17,6 +17,8 @@ export const NO_SCANNER = '此设备不支持摄像头扫码';
 export async function startScanPage(ctx: PageContext, operation: ScanOperation): Promise<void> {
   await ready(ctx);
   const { windows, scanner } = ctx.bridge;
+  // The decoder loads while the window opens and the camera starts.
+  scanner?.prepare?.();
   const self = windows.current();
   const opener = self.opener();
   const area = ctx.document.getElementById('bcid');

@@ -375,9 +375,15 @@ export class WindowManager {
     };
     collect(record);
     const runs: globalThis.Animation[] = [];
+    // Started on the time of the frame now drawn, not left pending until the next one: the window
+    // moves with the next frame and comes to rest a frame sooner.
+    const now = this.layer.ownerDocument.timeline.currentTime;
     for (const r of boxes) {
       const frames = keyframes(phase, animation, root, this.rectOf(r));
-      if (frames) runs.push(r.box.animate(frames, { duration: ms, easing: 'ease-out' }));
+      if (!frames) continue;
+      const run = r.box.animate(frames, { duration: ms, easing: 'ease-out' });
+      if (now !== null) run.startTime = now;
+      runs.push(run);
     }
     let finished = false;
     const finish = () => {

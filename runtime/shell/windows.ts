@@ -66,12 +66,18 @@ const BOX_CLASS = 'rhb-window';
 export class WindowManager {
   private readonly records: WinRecord[] = [];
   private showCounter = 0;
+  /** The layer's size as last observed: placing windows never has to lay the document out first. */
+  private screenSize: { width: number; height: number } | null = null;
 
   constructor(
     private readonly layer: HTMLElement,
     private readonly hooks: WindowHooks,
   ) {
-    new ResizeObserver(() => this.layout()).observe(layer);
+    new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1].contentRect;
+      this.screenSize = { width: box.width, height: box.height };
+      this.layout();
+    }).observe(layer);
   }
 
   /** Live windows in creation order. */
@@ -318,20 +324,31 @@ export class WindowManager {
 
   /** Places and stacks every window's box. */
   layout(): void {
-    const screen: Rect = { x: 0, y: 0, width: this.layer.clientWidth, height: this.layer.clientHeight };
+    // Before the layer's size is first observed (before the first frame), windows are placed
+    // when it is: reading it now would lay the whole document out before the launch page loads.
+    const size = this.screenSize;
+    if (!size) return;
+    const screen: Rect = { x: 0, y: 0, ...size };
     let z = 1;
     const visit = (list: WinRecord[], parentRect: Rect, parentShown: boolean) => {
       for (const r of stacked(list)) {
         const rect = placeIn(parentRect, r.styles);
         const shown = parentShown && r.visible;
-        const style = r.box.style;
-        style.left = `${rect.x}px`;
-        style.top = `${rect.y}px`;
-        style.width = `${rect.width}px`;
-        style.height = `${rect.height}px`;
-        style.zIndex = String(z++);
-        style.display = shown || r.animating > 0 ? '' : 'none';
-        r.box.dataset.visible = String(shown);
+        // Only what changed is written: every window is placed again at each change of any.
+        const box = r.box;
+        const place = {
+          left: `${rect.x}px`,
+          top: `${rect.y}px`,
+          width: `${rect.width}px`,
+          height: `${rect.height}px`,
+        };
+        for (const [name, value] of Object.entries(place))
+          if (box.style[name as keyof typeof place] !== value) box.style[name as keyof typeof place] = value;
+        const zIndex = String(z++);
+        if (box.style.zIndex !== zIndex) box.style.zIndex = zIndex;
+        const display = shown || r.animating > 0 ? '' : 'none';
+        if (box.style.display !== display) box.style.display = display;
+        if (box.dataset.visible !== String(shown)) box.dataset.visible = String(shown);
         visit(r.children, rect, shown || r.animating > 0);
       }
     };
@@ -366,6 +383,8 @@ export class WindowManager {
       return;
     }
     record.animating++;
+    // An animation moves the window from where it stands: it must be placed now.
+    this.screenSize ??= { width: this.layer.clientWidth, height: this.layer.clientHeight };
     this.layout();
     const root = this.rectOf(record);
     const boxes: WinRecord[] = [];

@@ -28,13 +28,17 @@ try {
   const app = await bench.open();
   await signIn(app);
 
+  let rows = 1;
   const openMenu = () =>
     timeInShell(app.page, `frameDoc('main').getElementById('goodsLink').click();`, {
       window: MENU,
       selector: '#menuList li',
+      count: rows,
     });
-  // One opening to learn what the menu asks the server.
+  // One opening to learn what the menu asks the server and how many rows it shows.
   const { posts } = await recordPosts(app.page, openMenu);
+  await app.page.waitForTimeout(500);
+  rows = await (await app.frame(MENU)).locator('#menuList li').count();
   await goBack(app.page, MENU);
 
   const result = await compare({

@@ -74,11 +74,11 @@ describe('app control', () => {
     const tab = app.page.context().waitForEvent('page');
     await launch.evaluate(() => {
       probe.ctx.bridge.app.openURL('javascript:alert(1)');
-      probe.ctx.bridge.app.openURL('bench.html');
+      probe.ctx.bridge.app.openURL('floor-blank.html');
     });
     const opened = await tab;
     await opened.waitForLoadState();
-    expect(opened.url()).toMatch(/\/__fixtures\/bench\.html$/);
+    expect(opened.url()).toMatch(/\/__fixtures\/floor-blank\.html$/);
     expect(await opened.evaluate(() => window.opener)).toBe(null);
     expect(app.errors.some((e) => e.includes('openURL') && e.includes('javascript:'))).toBe(true);
   });

@@ -12,8 +12,8 @@
  *     report(result);
  *   } finally { await bench.stop(); }
  *
- * Each side resolves with the milliseconds of one round, best measured inside the page
- * (`performance.now()` around the work, ended in an animation frame: the moment it can be drawn).
+ * Each side resolves with the milliseconds of one round, measured inside the page: from the act to
+ * the moment its result is there and laid out (`__bench.until`, below), never polled from outside.
  */
 import type { Browser, Frame, Page, Request } from 'playwright-core';
 import { App, launchBrowser, type OpenOptions } from '../../e2e/harness.ts';
@@ -338,4 +338,3 @@ export async function goBack(page: Page, id: string): Promise<void> {
   }, id);
 }
 
-export type { Frame, Page };

@@ -44,9 +44,10 @@ try {
       const [elapsed, text] = await opener.evaluate(async () => {
         const { windows } = probe.ctx.bridge;
         const t0 = performance.now();
-        const handed = new Promise<[number, string]>((resolve) =>
-          windows.expose({ update: (_type, text) => resolve([performance.now() - t0, String(text)]) }),
-        );
+        const handed = new Promise<[number, string]>((resolve, reject) => {
+          windows.expose({ update: (_type, text) => resolve([performance.now() - t0, String(text)]) });
+          setTimeout(() => reject(new Error('the scanner window read no code within 20 s')), 20000);
+        });
         windows.create({ url: '/view/goods/goods_scan.html', id: 'goodsScan' });
         return handed;
       });
@@ -56,24 +57,30 @@ try {
       return elapsed - SHOW_MS;
     },
     async floor() {
-      await restart();
-      return app.page.evaluate(async () => {
-        const bench = (window as unknown as { __bench: BenchHelpers }).__bench;
-        const iframe = document.createElement('iframe');
-        iframe.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;z-index:99';
-        const t0 = performance.now();
-        iframe.src = '/__fixtures/floor-camera.html';
-        (document.querySelector('.rhb-windows') as HTMLElement).appendChild(iframe);
-        const doc = () => iframe.contentDocument;
-        const at = await bench.until(
-          () => doc()?.documentElement.dataset.done !== undefined,
-          () => [doc()].filter((d): d is Document => d !== null),
-        );
-        const done = doc()?.documentElement.dataset.done;
-        iframe.remove();
-        if (done !== '1') throw new Error(`the camera failed: ${done}`);
-        return at - t0;
-      });
+      // Chromium's fake camera is now and then not found again at once after the last round gave
+      // it back: such an attempt says nothing about the floor and is made again.
+      for (let attempt = 1; ; attempt++) {
+        await restart();
+        const [elapsed, done] = await app.page.evaluate(async () => {
+          const bench = (window as unknown as { __bench: BenchHelpers }).__bench;
+          const iframe = document.createElement('iframe');
+          iframe.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;z-index:99';
+          const t0 = performance.now();
+          iframe.src = '/__fixtures/floor-camera.html';
+          (document.querySelector('.rhb-windows') as HTMLElement).appendChild(iframe);
+          const doc = () => iframe.contentDocument;
+          const at = await bench.until(
+            () => doc()?.documentElement.dataset.done !== undefined,
+            () => [doc()].filter((d): d is Document => d !== null),
+          );
+          const done = doc()?.documentElement.dataset.done;
+          iframe.remove();
+          return [at - t0, done] as const;
+        });
+        if (done === '1') return elapsed;
+        if (attempt === 3) throw new Error(`the camera failed: ${done}`);
+        await app.page.waitForTimeout(200);
+      }
     },
   });
   report(result, 1.5);

@@ -42,8 +42,7 @@ try {
         const shell = () => (window as unknown as { __rhbShell?: { snapshot(): Snap[] } }).__rhbShell;
         const bench = (window as unknown as { __bench: BenchHelpers }).__bench;
         const home = () =>
-          (document.querySelector('iframe[data-window-id="home"]') as HTMLIFrameElement | null)
-            ?.contentDocument ?? null;
+          document.querySelector<HTMLIFrameElement>('iframe[data-window-id="home"]')?.contentDocument ?? null;
         const at = await bench.until(
           () => {
             const win = shell()

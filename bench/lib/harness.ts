@@ -214,7 +214,7 @@ export function timeInShell(page: Page, act: string, wait: ShellWait): Promise<n
       const shell = (window as unknown as { __rhbShell: { snapshot(): Snap[] } }).__rhbShell;
       const bench = (window as unknown as { __bench: BenchHelpers }).__bench;
       const frameDoc = (id: string): Document | null =>
-        (document.querySelector(`iframe[data-window-id="${CSS.escape(id)}"]`) as HTMLIFrameElement | null)
+        document.querySelector<HTMLIFrameElement>(`iframe[data-window-id="${CSS.escape(id)}"]`)
           ?.contentDocument ?? null;
       const holds = () => {
         const win = shell.snapshot().find((w) => w.id === wait.window);
@@ -337,4 +337,3 @@ export async function goBack(page: Page, id: string): Promise<void> {
     return !shell.snapshot().some((w) => w.id === id);
   }, id);
 }
-

@@ -31,4 +31,10 @@ export const FUNCTIONS = {
   pkItems: '4911',
   contracts: '4912',
   cardExchange: '4914',
+  /** 出差管理 → 出差计划, 出差申请, 出差审批, 报销申请, 报销审批 */
+  travelPlans: '490101',
+  travelRequests: '490102',
+  travelApprovals: '490103',
+  expenseClaims: '490104',
+  expenseApprovals: '490105',
 } as const;

@@ -14,8 +14,11 @@ export interface DemoEmployee {
   suIdOnline: string;
   /** Module codes granted (first-level funcodes). */
   modules: string[];
-  /** Stocktaking page keys granted within the stocktaking module; all of them when absent. */
-  inventoryKeys?: readonly string[];
+  /**
+   * Page keys granted within a module, by module code; a module not named here grants all of its
+   * entries. The key of an entry is that of its url (plan_list.html -> planList).
+   */
+  pageKeys?: Readonly<Record<string, readonly string[]>>;
   /** Orgs the employee may choose in org lists; the own org alone when absent. */
   orgs?: readonly string[];
   /** Post (岗位) shown in staff lists. */
@@ -48,6 +51,23 @@ export const MODULES: MenuEntry[] = [
 ];
 
 const ALL_MODULES = MODULES.map((m) => m.funcode);
+
+/** Module code of travel and expenses. */
+export const TRAVEL_MODULE = '4901';
+
+/** A travel account at store 1001: password 123456, the travel module with the given page keys. */
+function travelAccount(empid: string, empname: string, travelKeys?: string[]): DemoEmployee {
+  return {
+    empid,
+    empname,
+    password: '123456',
+    deptid: '1050',
+    orgid: '1001',
+    suIdOnline: '',
+    modules: [TRAVEL_MODULE],
+    ...(travelKeys ? { pageKeys: { [TRAVEL_MODULE]: travelKeys } } : {}),
+  };
+}
 
 export const EMPLOYEES: DemoEmployee[] = [
   // The demo account of the README: a store clerk with every module.
@@ -94,7 +114,7 @@ export const EMPLOYEES: DemoEmployee[] = [
     orgid: '1001',
     suIdOnline: '',
     modules: ['4907'],
-    inventoryKeys: ['inventoryAreaA', 'inventoryAreaB', 'reinventoryArea'],
+    pageKeys: { '4907': ['inventoryAreaA', 'inventoryAreaB', 'reinventoryArea'] },
     post: '理货员',
   },
   {
@@ -105,7 +125,7 @@ export const EMPLOYEES: DemoEmployee[] = [
     orgid: '1001',
     suIdOnline: '',
     modules: ['4907'],
-    inventoryKeys: ['checkInventoryListArea', 'freshInventoryRandom'],
+    pageKeys: { '4907': ['checkInventoryListArea', 'freshInventoryRandom'] },
     orgs: ['1001', '1002'],
     post: '稽核主管',
   },
@@ -127,28 +147,37 @@ export const EMPLOYEES: DemoEmployee[] = [
     orgid: '1002',
     suIdOnline: '',
     modules: ['4907'],
-    inventoryKeys: [
-      'copyInventoryTable',
-      'copyInventoryTableList',
-      'inventory',
-      'inventoryA',
-      'inventoryB',
-      'reinventory',
-      'reinventoryA',
-      'reinventoryB',
-    ],
+    pageKeys: {
+      '4907': [
+        'copyInventoryTable',
+        'copyInventoryTableList',
+        'inventory',
+        'inventoryA',
+        'inventoryB',
+        'reinventory',
+        'reinventoryA',
+        'reinventoryB',
+      ],
+    },
     post: '柜组长',
   },
+  // Travel accounts at store 1001, travel module only. Approvers have six-digit numbers, as the
+  // travel forms look approvers up by six characters; their names are the staff directory's.
+  // 10001's superior, superior's superior and finance approver.
+  travelAccount('100101', '王建国'),
+  travelAccount('100102', '陈静'),
+  travelAccount('100103', '刘洋'),
+  // A traveller without approval entries.
+  travelAccount('100104', '赵敏', ['planList', 'travelRequestList', 'expenseRequestList']),
+  // The travel module with none of its entries.
+  travelAccount('100105', '孙立新', []),
+  // Holds a thousand plans and a thousand requests: lists of that length.
+  travelAccount('200201', '周晓红'),
 ];
-
-/** The stocktaking page keys an employee holds. */
-export function inventoryKeysOf(e: DemoEmployee): readonly string[] {
-  return e.inventoryKeys ?? INVENTORY_KEYS;
-}
 
 /**
  * The second-level entries of module `code` granted to an employee: none without the module, and
- * of stocktaking only the entries of the employee's page keys.
+ * only those of the employee's page keys where the employee's grant names them.
  */
 export function grantedEntries(
   e: DemoEmployee,
@@ -156,9 +185,8 @@ export function grantedEntries(
   subMenus: Record<string, MenuEntry[]> = SUB_MENUS,
 ): MenuEntry[] {
   const entries = e.modules.includes(code) ? (subMenus[code] ?? []) : [];
-  if (code !== INVENTORY_MODULE) return entries;
-  const keys = inventoryKeysOf(e);
-  return entries.filter((m) => keys.includes(keyOfUrl(m.url)));
+  const keys = e.pageKeys?.[code];
+  return keys ? entries.filter((m) => keys.includes(keyOfUrl(m.url))) : entries;
 }
 
 /** The function code of a stocktaking page key: that of its stocktaking menu entry. */

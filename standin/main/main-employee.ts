@@ -19,9 +19,11 @@ export interface StaffRecord {
   dept: string;
 }
 
-/** The staff directory: the demo accounts, then the other staff. */
+const SEEDED = new Set(seed.staff.map((m) => m.empId));
+
+/** The staff directory: the demo accounts, then the other staff (an account listed there, once). */
 export const STAFF: readonly StaffRecord[] = [
-  ...EMPLOYEES.map((e) => ({
+  ...EMPLOYEES.filter((e) => !SEEDED.has(e.empid)).map((e) => ({
     empId: e.empid,
     empName: e.empname,
     orgId: e.orgid,

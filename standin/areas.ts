@@ -12,6 +12,7 @@ import { appNotificationArea } from './main/appNotification.ts';
 import { appInventoryArea } from './main/appInventory.ts';
 import { appKcInventoryArea } from './main/appKcInventory.ts';
 import { itemManageArea } from './main/itemManage.ts';
+import { appTravelInfoArea, fyPlanYearMonthMxInfoArea } from './main/appTravelInfo.ts';
 
 export const areas: Record<string, AreaFactory> = {
   website,
@@ -22,4 +23,6 @@ export const areas: Record<string, AreaFactory> = {
   appInventory: appInventoryArea,
   appKcInventory: appKcInventoryArea,
   itemManage: itemManageArea,
+  appTravelInfo: appTravelInfoArea,
+  fyPlanYearMonthMxInfo: fyPlanYearMonthMxInfoArea,
 };

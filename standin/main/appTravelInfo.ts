@@ -5,7 +5,7 @@ import { FUNCTIONS } from '../grants.ts';
 import { demoBudgets, demoTravelSeed, monthOf, type BudgetRow, type TravelSeed } from '../data/travel.ts';
 import { STAFF } from './main-employee.ts';
 import { dayNumber } from './inventory-state.ts';
-import { routing } from './travel-routing.ts';
+import { isOverTwoWan, routing } from './travel-routing.ts';
 import {
   EXPENSE_TYPES,
   approvalOf,
@@ -117,6 +117,11 @@ function expenseTypeOf(value: string): string {
   if (value === '') refuse('缺少费用类型');
   if (!(value in EXPENSE_TYPES)) refuse(`无此费用类型：${value}`);
   return value;
+}
+
+/** `isOverTwoWan` as sent must be the estimate's: 1 above 20000, else 0. */
+function overTwoWanOf(sent: string, estimate: string): void {
+  if (sent !== (isOverTwoWan(estimate) ? '1' : '0')) refuse(`isOverTwoWan 与出差费用估算不符：${sent}`);
 }
 
 /** An approver slot named by the request: a known employee by his own name, never the traveller. */
@@ -268,8 +273,7 @@ function travelEndpoints(seed: TravelSeed, options: TravelOptions): Record<strin
     const estimate = f.expenseEstimation ?? '';
     if (!ESTIMATE.test(estimate)) refuse(`出差费用估算不是非负整数：${estimate}`);
     const route = routing(estimate, budgetRest(seed.budgets, me.empId, me.orgId, endDate, expenseType));
-    if (f.isOverTwoWan !== (route.ssj ? '1' : '0'))
-      refuse(`isOverTwoWan 与出差费用估算不符：${f.isOverTwoWan}`);
+    overTwoWanOf(f.isOverTwoWan ?? '', estimate);
     return {
       expenseType,
       expenseEstimation: estimate,
@@ -410,8 +414,7 @@ function travelEndpoints(seed: TravelSeed, options: TravelOptions): Record<strin
       f.expenseEstimation === request.expenseEstimation &&
       f.expenseOutPlan === request.expenseOutPlan;
     if (!same) refuse('报销内容与出差申请不符');
-    const overTwoWan = routing(request.expenseEstimation, '').ssj ? '1' : '0';
-    if (f.isOverTwoWan !== overTwoWan) refuse(`isOverTwoWan 与出差费用估算不符：${f.isOverTwoWan}`);
+    overTwoWanOf(f.isOverTwoWan ?? '', request.expenseEstimation);
     for (const name of ['upApproverId', 'upApproverName', 'financeApproverId', 'financeApproverName'])
       if (f[name] !== '') refuse('出差申请的报销只由上级审批');
     return {

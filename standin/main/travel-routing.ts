@@ -20,8 +20,12 @@ export interface Routing {
   cw: boolean;
 }
 
+/** Whether a digits-only estimate needs the superior's superior (`isOverTwoWan` 1). */
+export function isOverTwoWan(estimate: string): boolean {
+  return Number(estimate) > TWO_WAN;
+}
+
 /** The routing of a digits-only estimate against the remaining budget text. */
 export function routing(estimate: string, budget: string | null | undefined): Routing {
-  const amount = Number(estimate);
-  return { ssj: amount > TWO_WAN, cw: amount > budgetNumber(budget) };
+  return { ssj: isOverTwoWan(estimate), cw: Number(estimate) > budgetNumber(budget) };
 }

@@ -1,5 +1,5 @@
 import { dayText } from './inventory-state.ts';
-import { TWO_WAN } from './travel-routing.ts';
+import { isOverTwoWan } from './travel-routing.ts';
 
 /**
  * The travel server's record of one trip: the plan, then its travel request, then its expense
@@ -143,7 +143,7 @@ export function approvalRecord(trip: Trip, phase: Phase, viewer?: string): Recor
     atExpenseName: EXPENSE_TYPES[approval.expenseType] ?? '',
     atExpenseEstimation: approval.expenseEstimation,
     atExpenseOutPlan: approval.expenseOutPlan,
-    atIsOverTwoWan: Number(approval.expenseEstimation) > TWO_WAN ? 1 : 0,
+    atIsOverTwoWan: isOverTwoWan(approval.expenseEstimation) ? 1 : 0,
     finalApproveState: state,
     finalApproveStateName: FINAL_STATE_NAMES[state],
   };

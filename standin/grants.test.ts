@@ -7,6 +7,9 @@ describe('functions granted by the demo menus', () => {
     [FUNCTIONS.goodsReceiving, '收货单查询', 'goods_received_condition.html'],
     [FUNCTIONS.stocktaking, '盘点管理', '../inventory/choose_inventory_date.html'],
     [FUNCTIONS.displayChecks, '陈列管理', '../display/display_date.html'],
+    [FUNCTIONS.travelPlans, '出差计划', 'plan_list.html'],
+    [FUNCTIONS.travelApprovals, '出差审批', 'travel_approve_list.html'],
+    [FUNCTIONS.expenseApprovals, '报销审批', 'expense_approve_list.html'],
   ])('%s is the menu entry %s', (code, name, url) => {
     const entries = [...MODULES, ...Object.values(SUB_MENUS).flat()];
     expect(entries.find((e) => e.funcode === code)).toMatchObject({ funname: name, url });
@@ -24,6 +27,11 @@ describe('functions granted by the demo menus', () => {
     ['10003', FUNCTIONS.stocktaking, true],
     ['10021', inventoryFunction('setParticipant'), true],
     ['10022', inventoryFunction('checkInventoryListArea'), false],
+    // Travel entries follow the page keys too.
+    ['100104', FUNCTIONS.travelPlans, true],
+    ['100104', FUNCTIONS.travelApprovals, false],
+    ['100105', FUNCTIONS.travelRequests, false],
+    ['100103', FUNCTIONS.expenseApprovals, true],
   ])('%s granted %s: %s', (empId, code, granted) => {
     expect(demoGrants(empId).includes(code)).toBe(granted);
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Standin } from '../core.ts';
 import { areas } from '../areas.ts';
 import { EMPLOYEES, urlOfKey } from '../data/main.ts';
+import { STAFF } from './main-employee.ts';
 
 const MAIN = '/v-izod-uvuroz/main/';
 
@@ -109,6 +110,29 @@ describe('area main', () => {
     const urls = (JSON.parse(String(reply.jsonStr)) as { url: string }[]).map((e) => e.url);
     expect(urls).toHaveLength(n);
     expect([urls[0], urls.at(-1)]).toEqual([urlOfKey(first), urlOfKey(last)]);
+  });
+
+  it.each([
+    ['10001', ['出差计划', '出差申请', '出差审批', '报销申请', '报销审批']],
+    ['100101', ['出差计划', '出差申请', '出差审批', '报销申请', '报销审批']],
+    ['100104', ['出差计划', '出差申请', '报销申请']],
+    ['100105', []],
+  ])('grants %s the travel entries of their page keys: %j', async (empId, names) => {
+    const s = new Standin(areas);
+    const cookie = await signIn(s, empId);
+    const { reply } = await post(
+      s,
+      `${MAIN}selectUserSecondFunction.html`,
+      { empId, orgId: '1001', parentCode: '4901' },
+      cookie,
+    );
+    expect((JSON.parse(String(reply.jsonStr)) as { funname: string }[]).map((e) => e.funname)).toEqual(names);
+  });
+
+  it('the staff directory holds each employee once: an account listed there keeps its directory record', () => {
+    const numbers = STAFF.map((m) => m.empId);
+    expect(new Set(numbers).size).toBe(numbers.length);
+    expect(STAFF.find((m) => m.empId === '100101')).toMatchObject({ orgId: '1001', dept: '食品部' });
   });
 
   it('tells the newest version under the named-field convention', async () => {

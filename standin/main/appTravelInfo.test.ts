@@ -961,6 +961,80 @@ describe('approval levels', () => {
   });
 });
 
+/** The trip fields of a loaded row, as a form opened from its detail sends them back. */
+function fromRow(r: Row): Record<string, string> {
+  return {
+    travelId: String(r.atTravelId),
+    startDate: dateNum(r.atStartDate),
+    endDate: dateNum(r.atEndDate),
+    startCity: String(r.atStartCity),
+    endCity: String(r.atEndCity),
+    travelReason: String(r.atTravelReason),
+    expenseType: String(r.atExpenseType ?? CITY),
+    expenseEstimation: String(r.atExpenseEstimation ?? '800'),
+    expenseOutPlan: String(r.atExpenseOutPlan ?? ''),
+    isOverTwoWan: String(r.atIsOverTwoWan ?? 0),
+  };
+}
+
+/** Every slot named, with an out-of-plan amount: a routed save keeps the ones it needs. */
+const ALL_SLOTS = {
+  upApproverId: '100102',
+  upApproverName: '陈静',
+  financeApproverId: '100103',
+  financeApproverName: '刘洋',
+  expenseOutPlan: '100',
+};
+
+describe('what each stage of a trip may go on to', () => {
+  it.each([
+    // A request continues a plan or a rejected request only.
+    ['1001', 'plans', 'request', null],
+    ['1016', 'requests', 'request', null],
+    ['1011', 'requests', 'request', '该出差已申请'],
+    ['1012', 'requests', 'request', '该出差已申请'],
+    ['1014', 'requests', 'request', '该出差已申请'],
+    ['1021', 'requests', 'request', '该出差已申请'],
+    ['1031', 'claims', 'request', '该出差已申请'],
+    // A claim for an approved request, once; again after a rejected claim.
+    ['1014', 'requests', 'claim', null],
+    ['1022', 'claims', 'claim', null],
+    ['1011', 'requests', 'claim', '出差申请未审批通过'],
+    ['1012', 'requests', 'claim', '出差申请未审批通过'],
+    ['1016', 'requests', 'claim', '出差申请未审批通过'],
+    ['1021', 'claims', 'claim', '该出差已报销'],
+    ['1023', 'claims', 'claim', '该出差已报销'],
+    // A claim without request again after its rejection only.
+    ['1034', 'claims', 'claim', null],
+    ['1031', 'claims', 'claim', '该出差已报销'],
+    ['1033', 'claims', 'claim', '该出差已报销'],
+  ] as const)('%s from %s to a %s: %s', async (travelId, from, action, refusal) => {
+    const s = travelStandin();
+    const row = await detail(s, '10001', from, travelId);
+    if (!row) throw new Error(`10001 does not see ${travelId}`);
+    const withRequest = action === 'claim' && (from === 'requests' || row.atIsTravelApprovePass === '1');
+    const fields =
+      action === 'request'
+        ? requestFields({ ...fromRow(row), ...ALL_SLOTS })
+        : claimFields({ ...fromRow(row), ...(withRequest ? {} : ALL_SLOTS) });
+    const before = await world(s);
+    const reply = await call(
+      s,
+      '10001',
+      action === 'request' ? 'newAppTravelRequestInfo' : 'saveExpenseTravelInfo',
+      fields,
+    );
+    if (refusal) {
+      expect(reply).toMatchObject({ type: 1, message: refusal });
+      expect(await world(s)).toBe(before);
+    } else {
+      expect(reply).toMatchObject({ type: 0 });
+      const own = action === 'request' ? 'requests' : 'claims';
+      expect(await detail(s, '10001', own, travelId)).toMatchObject({ finalApproveState: '0' });
+    }
+  });
+});
+
 describe('one trip from plan to approved claim', () => {
   it('plan, request, approvals on three levels, claim, claim approval', async () => {
     const s = travelStandin();

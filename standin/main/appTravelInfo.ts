@@ -115,7 +115,7 @@ function money(value: string, label: string): string {
 
 function expenseTypeOf(value: string): string {
   if (value === '') refuse('缺少费用类型');
-  if (!(value in EXPENSE_TYPES)) refuse(`无此费用类型：${value}`);
+  if (!Object.hasOwn(EXPENSE_TYPES, value)) refuse(`无此费用类型：${value}`);
   return value;
 }
 

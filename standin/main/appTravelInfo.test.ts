@@ -624,6 +624,13 @@ const REFUSALS: {
     message: '缺少费用类型',
   },
   {
+    why: 'a request whose type is no code',
+    empId: '10001',
+    endpoint: 'newAppTravelRequestInfo',
+    fields: () => requestFields({ expenseType: 'toString' }),
+    message: '无此费用类型：toString',
+  },
+  {
     why: 'an estimate with a decimal point',
     empId: '10001',
     endpoint: 'newAppTravelRequestInfo',

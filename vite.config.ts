@@ -3,6 +3,7 @@ import { resolve, relative } from 'node:path';
 import { readdirSync, statSync } from 'node:fs';
 import { standinPlugin } from './standin/vite-plugin.ts';
 import { shellPlugin } from './runtime/shell/vite-plugin.ts';
+import { headerPlugin } from './runtime/kit/header-plugin.ts';
 import { checkServerBase } from './app/ui/common/settings.ts';
 
 const root = resolve(import.meta.dirname, 'app');
@@ -68,7 +69,7 @@ export default defineConfig({
       },
     },
   },
-  plugins: [serverBaseCheck(), standinPlugin(), shellPlugin()],
+  plugins: [serverBaseCheck(), standinPlugin(), shellPlugin(), headerPlugin()],
   test: {
     root: import.meta.dirname,
     include: ['app/**/*.test.ts', 'runtime/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],

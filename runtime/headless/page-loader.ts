@@ -3,6 +3,7 @@ import { resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Window as DomWindow } from 'happy-dom';
 import { markHeadless, type PageFactory } from '../page.ts';
+import { expandHeader } from '../kit/header-markup.ts';
 
 /** The phone's screen, in CSS pixels. */
 export const SCREEN = { width: 360, height: 640 } as const;
@@ -56,7 +57,8 @@ export async function loadMarkup(dom: DomWindow, root: string, url: string): Pro
   let html: string;
   try {
     if (!file) throw new Error('outside the app');
-    html = await readFile(file, 'utf8');
+    // The same header transform as the build's, so a page here has the markup it has when served.
+    html = expandHeader(await readFile(file, 'utf8'));
   } catch {
     throw new PageError(`页面不存在：${new URL(url).pathname}`);
   }

@@ -1,4 +1,5 @@
 import { ensureStyle } from './style.ts';
+import { h } from './build.ts';
 
 /**
  * An indexed list: a search field, groups under initial-letter headings, a letter bar along the
@@ -39,45 +40,43 @@ export interface IndexedList {
   jump(letter: string): void;
 }
 
-export function createIndexedList(document: Document, host: HTMLElement, options: IndexedListOptions): IndexedList {
+export function createIndexedList(
+  document: Document,
+  host: HTMLElement,
+  options: IndexedListOptions,
+): IndexedList {
   ensureStyle(document, 'rhb-kit-indexed-list', STYLE);
-  const el = <K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) => {
-    const node = document.createElement(tag);
-    node.className = className;
-    if (text !== undefined) node.textContent = text;
-    return node;
-  };
 
-  const root = el('div', 'rhb-idx');
-  const search = el('div', 'rhb-idx-search');
-  const input = el('input', '');
+  const root = h(document, 'div', 'rhb-idx');
+  const search = h(document, 'div', 'rhb-idx-search');
+  const input = h(document, 'input', '');
   input.type = 'search';
   input.placeholder = options.placeholder;
   search.appendChild(input);
 
-  const body = el('div', 'rhb-idx-body');
-  const list = el('ul', 'rhb-idx-list');
+  const body = h(document, 'div', 'rhb-idx-body');
+  const list = h(document, 'ul', 'rhb-idx-list');
   const headings = new Map<string, HTMLElement>();
   const rows: { row: HTMLElement; text: string; letter: string }[] = [];
   const fragment = document.createDocumentFragment();
   for (const group of options.groups) {
-    const heading = el('li', 'rhb-idx-group', group.letter);
+    const heading = h(document, 'li', 'rhb-idx-group', group.letter);
     headings.set(group.letter, heading);
     fragment.appendChild(heading);
     for (const item of group.items) {
-      const row = el('li', 'rhb-idx-item', item);
+      const row = h(document, 'li', 'rhb-idx-item', item);
       rows.push({ row, text: item.toLowerCase(), letter: group.letter });
       fragment.appendChild(row);
     }
   }
   list.appendChild(fragment);
-  const empty = el('div', 'rhb-idx-empty', options.emptyText);
+  const empty = h(document, 'div', 'rhb-idx-empty', options.emptyText);
   body.append(list, empty);
 
-  const bar = el('div', 'rhb-idx-bar');
+  const bar = h(document, 'div', 'rhb-idx-bar');
   const links = new Map<string, HTMLElement>();
   for (const letter of options.letters) {
-    const link = el('a', '', letter);
+    const link = h(document, 'a', '', letter);
     link.dataset.letter = letter;
     links.set(letter, link);
     bar.appendChild(link);

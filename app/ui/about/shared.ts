@@ -2,19 +2,6 @@ import type { PageContext } from '@runtime/page.ts';
 
 /** Helpers that the information pages share (introduction, department stores, supermarket, news). */
 
-/** A new element with its class (if any) and, when given, its text (server text stays text). */
-export function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
 /** The deceleration of the information pages' scroll areas: 0.003 on iOS, 0.0009 elsewhere. */
 export function infoDeceleration(ctx: PageContext): number {
   return ctx.bridge.device.info().os.name === 'iOS' ? 0.003 : 0.0009;

@@ -3,12 +3,13 @@
  * after the portal's opening animation and shown at the left over a mask.
  */
 import { definePage, type PageContext, type WindowHandle } from '@runtime/bridge.ts';
-import { ready } from '@runtime/kit/ready.ts';
 import { onTap, onTapWithin } from '@runtime/kit/tap.ts';
 import { icon } from '@runtime/kit/icon.ts';
 import { createMask } from '@runtime/kit/mask.ts';
 import { openWindow } from '@runtime/kit/opener.ts';
-import { bindInfoIcon } from '../common/header.ts';
+import { h } from '@runtime/kit/build.ts';
+import { startScreen } from '../common/screen.ts';
+import { onEvent } from '../common/window-contract.ts';
 import { appPageOrLog } from '../common/module-menu-pages.ts';
 import {
   MENU_CLOSE_EVENT,
@@ -22,35 +23,37 @@ import {
 
 const MENU_ANIMATION_MS = 200;
 
+/** The module tiles, added in one pass. */
 function buildTiles(ctx: PageContext, container: HTMLElement): void {
   const fragment = ctx.document.createDocumentFragment();
   for (const tile of PORTAL_TILES) {
-    const el = ctx.document.createElement('a');
-    el.id = tile.element;
-    el.className = tile.tone === 'red' ? 'rhb-tile' : `rhb-tile rhb-tone-${tile.tone}`;
-    el.setAttribute('role', 'button');
-    el.dataset.window = tile.window;
-    const iconBox = ctx.document.createElement('span');
-    iconBox.className = 'rhb-tile-icon';
-    iconBox.appendChild(icon(ctx, tile.icon));
-    const label = ctx.document.createElement('span');
-    label.className = 'rhb-tile-label';
-    label.textContent = tile.label;
-    el.append(iconBox, label);
-    fragment.appendChild(el);
+    fragment.appendChild(
+      h(
+        ctx,
+        'a',
+        {
+          id: tile.element,
+          class: tile.tone === 'red' ? 'rhb-tile' : `rhb-tile rhb-tone-${tile.tone}`,
+          role: 'button',
+          'data-window': tile.window,
+        },
+        h(ctx, 'span', 'rhb-tile-icon', icon(ctx, tile.icon)),
+        h(ctx, 'span', 'rhb-tile-label', tile.label),
+      ),
+    );
   }
   container.appendChild(fragment);
 }
 
 export default definePage((ctx) =>
-  ready(ctx, () => {
+  startScreen(ctx, ({ el }) => {
     const { windows, keys, timers } = ctx.bridge;
     const state = {
       showMenu: false,
       menu: null as WindowHandle | null,
     };
 
-    const tiles = ctx.document.getElementById('tiles') as HTMLElement;
+    const tiles = el('tiles');
     buildTiles(ctx, tiles);
     const openModule = ({ url, id, parentCode }: ModuleOpening) => {
       // A module whose screens are not in this build opens nothing rather than a broken window.
@@ -65,7 +68,6 @@ export default definePage((ctx) =>
       const opening = readModuleOpening(detail);
       if (opening) openModule(opening);
     });
-    void bindInfoIcon(ctx);
 
     windows.current().setStyle({ popGesture: 'none' });
 
@@ -107,8 +109,8 @@ export default definePage((ctx) =>
         state.menu.hide('fade-out', MENU_ANIMATION_MS);
     }
 
-    onTap(ctx, ctx.document.getElementById('menuLink') as HTMLElement, openMenu);
-    windows.on(MENU_CLOSE_EVENT, () => closeMenu());
+    onTap(ctx, el('menuLink'), openMenu);
+    onEvent(ctx, MENU_CLOSE_EVENT, () => closeMenu());
 
     keys.onKeyUp((code) => {
       if (code !== 4) return;

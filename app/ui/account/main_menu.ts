@@ -3,6 +3,7 @@
  * quitting. It asks the portal to close it with `menu:swipeleft`.
  */
 import { definePage, type PageContext } from '@runtime/bridge.ts';
+import { fireEvent } from '../common/window-contract.ts';
 import { ready } from '@runtime/kit/ready.ts';
 import { onTap, onTapWithin } from '@runtime/kit/tap.ts';
 import { onSwipeLeft } from '@runtime/kit/swipe.ts';
@@ -48,7 +49,7 @@ export default definePage((ctx) =>
     let entries: FunctionEntry[] = [];
 
     const closeMenu = () => {
-      if (portal?.isAlive()) windows.fire(portal, MENU_CLOSE_EVENT);
+      if (portal?.isAlive()) fireEvent(ctx, portal, MENU_CLOSE_EVENT);
     };
 
     const user = currentUser(bridge);

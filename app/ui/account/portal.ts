@@ -1,4 +1,5 @@
 import type { IconName } from '@runtime/kit/icon.ts';
+import type { WindowEventName } from '../common/window-contract.ts';
 import {
   MENU_PARENT_CODE_TRAVEL,
   MENU_PARENT_CODE_OA,
@@ -18,7 +19,7 @@ import {
 
 /** Window of the side menu, and the event with which it asks the portal to close it. */
 export const MENU_WINDOW = 'main_menu';
-export const MENU_CLOSE_EVENT = 'menu:swipeleft';
+export const MENU_CLOSE_EVENT = 'menu:swipeleft' satisfies WindowEventName;
 /**
  * The side menu asks the portal to open a module (as its tile would), so that the module's opener is
  * the portal: back from the module then returns to the portal, not to the hidden menu.

@@ -3,14 +3,15 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, expect, test } from 'vitest';
 import { HeadlessRuntime } from '@runtime/headless/index.ts';
+import { expandHeader } from '@runtime/kit/header-markup.ts';
 import { INFO_WINDOW_ID } from './header.ts';
 
 const APP = fileURLToPath(new URL('../..', import.meta.url));
 
-/** Every page whose header has the info icon, by its url. */
+/** Every page whose header has the info icon (as served), by its url. */
 const pagesWithInfoIcon = readdirSync(APP, { recursive: true, encoding: 'utf8' })
   .filter((file) => file.endsWith('.html') && !file.startsWith('public'))
-  .filter((file) => /\sid="info"/.test(readFileSync(join(APP, file), 'utf8')))
+  .filter((file) => /\sid="info"/.test(expandHeader(readFileSync(join(APP, file), 'utf8'))))
   .sort()
   .map((file) => `/${file}`);
 

@@ -13,6 +13,11 @@ export const INFO_PAGE = '/view/info/info.html';
  */
 export async function bindInfoIcon(ctx: PageContext): Promise<void> {
   await ready(ctx);
+  bindInfoIconNow(ctx);
+}
+
+/** The same binding for a page already ready (the screen scaffold's). */
+export function bindInfoIconNow(ctx: PageContext): void {
   const icon = ctx.document.getElementById('info');
   if (!icon) return;
   onTap(ctx, icon, () => {

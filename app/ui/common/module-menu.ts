@@ -13,7 +13,6 @@ import type { PageContext } from '@runtime/page.ts';
 import type { FormValue, JsonRecord, WindowHandle } from '@runtime/bridge.ts';
 import { ready } from '@runtime/kit/ready.ts';
 import { onTapWithin } from '@runtime/kit/tap.ts';
-import { icon } from '@runtime/kit/icon.ts';
 import { openWindow } from '@runtime/kit/opener.ts';
 import { bindBackButtons } from '@runtime/kit/back.ts';
 import { bindInfoIcon } from './header.ts';
@@ -22,6 +21,8 @@ import { isAppleDevice } from './module-menu-device.ts';
 import { mainRequest, sessionFields, type TransportForm } from './request.ts';
 import { fieldText } from './texts.ts';
 import { appPageOf, appPageOrLog } from './module-menu-pages.ts';
+import { renderRows, type RowLook } from './row-view.ts';
+import { fireEvent, type RefreshPage } from './window-contract.ts';
 
 /** One row of a server menu. */
 export interface FunctionEntry {
@@ -43,7 +44,7 @@ export type MenuScreen =
    * A list window preloaded when the menu starts; `refreshPage` is fired into it (with what
    * `refresh` returns, else an empty record) just before it is shown.
    */
-  | { kind: 'preloaded'; url: string; id?: string; refresh?: (entry: FunctionEntry) => unknown }
+  | { kind: 'preloaded'; url: string; id?: string; refresh?: (entry: FunctionEntry) => RefreshPage }
   /** Anything else the module does for the id (e.g. open a web site in the system browser). */
   | { kind: 'action'; run: (entry: FunctionEntry) => void };
 
@@ -68,7 +69,8 @@ export interface MenuPage {
 
 export const TEXT_NO_RIGHTS = '您无此目录权限';
 export const TEXT_MENU_FAILED = '取得目录列表失败';
-export const REFRESH_EVENT = 'refreshPage';
+
+const MENU_ROWS: RowLook = { empty: 'module-menu-empty', chevron: true };
 
 export interface FetchFunctionsOptions {
   scriptName: string;
@@ -135,29 +137,14 @@ export function renderMenuRows(
   entries: readonly FunctionEntry[],
   options: RenderOptions,
 ): void {
-  const doc = ctx.document;
-  const fragment = doc.createDocumentFragment();
-  if (entries.length === 0 && options.empty === 'no-rights') {
-    const row = doc.createElement('li');
-    row.className = 'rhb-row rhb-row-static module-menu-empty';
-    row.textContent = TEXT_NO_RIGHTS;
-    fragment.appendChild(row);
-  }
-  entries.forEach((entry, index) => {
-    if (options.include && !options.include(entry)) return;
-    const row = doc.createElement('li');
-    row.className = 'rhb-row';
-    row.dataset.index = String(index);
-    const main = doc.createElement('div');
-    main.className = 'rhb-row-main';
-    const title = doc.createElement('span');
-    title.className = 'rhb-row-title';
-    title.textContent = entry.funname;
-    main.appendChild(title);
-    row.append(main, icon(ctx, 'chevron', 'rhb-chevron'));
-    fragment.appendChild(row);
+  const views = entries.map((entry) =>
+    options.include && !options.include(entry) ? null : { title: entry.funname, subs: [], ticked: false },
+  );
+  renderRows(ctx, list, views, {
+    tappable: true,
+    emptyText: options.empty === 'no-rights' ? TEXT_NO_RIGHTS : null,
+    look: MENU_ROWS,
   });
-  list.replaceChildren(fragment);
 }
 
 export function startHandBuiltMenu(ctx: PageContext, options: HandBuiltMenuOptions): MenuPage {
@@ -205,7 +192,7 @@ function startMenu(
       win = bridge.windows.preload({ url: page, id });
       preloaded.set(key, win);
     }
-    bridge.windows.fire(win, REFRESH_EVENT, screen.refresh?.(entry) ?? {});
+    fireEvent(ctx, win, 'refreshPage', screen.refresh?.(entry) ?? {});
     win.show();
   };
 

@@ -10,6 +10,7 @@ import { TIMEOUT_NUM_COMMON } from './constants.ts';
 import { urlIp } from './settings.ts';
 import { redactForLog } from './redact.ts';
 import { fieldText } from './texts.ts';
+import { readPage, type PageKey } from './page-keys.ts';
 
 /** The reply object of every main-server request; `type` may come as number or text. */
 export interface ReplyEnvelope {
@@ -95,8 +96,8 @@ export function appIdField(storage: KeyValueStore): Record<string, string> {
 }
 
 /** A page-storage value for a form field: a key never written gives "". */
-export function stored(ctx: PageContext, key: string): string {
-  return ctx.bridge.pageStorage.getItem(key) ?? '';
+export function stored(ctx: PageContext, key: PageKey): string {
+  return readPage(ctx, key);
 }
 
 /** The signed-in employee and org, as most requests send them. */
@@ -170,7 +171,12 @@ export function isEnvelope(value: unknown): value is ReplyEnvelope {
 }
 
 /** Writes a log line of the pattern: "^&^ <script> --- <label> = <value>". Secrets are masked. */
-export function logLine(ctx: Pick<PageContext, 'bridge'>, script: string, label: string, value: unknown): void {
+export function logLine(
+  ctx: Pick<PageContext, 'bridge'>,
+  script: string,
+  label: string,
+  value: unknown,
+): void {
   const text = typeof value === 'string' ? redactForLog(value) : JSON.stringify(redactForLog(value));
   ctx.bridge.log(`^&^ ${script} --- ${label} = ${text}`);
 }

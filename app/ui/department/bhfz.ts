@@ -1,7 +1,8 @@
 import { definePage, type PageContext } from '@runtime/page.ts';
 import { createRhbApp } from '@app/js/rhb.ts';
 import { PICTURE_BASE } from '@app/ui/common/settings.ts';
-import { el, followLinksInWindow } from '@app/ui/about/shared.ts';
+import { followLinksInWindow } from '@app/ui/about/shared.ts';
+import { h } from '@runtime/kit/build.ts';
 import { introMenuHandlers } from './intro-menu.ts';
 import { BRANCHES, storePicture } from './branches.ts';
 import { branchPageHref } from './branch-page.ts';
@@ -11,12 +12,12 @@ function branchTiles(ctx: PageContext, host: HTMLElement): void {
   const { document } = ctx;
   const fragment = document.createDocumentFragment();
   for (const branch of BRANCHES) {
-    const tile = el(document, 'a', 'dept-branch');
+    const tile = h(document, 'a', 'dept-branch');
     tile.href = branchPageHref('mdjj', branch.code);
-    const img = el(document, 'img', '');
+    const img = h(document, 'img', '');
     img.alt = '';
     img.src = PICTURE_BASE + storePicture(branch.code);
-    tile.append(img, el(document, 'span', '', branch.name));
+    tile.append(img, h(document, 'span', '', branch.name));
     fragment.appendChild(tile);
   }
   host.appendChild(fragment);

@@ -1,7 +1,7 @@
 import type { PageContext } from '@runtime/page.ts';
 import { ready } from '@runtime/kit/ready.ts';
 import { PICTURE_BASE } from '@app/ui/common/settings.ts';
-import { el } from '@app/ui/about/shared.ts';
+import { h } from '@runtime/kit/build.ts';
 import { startBranchPage } from './branch-page.ts';
 import { storePicture, type BranchCode } from './branches.ts';
 
@@ -10,15 +10,15 @@ export function startStoreIntro(ctx: PageContext, code: BranchCode): Promise<voi
   return ready(ctx, () => {
     const { document } = ctx;
     const branch = startBranchPage(ctx, code, 'mdjj');
-    const img = el(document, 'img', 'info-hero');
+    const img = h(document, 'img', 'info-hero');
     img.alt = branch.name;
     img.src = PICTURE_BASE + storePicture(code);
-    const text = el(document, 'div', 'info-text');
-    for (const paragraph of branch.intro) text.appendChild(el(document, 'p', '', paragraph));
-    const facts = el(document, 'ul', 'info-facts');
+    const text = h(document, 'div', 'info-text');
+    for (const paragraph of branch.intro) text.appendChild(h(document, 'p', '', paragraph));
+    const facts = h(document, 'ul', 'info-facts');
     for (const [label, value] of branch.facts) {
-      const li = el(document, 'li', '');
-      li.append(el(document, 'b', '', label), value);
+      const li = h(document, 'li', '');
+      li.append(h(document, 'b', '', label), value);
       facts.appendChild(li);
     }
     text.appendChild(facts);

@@ -1,29 +1,23 @@
 /** Receiving criteria: a date range from the server's today, the kind, a supplier or sending org, a bill number. */
 import { definePage } from '@runtime/bridge.ts';
-import { ready } from '@runtime/kit/ready.ts';
 import { onTap } from '@runtime/kit/tap.ts';
-import { bindBackButtons } from '@runtime/kit/back.ts';
-import { openWindow } from '@runtime/kit/opener.ts';
-import { bindInfoIcon } from '../common/header.ts';
+import { startScreen } from '../common/screen.ts';
+import { openScreen } from '../common/window-contract.ts';
 import { chooseDate } from '../common/dialogs.ts';
 import { formatDateToNum } from '../common/dates.ts';
-import { mainRequest, stored } from '../common/request.ts';
-import { criteriaProblem, rangeNote, type Criteria } from './receiving-bills.ts';
+import { criteriaProblem, rangeNote } from './receiving-bills.ts';
+import { fetchTodayDate } from './api.ts';
+import { RECEIVED_LIST } from './screens.ts';
 
 const SCRIPT = 'goods_received_condition';
 
 export default definePage((ctx) =>
-  ready(ctx, () => {
-    const doc = ctx.document;
-    const el = <T extends HTMLElement>(id: string) => doc.getElementById(id) as T;
-    const startDate = el<HTMLInputElement>('startDate');
-    const endDate = el<HTMLInputElement>('endDate');
-    const kind = el<HTMLSelectElement>('receivedType');
-    const supplier = el<HTMLInputElement>('supplier');
-    const calloutOrg = el<HTMLInputElement>('calloutOrg');
-
-    bindBackButtons(ctx);
-    void bindInfoIcon(ctx);
+  startScreen(ctx, ({ el }) => {
+    const startDate = el('startDate', 'input');
+    const endDate = el('endDate', 'input');
+    const kind = el('receivedType', 'select');
+    const supplier = el('supplier', 'input');
+    const calloutOrg = el('calloutOrg', 'input');
 
     // Only the field of the chosen kind is shown, and a switch empties both: one criterion at most.
     const showKind = () => {
@@ -39,43 +33,28 @@ export default definePage((ctx) =>
 
     onTap(ctx, el('chooseStart'), () => void chooseDate(ctx, startDate));
     onTap(ctx, el('chooseEnd'), () => void chooseDate(ctx, endDate));
-
     onTap(ctx, el('query'), () => {
       const problem = criteriaProblem(startDate.value, endDate.value);
       if (problem) {
         ctx.bridge.dialogs.toast(problem);
         return;
       }
-      const criteria: Criteria = {
+      // Going back closes the list, so each query opens it afresh with its criteria.
+      void openScreen(ctx, RECEIVED_LIST, {
         startDateNum: formatDateToNum(startDate.value),
         endDateNum: formatDateToNum(endDate.value),
         receivedType: kind.value,
         supplier: kind.value === '0' ? supplier.value : '',
         calloutOrg: kind.value === '0' ? '' : calloutOrg.value,
-        orderNo: el<HTMLInputElement>('orderNo').value,
-      };
-      // Going back closes the list, so each query opens it afresh with its criteria.
-      void openWindow(ctx, {
-        url: 'goods_received_list.html',
-        id: 'goodsReceivedList',
-        extras: { ...criteria },
+        orderNo: el('orderNo', 'input').value,
       });
     });
 
     void (async () => {
-      const outcome = await mainRequest<string>(ctx, {
-        script: SCRIPT,
-        area: 'reportQuery',
-        action: 'getTodayDate',
-        params: { empId: stored(ctx, 'userId') },
-        convention: 'jsonStr',
-        payload: 'text',
-        failText: '获取系统时间失败',
-        transport: 'plain',
-      });
-      if (!outcome.ok || outcome.data === '') return;
-      startDate.value = outcome.data;
-      endDate.value = outcome.data;
+      const today = await fetchTodayDate(ctx, SCRIPT);
+      if (!today) return;
+      startDate.value = today;
+      endDate.value = today;
     })();
   }),
 );

@@ -2,22 +2,17 @@
  * The receiving criteria and bill list without a screen: the two kinds, the criteria check, the
  * list rows and the extras with which a bill opens its receiving screen.
  */
-import type { JsonRecord } from '@runtime/bridge.ts';
+import type { PageContext } from '@runtime/page.ts';
 import { formatDateToNum } from '../common/dates.ts';
 import { fieldText } from '../common/texts.ts';
-import type { RowView } from './row-view.ts';
+import { openScreen, type ReceivedExtras } from '../common/window-contract.ts';
+import type { RowLook, RowView } from '../common/row-view.ts';
+import type { Bill } from './api.ts';
+import { SUPPLIER_BILL, TRANSFER_BILL, type Criteria } from './screens.ts';
 
-export interface Criteria {
-  startDateNum: number;
-  endDateNum: number;
-  /** "0" direct delivery from a supplier, "1" transfer from another org. */
-  receivedType: string;
-  supplier: string;
-  calloutOrg: string;
-  orderNo: string;
-}
+export type { Criteria };
 
-export function readCriteria(extras: JsonRecord): Criteria {
+export function readCriteria(extras: ReceivedExtras<Criteria>): Criteria {
   return {
     startDateNum: Number(extras.startDateNum ?? 0),
     endDateNum: Number(extras.endDateNum ?? 0),
@@ -41,8 +36,6 @@ export function rangeNote(kind: string): string {
   return kind === '0' ? '请选择下订单的时间区间' : '请选择商品调拨的时间区间';
 }
 
-export type Bill = Record<string, unknown>;
-
 interface ListKind {
   title: string;
   emptyText: string;
@@ -50,8 +43,17 @@ interface ListKind {
   /** Request fields of the criteria besides empId and orgId. */
   fields(criteria: Criteria): Record<string, string | number>;
   row(bill: Bill): RowView;
-  detail: { id: string; url: string; extras(bill: Bill): JsonRecord };
+  /** Opens the bill's receiving screen. */
+  open(ctx: PageContext, bill: Bill): void;
 }
+
+/** The goods module's rows: titles wrap, ticks in the module's colour. */
+export const GOODS_ROWS: RowLook = {
+  row: 'goods-row',
+  title: 'rhb-wrap goods-row-title',
+  tick: 'goods-tick',
+  empty: 'goods-empty-row',
+};
 
 const EIGHT_NBSP = '\u00a0'.repeat(8);
 
@@ -61,6 +63,16 @@ function receivingTimes(bill: Bill): string[] {
 }
 
 const isReceived = (bill: Bill) => fieldText(bill.recvUserId) !== '';
+
+/** The extras every bill opens its receiving screen with. */
+function supplierBill(bill: Bill) {
+  return {
+    receivedBillId: fieldText(bill.orderNo),
+    startTime: fieldText(bill.recvStartDate),
+    endTime: fieldText(bill.recvEndDate),
+    receiverId: fieldText(bill.recvUserId),
+  };
+}
 
 const SUPPLIER_LIST: ListKind = {
   title: '收货单列表',
@@ -78,16 +90,7 @@ const SUPPLIER_LIST: ListKind = {
     subs.push(...receivingTimes(bill));
     return { title: fieldText(bill.orderNo), subs, ticked: isReceived(bill) };
   },
-  detail: {
-    id: 'goodsReceivedDetailSupplier',
-    url: 'goods_received_detail_supplier.html',
-    extras: (bill) => ({
-      receivedBillId: fieldText(bill.orderNo),
-      startTime: fieldText(bill.recvStartDate),
-      endTime: fieldText(bill.recvEndDate),
-      receiverId: fieldText(bill.recvUserId),
-    }),
-  },
+  open: (ctx, bill) => void openScreen(ctx, SUPPLIER_BILL, supplierBill(bill)),
 };
 
 const TRANSFER_LIST: ListKind = {
@@ -114,21 +117,15 @@ const TRANSFER_LIST: ListKind = {
       ticked: isReceived(bill) && fieldText(bill.type) !== 'DA',
     };
   },
-  detail: {
-    id: 'goodsReceivedDetailCalloutOrg',
-    url: 'goods_received_detail_callout_org.html',
-    extras: (bill) => ({
-      receivedBillId: fieldText(bill.orderNo),
+  open: (ctx, bill) =>
+    void openScreen(ctx, TRANSFER_BILL, {
+      ...supplierBill(bill),
       txDate: fieldText(bill.txDate),
       dcOrgId: fieldText(bill.dcOrgId),
       buyerId: fieldText(bill.buyerId),
-      startTime: fieldText(bill.recvStartDate),
-      endTime: fieldText(bill.recvEndDate),
-      receiverId: fieldText(bill.recvUserId),
       type: fieldText(bill.type),
       typeName: fieldText(bill.typeName),
     }),
-  },
 };
 
 /** Kind "0" lists receiving bills; any other kind transfer bills. */

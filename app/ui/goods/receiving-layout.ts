@@ -5,8 +5,7 @@
  */
 import type { PageContext } from '@runtime/page.ts';
 import { icon, type IconName } from '@runtime/kit/icon.ts';
-
-type Child = Node | string;
+import { h, type Attributes, type Child } from '@runtime/kit/build.ts';
 
 export interface LayoutOptions {
   /** The supplier's delivery-note field, asked for on completion. */
@@ -14,25 +13,15 @@ export interface LayoutOptions {
 }
 
 export function buildReceivingBody(ctx: PageContext, options: LayoutOptions): void {
-  const doc = ctx.document;
-  const make = <K extends keyof HTMLElementTagNameMap>(
-    tag: K,
-    attributes: Record<string, string>,
-    ...children: Child[]
-  ): HTMLElementTagNameMap[K] => {
-    const node = doc.createElement(tag);
-    for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
-    node.append(...children);
-    return node;
-  };
   const button = (id: string, classes: string, glyph: IconName, text: string) =>
-    make('button', { id, type: 'button', class: `rhb-btn ${classes}` }, icon(ctx, glyph), text);
-  const field = (id: string, label: string, input: Record<string, string>, ...more: Child[]) =>
-    make(
+    h(ctx, 'button', { id, type: 'button', class: `rhb-btn ${classes}` }, icon(ctx, glyph), text);
+  const field = (id: string, label: string, input: Attributes, ...more: Child[]) =>
+    h(
+      ctx,
       'div',
       { class: 'rhb-field' },
-      make('label', { for: id }, label),
-      make('input', { id, type: 'text', ...input }),
+      h(ctx, 'label', { for: id }, label),
+      h(ctx, 'input', { id, type: 'text', ...input }),
       ...more,
     );
   /** A read-only time with the button that picks it. */
@@ -44,7 +33,8 @@ export function buildReceivingBody(ctx: PageContext, options: LayoutOptions): vo
       button(pick, 'rhb-btn-secondary rhb-btn-small goods-pick', 'clock', `选择${label}`),
     );
 
-  const form = make(
+  const form = h(
+    ctx,
     'div',
     { id: 'entryForm', class: 'rhb-form rhb-hidden' },
     field('billNo', '收货单号', { readonly: '' }),
@@ -57,22 +47,25 @@ export function buildReceivingBody(ctx: PageContext, options: LayoutOptions): vo
     );
   }
 
-  (doc.querySelector('main') as HTMLElement).replaceChildren(
-    make(
+  (ctx.document.querySelector('main') as HTMLElement).replaceChildren(
+    h(
+      ctx,
       'section',
       { id: 'infoBlock', class: 'rhb-section goods-info rhb-hidden' },
-      make('dl', { id: 'infoList', class: 'rhb-kv' }),
+      h(ctx, 'dl', { id: 'infoList', class: 'rhb-kv' }),
     ),
     form,
-    make(
+    h(
+      ctx,
       'div',
       { id: 'scanBar', class: 'goods-scan-bar rhb-hidden' },
       button('scan', 'rhb-btn-secondary rhb-btn-block', 'scan', '扫一扫'),
     ),
-    make(
+    h(
+      ctx,
       'div',
       { id: 'barcodeRow', class: 'rhb-search goods-barcode rhb-hidden' },
-      make('input', {
+      h(ctx, 'input', {
         id: 'barcode',
         type: 'text',
         inputmode: 'numeric',
@@ -80,14 +73,16 @@ export function buildReceivingBody(ctx: PageContext, options: LayoutOptions): vo
         placeholder: '请输入条形码',
         autocomplete: 'off',
       }),
-      make(
+      h(
+        ctx,
         'button',
         { id: 'lookUp', type: 'button', class: 'rhb-btn rhb-btn-primary rhb-btn-small' },
         '查询',
       ),
     ),
-    make('ul', { id: 'lineList', class: 'rhb-list goods-list' }),
-    make(
+    h(ctx, 'ul', { id: 'lineList', class: 'rhb-list goods-list' }),
+    h(
+      ctx,
       'div',
       { id: 'completeBar', class: 'goods-complete rhb-hidden' },
       button('complete', 'rhb-btn-primary rhb-btn-block', 'check', '收货完成'),

@@ -8,9 +8,6 @@ import { isEmpty, isPRCountStr } from '../common/validate.ts';
 import { formatTimeToNum } from '../common/dates.ts';
 import { fieldText } from '../common/texts.ts';
 
-/** The window event that makes a receiving window reload its data. */
-export const REFRESH_PAGE = 'refreshPage';
-
 export const QUANTITY_NOUN = '收货数量';
 export const TEXT_NEGATIVE_ONLY = '收货数量请填写负数，小数点后最多三位';
 export const TEXT_OVER_ORDERED = '收货数量不能大于订货数量';

@@ -3,14 +3,15 @@
  * bill read-only, the rules of its number, the fields a save sends, the row layout and the info
  * block. One screen module (receiving-screen.ts) runs either.
  */
-import type { JsonRecord } from '@runtime/bridge.ts';
 import { isEmpty } from '../common/validate.ts';
 import { fieldText } from '../common/texts.ts';
 import { hasQuantity, prefixRules, type OrderLimit } from './receiving-rules.ts';
-import type { RowView } from './row-view.ts';
+import type { RowView } from '../common/row-view.ts';
+import type { ReceivedExtras } from '../common/window-contract.ts';
+import type { BillLine, ReceivingActions } from './api.ts';
+import type { TransferBillExtras } from './screens.ts';
 
-/** A bill line as the server sends it; fields are read through fieldText. */
-export type BillLine = Record<string, unknown>;
+export type { BillLine };
 
 /** The window extras of a receiving screen, as text. */
 export interface BillExtras {
@@ -25,18 +26,18 @@ export interface BillExtras {
   typeName: string;
 }
 
-export function readBillExtras(extras: JsonRecord): BillExtras {
-  const get = (name: string) => fieldText(extras[name]);
+/** Either screen's extras (a supplier bill has no transfer fields: they read as ""). */
+export function readBillExtras(extras: ReceivedExtras<TransferBillExtras>): BillExtras {
   return {
-    billNo: get('receivedBillId'),
-    startTime: get('startTime'),
-    endTime: get('endTime'),
-    receiverId: get('receiverId'),
-    txDate: get('txDate'),
-    dcOrgId: get('dcOrgId'),
-    buyerId: get('buyerId'),
-    type: get('type'),
-    typeName: get('typeName'),
+    billNo: fieldText(extras.receivedBillId),
+    startTime: fieldText(extras.startTime),
+    endTime: fieldText(extras.endTime),
+    receiverId: fieldText(extras.receiverId),
+    txDate: fieldText(extras.txDate),
+    dcOrgId: fieldText(extras.dcOrgId),
+    buyerId: fieldText(extras.buyerId),
+    type: fieldText(extras.type),
+    typeName: fieldText(extras.typeName),
   };
 }
 
@@ -61,7 +62,7 @@ export interface InfoLine {
 export interface ReceivingVariant {
   /** Name in the request log lines. */
   scriptName: string;
-  actions: { lines: string; lookUp: string; save: string; complete: string };
+  actions: ReceivingActions;
   /** The bill asks for the supplier's delivery-note number on completion. */
   deliveryNote: boolean;
   state(extras: BillExtras): BillState;

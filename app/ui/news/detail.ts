@@ -7,7 +7,7 @@ import { onTap } from '@runtime/kit/tap.ts';
 import { playHiddenAudio } from '@runtime/kit/audio.ts';
 import { renderRichText } from '@runtime/kit/sanitize.ts';
 import { PICTURE_BASE } from '@app/ui/common/settings.ts';
-import { el } from '@app/ui/about/shared.ts';
+import { h } from '@runtime/kit/build.ts';
 import { stored } from '@app/ui/common/request.ts';
 import { fieldText } from '@app/ui/common/texts.ts';
 import { queryWebsite, saveComment } from './website.ts';
@@ -26,7 +26,7 @@ interface ArticleReply {
 const draftKey = (chanelId: string, contentId: string) => `newsCommentDraft:${chanelId}:${contentId}`;
 
 function picture(doc: Document, path: string, className: string): HTMLImageElement {
-  const img = el(doc, 'img', className);
+  const img = h(doc, 'img', className);
   img.alt = '';
   img.src = path;
   return img;
@@ -37,12 +37,12 @@ function headingBlock(
   article: NonNullable<ArticleReply['data']>[number],
   count: unknown,
 ): HTMLElement {
-  const head = el(doc, 'header', 'news-head');
-  head.appendChild(el(doc, 'h2', 'news-title', fieldText(article.title)));
-  const meta = el(doc, 'div', 'news-meta');
+  const head = h(doc, 'header', 'news-head');
+  head.appendChild(h(doc, 'h2', 'news-title', fieldText(article.title)));
+  const meta = h(doc, 'div', 'news-meta');
   meta.append(
-    el(doc, 'span', 'news-date', `发布日期：${fieldText(article.releaseDate)}`),
-    el(doc, 'span', 'news-reads', `阅读量：${fieldText(count)}`),
+    h(doc, 'span', 'news-date', `发布日期：${fieldText(article.releaseDate)}`),
+    h(doc, 'span', 'news-reads', `阅读量：${fieldText(count)}`),
   );
   head.appendChild(meta);
   return head;
@@ -53,14 +53,14 @@ function pictureArea(ctx: PageContext, paths: string[]): HTMLElement | null {
   const doc = ctx.document;
   if (paths.length === 0) return null;
   if (paths.length === 1) {
-    const box = el(doc, 'div', 'news-pictures');
+    const box = h(doc, 'div', 'news-pictures');
     box.appendChild(picture(doc, paths[0], 'news-picture'));
     return box;
   }
-  const root = el(doc, 'div', 'rhb-carousel news-pictures');
-  const track = el(doc, 'div', 'rhb-carousel-track');
+  const root = h(doc, 'div', 'rhb-carousel news-pictures');
+  const track = h(doc, 'div', 'rhb-carousel-track');
   for (const path of paths) {
-    const item = el(doc, 'div', 'rhb-carousel-item');
+    const item = h(doc, 'div', 'rhb-carousel-item');
     item.appendChild(picture(doc, path, 'news-picture'));
     track.appendChild(item);
   }
@@ -76,11 +76,11 @@ function commentList(
   const fragment = doc.createDocumentFragment();
   for (const c of comments) {
     if (!c) continue;
-    const li = el(doc, 'li', 'news-comment');
+    const li = h(doc, 'li', 'news-comment');
     li.append(
-      el(doc, 'div', 'news-comment-user', fieldText(c.userId)),
-      el(doc, 'div', 'news-comment-time', fieldText(c.createTime)),
-      el(doc, 'div', 'news-comment-text', fieldText(c.message)),
+      h(doc, 'div', 'news-comment-user', fieldText(c.userId)),
+      h(doc, 'div', 'news-comment-time', fieldText(c.createTime)),
+      h(doc, 'div', 'news-comment-text', fieldText(c.message)),
     );
     fragment.appendChild(li);
   }
@@ -193,18 +193,20 @@ export default definePage((ctx) =>
       const heading = headingBlock(document, article, reply.contentAppCount);
       if (txt === '') {
         articleBox.appendChild(heading);
-        for (const path of paths) articleBox.appendChild(picture(document, path, 'news-picture news-picture-stacked'));
+        for (const path of paths)
+          articleBox.appendChild(picture(document, path, 'news-picture news-picture-stacked'));
       } else {
         const pictures = pictureArea(ctx, paths);
         if (pictures) articleBox.appendChild(pictures);
         articleBox.appendChild(heading);
-        const body = el(document, 'div', 'news-body info-rich');
+        const body = h(document, 'div', 'news-body info-rich');
         articleBox.appendChild(body);
         renderRichText(ctx.window, body, txt, (url) => bridge.app.openURL(url));
         if (pictures && paths.length > 1) carousel = createCarousel(ctx, pictures, { interval: 5000 });
       }
 
-      if (Array.isArray(reply.leaveMsg) && reply.leaveMsg.length > 0) commentList(document, comments, reply.leaveMsg);
+      if (Array.isArray(reply.leaveMsg) && reply.leaveMsg.length > 0)
+        commentList(document, comments, reply.leaveMsg);
 
       user = stored(ctx, 'userId') || null;
       active = true;

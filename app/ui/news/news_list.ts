@@ -5,7 +5,8 @@ import { createSegmented } from '@runtime/kit/segmented.ts';
 import { onTapWithin } from '@runtime/kit/tap.ts';
 import { openWindow } from '@runtime/kit/opener.ts';
 import { createPullRefresh, type PullUp } from '@runtime/kit/pull-refresh.ts';
-import { el, infoDeceleration } from '@app/ui/about/shared.ts';
+import { infoDeceleration } from '@app/ui/about/shared.ts';
+import { h } from '@runtime/kit/build.ts';
 import { fieldText } from '@app/ui/common/texts.ts';
 import { armDoubleBack } from '@app/ui/account/double-back.ts';
 import { queryWebsite } from './website.ts';
@@ -37,18 +38,18 @@ interface Tab {
 }
 
 function entry(document: Document, item: NewsItem): HTMLLIElement {
-  const li = el(document, 'li', 'news-entry');
+  const li = h(document, 'li', 'news-entry');
   // Server values stay values: kept on the element's dataset, never in markup or selectors.
   li.dataset.contentId = fieldText(item.contentId);
   li.dataset.chanelId = fieldText(item.channelId);
-  const meta = el(document, 'p', 'news-entry-meta');
+  const meta = h(document, 'p', 'news-entry-meta');
   meta.append(
-    el(document, 'span', '', `作者：${fieldText(item.author)}`),
-    el(document, 'span', '', `发布时间：${fieldText(item.releaseDate)}`),
+    h(document, 'span', '', `作者：${fieldText(item.author)}`),
+    h(document, 'span', '', `发布时间：${fieldText(item.releaseDate)}`),
   );
   li.append(
-    el(document, 'h3', 'news-entry-title', fieldText(item.title)),
-    el(document, 'p', 'news-entry-desc', fieldText(item.description)),
+    h(document, 'h3', 'news-entry-title', fieldText(item.title)),
+    h(document, 'p', 'news-entry-desc', fieldText(item.description)),
     meta,
   );
   return li;

@@ -8,7 +8,7 @@ const APPROVE_FIELDS = ['travellerId', 'travellerName', ...REQUEST_FIELDS];
 const PLAN_FIELDS = ['travellerId', 'travellerName', 'startDate', 'endDate', 'startCity', 'endCity'];
 
 export default definePage((ctx) => {
-  const list = (url: string, fields: string[], pageId: string): MenuScreen => ({
+  const list = (url: string, fields: string[], pageId: `main${string}`): MenuScreen => ({
     kind: 'preloaded',
     url,
     refresh: () => ({

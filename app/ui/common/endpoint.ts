@@ -1,0 +1,49 @@
+/**
+ * Endpoints of a data module: a request of the pattern whose reply is turned into a typed record in
+ * one place. A reply of the wrong shape shows the endpoint's failure text, like a refused one, so a
+ * screen never holds a half-read reply.
+ */
+import type { PageContext } from '@runtime/page.ts';
+import { mainRequest, type MainRequest } from './request.ts';
+
+/** Turns a payload into the record the screen uses; null when the payload is not of that shape. */
+export type ReplyReader<T> = (payload: unknown) => T | null;
+
+/**
+ * Sends the request and reads its payload. Null after any failure, each already shown: the
+ * request's own toasts, or `shapeText` (default the request's failure text) for a wrong shape.
+ */
+export async function requestRecord<T>(
+  ctx: PageContext,
+  request: MainRequest,
+  read: ReplyReader<T>,
+  shapeText: string | null = request.failText,
+): Promise<T | null> {
+  const outcome = await mainRequest(ctx, request);
+  if (!outcome.ok) return null;
+  const record = read(outcome.data);
+  if (record === null && shapeText) ctx.bridge.dialogs.toast(shapeText);
+  return record;
+}
+
+/** A server record: an object whose fields are read through fieldText. */
+export type ServerRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is ServerRecord {
+  return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A list of records; entries that are not records are dropped. Null when the payload is no list. */
+export function recordList(payload: unknown): ServerRecord[] | null {
+  if (!Array.isArray(payload)) return null;
+  return payload.filter((row): row is ServerRecord => Boolean(row) && typeof row === 'object');
+}
+
+/** JSON text in the payload, parsed; undefined when it is not JSON. */
+export function parseJsonText(payload: unknown): unknown {
+  try {
+    return JSON.parse(String(payload)) as unknown;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,115 @@
+/**
+ * The app's row list: rows of a title, lines below it and an optional tick or chevron, all set as
+ * text. A list is built in one pass through a fragment; when it is updated only the rows that
+ * changed are replaced. Each row carries its position in the caller's array (data-index), which a
+ * tap handler reads back.
+ *
+ * Long lists stay cheap to lay out: rows off screen skip layout and paint (content-visibility in
+ * app.css, on `.rhb-list > .rhb-row`).
+ */
+import type { PageContext } from '@runtime/page.ts';
+import { h } from '@runtime/kit/build.ts';
+import { icon } from '@runtime/kit/icon.ts';
+
+export interface RowView {
+  title: string;
+  subs: readonly string[];
+  ticked: boolean;
+}
+
+/** The extra classes of one list's rows (a module's own styles). */
+export interface RowLook {
+  row?: string;
+  title?: string;
+  tick?: string;
+  empty?: string;
+  /** Every row ends with a chevron (it opens another screen). */
+  chevron?: boolean;
+}
+
+export interface RowOptions {
+  /** Rows open something on a tap. */
+  tappable: boolean;
+  /** The single row an empty list shows; null: an empty list shows nothing. */
+  emptyText: string | null;
+  look?: RowLook;
+}
+
+const joined = (...classes: (string | undefined)[]) => classes.filter(Boolean).join(' ');
+
+function buildRow(ctx: PageContext, view: RowView, index: number, options: RowOptions): HTMLLIElement {
+  const look = options.look ?? {};
+  const row = h(
+    ctx,
+    'li',
+    joined('rhb-row', options.tappable ? undefined : 'rhb-row-static', look.row),
+    h(
+      ctx,
+      'div',
+      'rhb-row-main',
+      h(ctx, 'span', joined('rhb-row-title', look.title), view.title),
+      ...view.subs.map((text) => h(ctx, 'span', 'rhb-row-sub', text)),
+    ),
+    view.ticked && icon(ctx, 'check', joined('rhb-tick', look.tick)),
+    look.chevron && icon(ctx, 'chevron', 'rhb-chevron'),
+  );
+  row.dataset.index = String(index);
+  return row;
+}
+
+/**
+ * Replaces the list's rows with the views, in one pass. A null view makes no row but keeps its
+ * position, so the other rows still point into the caller's array.
+ */
+export function renderRows(
+  ctx: PageContext,
+  list: HTMLElement,
+  views: readonly (RowView | null)[],
+  options: RowOptions,
+): void {
+  const fragment = ctx.document.createDocumentFragment();
+  if (views.length === 0 && options.emptyText !== null) {
+    fragment.appendChild(
+      h(ctx, 'li', joined('rhb-row rhb-row-static', options.look?.empty), options.emptyText),
+    );
+  }
+  views.forEach((view, index) => {
+    if (view) fragment.appendChild(buildRow(ctx, view, index, options));
+  });
+  list.replaceChildren(fragment);
+}
+
+function sameView(a: RowView, b: RowView): boolean {
+  return (
+    a.title === b.title &&
+    a.ticked === b.ticked &&
+    a.subs.length === b.subs.length &&
+    a.subs.every((s, i) => s === b.subs[i])
+  );
+}
+
+/**
+ * Brings the list from the old views to the new ones. When both hold the same number of rows only
+ * the rows that changed are replaced (a saved quantity touches one row of hundreds); otherwise the
+ * list is rebuilt.
+ */
+export function updateRows(
+  ctx: PageContext,
+  list: HTMLElement,
+  before: readonly RowView[] | null,
+  after: readonly RowView[],
+  options: RowOptions,
+): void {
+  if (
+    !before ||
+    before.length !== after.length ||
+    after.length === 0 ||
+    list.children.length !== after.length
+  ) {
+    renderRows(ctx, list, after, options);
+    return;
+  }
+  after.forEach((view, index) => {
+    if (!sameView(before[index], view)) list.children[index].replaceWith(buildRow(ctx, view, index, options));
+  });
+}

@@ -1,0 +1,140 @@
+/**
+ * What windows say to each other, typed once for both ends: the events a window fires into another,
+ * the operations a screen exposes to the windows it opens, and the screens themselves with the
+ * extras they are opened with. A sender and a receiver that disagree on a name or a field fail the
+ * type check instead of a page test.
+ */
+import type { PageContext } from '@runtime/page.ts';
+import type { Json, WindowHandle } from '@runtime/bridge.ts';
+import { openWindow, type OpenWindowOptions } from '@runtime/kit/opener.ts';
+
+// ----- events -----
+
+/** Where a `refreshPage` comes from, when a screen sends it on going back or after a scan. */
+export type RefreshPageId = 'backToGoodsReceivedListPage' | 'backToGoodsReceivedDetailPage';
+
+/** A menu or list loading its preloaded window just before showing it: which list, and what to load. */
+export type RefreshLoad = { pageId: `main${string}`; [field: string]: string };
+
+/**
+ * `refreshPage`: reload your data. From a screen going back (or to itself after a scan), from a
+ * menu loading its preloaded list, or empty.
+ */
+export type RefreshPage = { userId: string; pageId: RefreshPageId } | RefreshLoad | Record<string, never>;
+
+/** The window events between the app's windows and what each carries. */
+export interface WindowEvents {
+  refreshPage: RefreshPage;
+  /** The framework's windows: sent before a window is shown; a layout window takes its title from it. */
+  beforeShow: { title?: string } | undefined;
+  /** The side menu asks the portal to close it. */
+  'menu:swipeleft': undefined;
+}
+
+export type WindowEventName = keyof WindowEvents;
+
+/** The event name that makes a window reload its data. */
+export const REFRESH_PAGE = 'refreshPage' satisfies WindowEventName;
+
+type DetailArgs<K extends WindowEventName> = undefined extends WindowEvents[K]
+  ? [detail?: WindowEvents[K]]
+  : [detail: WindowEvents[K]];
+
+/** Fires the event into the window with its declared detail. */
+export function fireEvent<K extends WindowEventName>(
+  ctx: PageContext,
+  target: WindowHandle,
+  name: K,
+  ...detail: DetailArgs<K>
+): void {
+  ctx.bridge.windows.fire(target, name, detail[0]);
+}
+
+/** Listens for the event on this page's window; the detail is what the sender declared. */
+export function onEvent<K extends WindowEventName>(
+  ctx: PageContext,
+  name: K,
+  listener: (detail: WindowEvents[K]) => void,
+): () => void {
+  return ctx.bridge.windows.on(name, (detail) => listener(detail as WindowEvents[K]));
+}
+
+// ----- operations -----
+
+/** A scanner's hand-over: the code type ("QR", "EAN13", ...), the text without line feeds, the picture's path. */
+export type ScanHandover = [type: string, text: string, file: string];
+
+/** The operations a screen exposes to the windows it opens, with their arguments. */
+export interface WindowOperations {
+  update: ScanHandover;
+  update2: ScanHandover;
+}
+
+export type OperationName = keyof WindowOperations;
+
+/** Exposes this page's operations (any subset of the declared ones). */
+export function exposeOperations(
+  ctx: PageContext,
+  operations: { [K in OperationName]?: (...args: WindowOperations[K]) => void },
+): void {
+  const exposed: Record<string, (...args: Json[]) => void> = {};
+  for (const [name, run] of Object.entries(operations) as [OperationName, (...args: Json[]) => void][]) {
+    if (run) exposed[name] = run;
+  }
+  ctx.bridge.windows.expose(exposed);
+}
+
+/** Calls the operation in the target window with its declared arguments. */
+export function invokeOperation<K extends OperationName>(
+  ctx: PageContext,
+  target: WindowHandle,
+  name: K,
+  args: WindowOperations[K],
+): void {
+  ctx.bridge.windows.invoke(target, name, args);
+}
+
+// ----- screens -----
+
+/** Extras are copied as JSON between windows. */
+export type ExtrasShape = { [field: string]: Json };
+
+/**
+ * A screen another one opens: its page, its window id, and (as a type) the extras it is opened
+ * with. The opener and the opened screen import the same descriptor.
+ */
+export interface Screen<E extends ExtrasShape = Record<never, never>> {
+  readonly url: string;
+  readonly id: string;
+  /** Never set: carries the extras type. */
+  readonly extras?: E;
+}
+
+export function screen<E extends ExtrasShape = Record<never, never>>(url: string, id: string): Screen<E> {
+  return { url, id };
+}
+
+export type ExtrasOf<S> = S extends Screen<infer E> ? E : never;
+
+/**
+ * The extras as the opened window received them: the declared fields, each of unknown worth (a
+ * window may also be opened by the framework, or by a test, with anything at all).
+ */
+export type ReceivedExtras<E> = { readonly [K in keyof E]?: unknown };
+
+export type ScreenOpenOptions = Omit<OpenWindowOptions, 'url' | 'id' | 'extras'>;
+
+/** Opens (or shows again) the screen with its declared extras. */
+export function openScreen<E extends ExtrasShape>(
+  ctx: PageContext,
+  target: Screen<E>,
+  extras: E,
+  options: ScreenOpenOptions = {},
+): Promise<WindowHandle> {
+  return openWindow(ctx, { ...options, url: target.url, id: target.id, extras });
+}
+
+/** This window's extras, read against the screen it is. */
+export function receivedExtras<E extends ExtrasShape>(ctx: PageContext, _self: Screen<E>): ReceivedExtras<E> {
+  return ctx.bridge.windows.current().getExtras() as ReceivedExtras<E>;
+}

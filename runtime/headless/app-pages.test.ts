@@ -2,7 +2,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from 'vitest';
-import { HeadlessRuntime } from './index.ts';
+import { HeadlessRuntime, signedIn } from './index.ts';
 
 const APP = fileURLToPath(new URL('../../app', import.meta.url));
 
@@ -18,10 +18,7 @@ function pages(dir: string, out: string[] = []): string[] {
 }
 
 test.each(pages(APP))('%s starts in the headless runtime without an error', async (url) => {
-  const app = await HeadlessRuntime.start({
-    signedIn: { empId: '10001', empName: '李晓明', orgId: '1001', deptId: '1010' },
-    storage: { page: { userId: '10001', orgId: '1001' } },
-  });
+  const app = await HeadlessRuntime.start(signedIn());
   const win = await app.open(url, { id: 'page' });
   await app.advance(3000);
   const broken = app.windowIds().filter((id) => app.window(id).error() !== null);

@@ -2,7 +2,7 @@
  * The headless runtime for page tests: the bridge in memory, real pages (their html and script) in
  * happy-dom windows of their own, the stand-in servers in process, a fake clock.
  *
- *   const app = await HeadlessRuntime.start({ profile: 'android', signedIn: { empId: '10001' } });
+ *   const app = await HeadlessRuntime.start(signedIn({ profile: 'android' }));   // the demo clerk
  *   const w = await app.open('/view/goods/goods_main.html', { id: 'goodsMain', extras: { parentCode: '4906' } });
  *   w.tap('#btn');
  *   await app.settle();                // queue, loads, answers and 0-ms timers have run
@@ -16,3 +16,4 @@
  */
 export type * from './api.ts';
 export { HeadlessRuntime, openApp } from './runtime.ts';
+export { DEMO_CLERK, sessionKeys, signedIn, type Clerk } from './clerk.ts';

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HeadlessRuntime, type StartOptions } from '@runtime/headless/index.ts';
+import {
+  DEMO_CLERK,
+  HeadlessRuntime,
+  signedIn as signInClerk,
+  type Clerk,
+  type StartOptions,
+} from '@runtime/headless/index.ts';
 import { PASSWORD_CREDENTIAL, LOGIN_MARK } from '@app/js/app.ts';
 import { createMainArea, MAIN_SEED, type MainSeed } from '@standin/main/main.ts';
 import { PORTAL_TILES } from './portal.ts';
@@ -13,32 +19,31 @@ afterEach(async () => {
   app = null;
 });
 
-const USERS: Record<string, { empid: string; empname: string; orgid: string; deptid: string }> = {
-  '10001': { empid: '10001', empname: '李晓明', orgid: '1001', deptid: '1010' },
-  '10002': { empid: '10002', empname: '赵小红', orgid: '1001', deptid: '1020' },
+const CLERKS: Record<string, Required<Clerk>> = {
+  '10001': DEMO_CLERK,
+  '10002': { empId: '10002', empName: '赵小红', orgId: '1001', deptId: '1020' },
 };
 
 /** A device just after the login of `empId`: session keys, remembered password, automatic login on. */
 function signedIn(empId: string, extra: StartOptions = {}): StartOptions {
-  const u = USERS[empId];
-  return {
-    ...extra,
-    signedIn: { empId: u.empid, empName: u.empname, orgId: u.orgid, deptId: u.deptid },
-    storage: {
-      page: {
-        $users: JSON.stringify({ ...u, suIdOnline: '' }),
-        $settings: JSON.stringify({ autoLogin: true }),
-        $state: JSON.stringify({ account: u.empid, token: LOGIN_MARK }),
-        userId: u.empid,
-        userName: u.empname,
-        orgId: u.orgid,
-        deptId: u.deptid,
-        '001startDate': '2026-3-1',
-        isIOS: 'false',
+  const c = CLERKS[empId];
+  const user = { empid: c.empId, empname: c.empName, orgid: c.orgId, deptid: c.deptId };
+  return signInClerk(
+    {
+      ...extra,
+      storage: {
+        page: {
+          $users: JSON.stringify({ ...user, suIdOnline: '' }),
+          $settings: JSON.stringify({ autoLogin: true }),
+          $state: JSON.stringify({ account: c.empId, token: LOGIN_MARK }),
+          '001startDate': '2026-3-1',
+          isIOS: 'false',
+        },
       },
+      credentials: { [PASSWORD_CREDENTIAL]: '123456' },
     },
-    credentials: { [PASSWORD_CREDENTIAL]: '123456' },
-  };
+    c,
+  );
 }
 
 async function openPortal(options: StartOptions) {

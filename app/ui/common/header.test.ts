@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, expect, test } from 'vitest';
-import { HeadlessRuntime } from '@runtime/headless/index.ts';
+import { HeadlessRuntime, signedIn } from '@runtime/headless/index.ts';
 import { expandHeader } from '@runtime/kit/header-markup.ts';
 import { INFO_WINDOW_ID } from './header.ts';
 
@@ -22,10 +22,7 @@ afterEach(async () => {
 });
 
 test.each(pagesWithInfoIcon)('the info icon of %s opens the about-app window', async (url) => {
-  app = await HeadlessRuntime.start({
-    signedIn: { empId: '10001', empName: '李晓明', orgId: '1001', deptId: '1010' },
-    storage: { page: { userId: '10001', orgId: '1001' } },
-  });
+  app = await HeadlessRuntime.start(signedIn());
   const win = await app.open(url, { id: 'page', extras: { parentCode: '4906' } });
   await app.advance(3000);
   win.tap('#info');

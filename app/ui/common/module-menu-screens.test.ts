@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resolve } from 'node:path';
-import { HeadlessRuntime } from '@runtime/headless/index.ts';
+import { HeadlessRuntime, signedIn } from '@runtime/headless/index.ts';
 
 // The fixture pages stand in for a module's screens: they are pages of "the app" for these tests.
 vi.mock('@app/ui/common/module-menu-pages.ts', async (original) => {
@@ -24,11 +24,7 @@ afterEach(async () => {
 });
 
 async function openFixtureMenu() {
-  app = await HeadlessRuntime.start({
-    root: ROOT,
-    signedIn: { empId: '10001', empName: '李晓明', orgId: '1001', deptId: '1010' },
-    storage: { page: { userId: '10001', orgId: '1001' } },
-  });
+  app = await HeadlessRuntime.start(signedIn({ root: ROOT }));
   const w = await app.open('/view/fix/hand_menu.htm', { id: 'handMenu', extras: { parentCode: '4903' } });
   const row = (name: string) => w.all('#menuList li').find((li) => li.textContent?.trim() === name)!;
   return { app, w, row };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HeadlessRuntime, type StartOptions } from '@runtime/headless/index.ts';
+import { HeadlessRuntime, signedIn, type StartOptions } from '@runtime/headless/index.ts';
 import { createMainArea, MAIN_SEED } from '@standin/main/main.ts';
 import type { MenuEntry } from '@standin/data/main.ts';
 import { OA_URL } from './settings.ts';
@@ -21,12 +21,7 @@ function entry(funname: string, url: string): MenuEntry {
 function serving(code: string, entries: MenuEntry[] | null, extra: StartOptions = {}): StartOptions {
   const seed = structuredClone(MAIN_SEED);
   if (entries) seed.subMenus[code] = entries;
-  return {
-    ...extra,
-    signedIn: { empId: '10001', empName: '李晓明', orgId: '1001', deptId: '1010' },
-    storage: { page: { userId: '10001', orgId: '1001' } },
-    areas: { main: createMainArea(seed) },
-  };
+  return signedIn({ ...extra, areas: { main: createMainArea(seed) } });
 }
 
 async function openMenu(menu: { page: string; id: string; code: string }, options: StartOptions) {

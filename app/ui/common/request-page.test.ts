@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HeadlessRuntime, type StartOptions } from '@runtime/headless/index.ts';
+import { HeadlessRuntime, signedIn, type StartOptions } from '@runtime/headless/index.ts';
 import type { FaultKind } from '@standin/core.ts';
 import { MASK } from '@standin/redact.ts';
 
@@ -13,12 +13,9 @@ afterEach(async () => {
   app = null;
 });
 
-const signedIn: StartOptions = {
-  signedIn: { empId: '10001', empName: '李晓明', orgId: '1001', deptId: '1010' },
-  storage: { page: { userId: '10001', orgId: '1001', fixtureParent: '4906' } },
-};
+const clerk: StartOptions = signedIn({ storage: { page: { fixtureParent: '4906' } } });
 
-async function openScreen(options: StartOptions = signedIn, transport = 'plain') {
+async function openScreen(options: StartOptions = clerk, transport = 'plain') {
   app = await HeadlessRuntime.start(options);
   const w = await app.open(SCREEN, { id: 'requestScreen', extras: { transport } });
   return { app, w };
@@ -50,7 +47,7 @@ describe('the request pattern on a screen', () => {
 
   it('sends a page-storage key that was never written as ""', async () => {
     const { app, w } = await openScreen({
-      ...signedIn,
+      ...clerk,
       storage: { page: { userId: '10001', orgId: '1001' } },
     });
     await load(app, w);
@@ -59,7 +56,7 @@ describe('the request pattern on a screen', () => {
 
   it('jsonStr "[]" is an empty list: its own row, no failure toast', async () => {
     const { app, w } = await openScreen({
-      ...signedIn,
+      ...clerk,
       storage: { page: { userId: '10001', orgId: '1001', fixtureParent: '4999' } },
     });
     await load(app, w);
@@ -75,7 +72,7 @@ describe('the request pattern on a screen', () => {
     it.each(['http500', 'invalid-json', 'timeout'] as FaultKind[])(
       '%s: the waiting dialog closes, the toast shows, nothing is rebuilt',
       async (fault) => {
-        const { app, w } = await openScreen(signedIn, form);
+        const { app, w } = await openScreen(clerk, form);
         await load(app, w);
         const before = w.texts('#list li');
         app.standin.fail(LIST, fault);
@@ -147,7 +144,7 @@ describe('the request pattern on a screen', () => {
 });
 
 describe('getNameFormId', () => {
-  async function lookUp(empId: string, options: StartOptions = signedIn) {
+  async function lookUp(empId: string, options: StartOptions = clerk) {
     const { app, w } = await openScreen(options);
     w.type('#empId', empId);
     w.tap('#lookup');

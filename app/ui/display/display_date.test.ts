@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HeadlessRuntime, type StartOptions } from '@runtime/headless/index.ts';
+import { HeadlessRuntime, signedIn, type StartOptions } from '@runtime/headless/index.ts';
 import { jsonStrOk } from '@standin/envelope.ts';
 import { createAppInventoryArea } from '@standin/main/appInventory.ts';
 
 const PAGE = '/view/display/display_date.html';
-const SESSION: StartOptions = {
+const SESSION: StartOptions = signedIn({
   now: new Date(2026, 2, 2, 9, 0).getTime(),
-  signedIn: { empId: '10001', empName: '李晓明', orgId: '1001', deptId: '1010' },
-  storage: { page: { userId: '10001', orgId: '1001', '010': '2025-12-31' } },
+  storage: { page: { '010': '2025-12-31' } },
   // The server proposes its own stocktaking day: here the device's day.
   areas: { appInventory: createAppInventoryArea({ day: 20260302 }) },
-};
+});
 
 let app: HeadlessRuntime | null = null;
 afterEach(async () => {

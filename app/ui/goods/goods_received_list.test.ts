@@ -2,20 +2,21 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { HeadlessRuntime } from '@runtime/headless/index.ts';
 import { HOSTILE_TEXT } from '@standin/core.ts';
 import { APP_PAGES } from '../common/module-menu-pages.ts';
-import { criteria, dayNum, isShown, openList, startApp } from './receiving-test-kit.ts';
+import { criteria, dayNum, isShown, openList } from './receiving-test-kit.ts';
+import { openIn, startSignedIn } from '../common/screen-test-kit.ts';
+import { RECEIVED_CONDITION } from './screens.ts';
 
 let app: HeadlessRuntime;
 afterEach(async () => {
   await app?.stop();
 });
 
-const CONDITION = '/view/goods/goods_received_condition.html';
 const titles = (w: { all(s: string): Element[] }) =>
   w.all('#billList li').map((li) => li.querySelector('.rhb-row-title')?.textContent ?? li.textContent);
 
 describe('goods menu', () => {
   it('lists the granted goods functions and opens each known screen the app has, nothing else', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     const menu = await app.open('/view/goods/goods_main.html', {
       id: 'goodsMain',
       extras: { parentCode: '4906' },
@@ -42,8 +43,8 @@ describe('receiving criteria', () => {
   };
 
   it("starts both dates at the server's today and queries with the criteria as extras", async () => {
-    app = await startApp();
-    const w = await app.open(CONDITION, { id: 'goodsReceivedCondition' });
+    app = await startSignedIn();
+    const w = await openIn(app, RECEIVED_CONDITION, {});
     expect(app.standin.requestsTo('reportQuery/getTodayDate').map((r) => r.fields)).toEqual([
       { empId: '10001' },
     ]);
@@ -61,9 +62,9 @@ describe('receiving criteria', () => {
     ['fail-type', '获取系统时间失败'],
     ['http500', '服务器异常'],
   ] as const)('without the date (%s) says %s and leaves the dates to the user', async (fault, toast) => {
-    app = await startApp();
+    app = await startSignedIn();
     app.standin.fail('reportQuery/getTodayDate', fault);
-    const w = await app.open(CONDITION, { id: 'goodsReceivedCondition' });
+    const w = await openIn(app, RECEIVED_CONDITION, {});
     expect(app.toasts()).toEqual([toast]);
     expect([w.value('#startDate'), w.value('#endDate')]).toEqual(['', '']);
     w.tap('#query');
@@ -77,9 +78,9 @@ describe('receiving criteria', () => {
     ['2026-3-2', '2026-3-1', '结束时间不得小于开始时间'],
     ['2026-3-2', '2026-3-2', null],
   ])('from %j to %j: %s', async (start, end, toast) => {
-    app = await startApp();
+    app = await startSignedIn();
     app.standin.fail('reportQuery/getTodayDate', 'fail-type');
-    const w = await app.open(CONDITION, { id: 'goodsReceivedCondition' });
+    const w = await openIn(app, RECEIVED_CONDITION, {});
     for (const [button, date] of [
       ['#chooseStart', start],
       ['#chooseEnd', end],
@@ -109,8 +110,8 @@ describe('receiving criteria', () => {
   });
 
   it('switching the kind empties both texts and shows the field and note of the kind', async () => {
-    app = await startApp();
-    const w = await app.open(CONDITION, { id: 'goodsReceivedCondition' });
+    app = await startSignedIn();
+    const w = await openIn(app, RECEIVED_CONDITION, {});
     expect([isShown(w, '#supplierField'), isShown(w, '#calloutOrgField'), w.text('#rangeNote')]).toEqual([
       true,
       false,
@@ -140,7 +141,7 @@ describe('receiving criteria', () => {
 
 describe('bill list', () => {
   it('lists receiving bills with supplier, receiving times and a tick on received ones', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openList(app, '0', { startDateNum: dayNum(), endDateNum: dayNum() });
     expect(w.text('#title')).toBe('收货单列表');
     expect(app.standin.requestsTo('appOrder/selectOrderList').map((r) => r.fields)).toEqual([
@@ -170,7 +171,7 @@ describe('bill list', () => {
   });
 
   it('lists transfer bills; a DA transfer never shows a tick', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openList(app, '1', { calloutOrg: '' });
     expect(w.text('#title')).toBe('调拨单列表');
     expect(app.standin.requestsTo('appOrder/selectOrderDbList')[0].fields).toMatchObject({
@@ -190,7 +191,7 @@ describe('bill list', () => {
     ['0', '无收货单信息'],
     ['1', '无调拨单信息'],
   ] as const)('kind %s with no match shows %s, which opens nothing', async (kind, text) => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openList(app, kind, { orderNo: 'NONE' });
     expect(w.texts('#billList li')).toEqual([text]);
     w.tap('#billList li');
@@ -207,7 +208,7 @@ describe('bill list', () => {
   ] as const)(
     'a %s reply shows %s, builds no rows, and stays empty after a refresh (kind %s)',
     async (fault, toast, kind) => {
-      app = await startApp();
+      app = await startSignedIn();
       app.standin.fail(kind === '0' ? 'appOrder/selectOrderList' : 'appOrder/selectOrderDbList', fault);
       const w = await openList(app, kind);
       expect(app.toasts()).toEqual([toast]);
@@ -220,7 +221,7 @@ describe('bill list', () => {
   );
 
   it('reloads with the same criteria on refreshPage', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openList(app, '1', { calloutOrg: '1002' });
     w.fire('refreshPage', { userId: '10001', pageId: 'backToGoodsReceivedListPage' });
     await app.settle();
@@ -253,7 +254,7 @@ describe('bill list', () => {
       },
     ],
   ] as const)('kind %s: a tap on %s opens %s with the bill as extras', async (kind, billNo, id, extras) => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openList(app, kind, { orderNo: billNo });
     w.tap('#billList li');
     await app.settle();
@@ -277,7 +278,7 @@ describe('bill list', () => {
   });
 
   it('shows server texts as text', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     app.standin.fail('appOrder/selectOrderList', 'hostile');
     const w = await openList(app, '0');
     expect(w.query('#billList img, #billList b')).toBeNull();

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HeadlessRuntime, HeadlessWindowApi } from '@runtime/headless/index.ts';
 import { HOSTILE_TEXT } from '@standin/core.ts';
-import { isShown, lineRow, openBill, startApp } from './receiving-test-kit.ts';
+import { isShown, lineRow, openBill } from './receiving-test-kit.ts';
+import { openIn, startSignedIn } from '../common/screen-test-kit.ts';
+import { RECEIVED_LIST, SUPPLIER_BILL } from './screens.ts';
 
 let app: HeadlessRuntime;
 afterEach(async () => {
@@ -66,7 +68,7 @@ describe('screen by bill state', () => {
   ])(
     '%s: form %s, info %s, scan %s, completion %s, taps %s',
     async (billNo, form, info, scan, completion, taps) => {
-      app = await startApp();
+      app = await startSignedIn();
       const w = await openBill(app, billNo);
       expect([isShown(w, '#entryForm'), isShown(w, '#infoBlock')]).toEqual([form, info]);
       expect([isShown(w, '#scanBar'), isShown(w, '#barcodeRow'), isShown(w, '#completeBar')]).toEqual([
@@ -82,13 +84,13 @@ describe('screen by bill state', () => {
   );
 
   it('shows the info of a received bill and of a DA transfer', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     const received = await openBill(app, 'CG100100004');
     expect(received.texts('#infoList dt')).toEqual(['收货单号：', '收货开始时间：', '收货结束时间：']);
     expect(received.texts('#infoList dd')[0]).toBe('CG100100004');
     expect(received.texts('#infoList dd')[1]).toMatch(/ 08:30$/);
     await app.stop();
-    app = await startApp();
+    app = await startSignedIn();
     const da = await openBill(app, 'DA100100012');
     expect(da.texts('#infoList dt')).toEqual([
       '收货单号：',
@@ -111,7 +113,7 @@ describe('screen by bill state', () => {
   });
 
   it('lists the supplier lines with org, saved quantity, ordered quantity and order method', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openBill(app, 'CG100100001');
     expect(app.standin.requestsTo('appOrder/selectOrderItems').map((r) => r.fields)).toEqual([
       { empId: '10001', orgId: '1001', orderNo: 'CG100100001' },
@@ -139,7 +141,7 @@ describe('screen by bill state', () => {
   });
 
   it('shows transfer-out and transfer-in quantities, and the received one once saved', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openBill(app, 'DB100100011');
     const subs = () =>
       Array.from(lineRow(w, '100111').querySelectorAll('.rhb-row-sub'), (s) => s.textContent);
@@ -155,7 +157,7 @@ describe('screen by bill state', () => {
   });
 
   it('shows server texts as text', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     app.standin.fail('appOrder/selectOrderItems', 'hostile');
     const w = await openBill(app, 'CG100100001');
     expect(w.query('#lineList img, #lineList b')).toBeNull();
@@ -163,23 +165,21 @@ describe('screen by bill state', () => {
   });
 
   it('an empty bill shows "无商品信息" and offers nothing', async () => {
-    app = await startApp();
-    const list = await app.open('/view/goods/goods_received_list.html', {
-      id: 'goodsReceivedList',
-      extras: {
-        startDateNum: 0,
-        endDateNum: 0,
-        receivedType: '0',
-        supplier: '',
-        calloutOrg: '',
-        orderNo: '',
-      },
+    app = await startSignedIn();
+    const list = await openIn(app, RECEIVED_LIST, {
+      startDateNum: 0,
+      endDateNum: 0,
+      receivedType: '0',
+      supplier: '',
+      calloutOrg: '',
+      orderNo: '',
     });
-    const w = await app.open('/view/goods/goods_received_detail_supplier.html', {
-      id: 'goodsReceivedDetailSupplier',
-      extras: { receivedBillId: 'CG999', startTime: '', endTime: '', receiverId: '' },
-      from: list.id,
-    });
+    const w = await openIn(
+      app,
+      SUPPLIER_BILL,
+      { receivedBillId: 'CG999', startTime: '', endTime: '', receiverId: '' },
+      { from: list.id },
+    );
     expect(w.texts('#lineList li')).toEqual(['无商品信息']);
     expect([isShown(w, '#scanBar'), isShown(w, '#barcodeRow'), isShown(w, '#completeBar')]).toEqual([
       false,
@@ -191,7 +191,7 @@ describe('screen by bill state', () => {
 
 describe('quantity prompt and validation (bill x path x text -> toast or saved)', () => {
   it('asks with the item and unit, the saved count only as a hint', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openBill(app, 'CG100100001');
     w.tap(lineRow(w, '100102'));
     await app.settle();
@@ -255,7 +255,7 @@ describe('quantity prompt and validation (bill x path x text -> toast or saved)'
   };
 
   it.each(cases)('%s, item %s by %s: %j -> %s', async (billNo, itemId, path, text, toast) => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openBill(app, billNo);
     if (path === 'tap') {
       w.tap(lineRow(w, itemId));
@@ -282,7 +282,7 @@ describe('quantity prompt and validation (bill x path x text -> toast or saved)'
   });
 
   it('the long toast is long', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openBill(app, 'CG100100001');
     const toasts: { duration?: string }[] = [];
     const original = w.bridge.dialogs.toast.bind(w.bridge.dialogs);
@@ -301,7 +301,7 @@ describe('entry by code', () => {
   it.each(['typed', 'scan'] as const)(
     '%s: a code not on the bill brings the alert; a typed code stays',
     async (path) => {
-      app = await startApp();
+      app = await startSignedIn();
       const w = await openBill(app, 'CG100100001');
       if (path === 'typed') await typeCode(w, '6901234000122');
       else await scanCode(w, '6901234000122');
@@ -333,7 +333,7 @@ describe('entry by code', () => {
   });
 
   it('an empty barcode field asks for one', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openBill(app, 'CG100100001');
     w.tap('#lookUp');
     await app.settle();
@@ -345,7 +345,7 @@ describe('entry by code', () => {
     ['是', 1],
     ['否', 0],
   ] as const)('a counted line asks first; %s gives %s saves', async (answer, count) => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openBill(app, 'CG100100001');
     await typeCode(w, '6901234000030');
     expect(w.value('#barcode')).toBe('');
@@ -361,14 +361,14 @@ describe('entry by code', () => {
   });
 
   it('a saved 0 counts as no quantity: the prompt opens at once', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openBill(app, 'CG100100001');
     await typeCode(w, '6901234000023');
     expect(app.dialog()).toMatchObject({ kind: 'prompt', hint: '0' });
   });
 
   it('an item on two lines lets the user pick the line; cancel enters nothing', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openBill(app, 'CG100100001');
     await typeCode(w, '6901234000047');
     expect(app.dialog()).toMatchObject({
@@ -397,7 +397,7 @@ describe('entry by code', () => {
   });
 
   it('a scanned quantity refreshes the screen through its own refreshPage', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openBill(app, 'DB100100011');
     await scanCode(w, '6901234000061');
     await confirmQuantity('48');
@@ -414,7 +414,7 @@ describe('entry by code', () => {
   });
 
   it('a pt bill ignores a scanner hand-back', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openBill(app, 'pt100100003');
     w.bridge.windows.invoke(w.id, 'update', ['EAN13', '6901234000092', 'null']);
     await app.settle();
@@ -424,7 +424,7 @@ describe('entry by code', () => {
 
 describe('saving only the row that changed', () => {
   it('replaces one row of the list after a save and keeps the others', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openBill(app, 'CG100100001');
     const before = w.all('#lineList li');
     w.tap(before[5]);
@@ -443,7 +443,7 @@ describe('completion', () => {
     ['08:00', '08:00', '', '请输入厂商送货单号'],
     ['08:00', '08:00', 'N'.repeat(21), '厂商送货单号长度不得超过20'],
   ])('supplier bill from %j to %j, note %j: %s, nothing sent', async (start, end, note, toast) => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openBill(app, 'CG100100001');
     await fill(w, start, end, note);
     w.tap('#complete');
@@ -453,7 +453,7 @@ describe('completion', () => {
   });
 
   it('asks when a line has no quantity; 否 sends nothing, 是 completes, closes and reloads the list', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openBill(app, 'CG100100001');
     await fill(w, '08:00', '08:00', 'N'.repeat(20));
     w.tap('#complete');
@@ -497,7 +497,7 @@ describe('completion', () => {
   });
 
   it('a transfer completes without a delivery note', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openBill(app, 'DB100100011');
     expect(w.query('#deliveryNote')).toBeNull();
     await fill(w, '10:00', '10:30');
@@ -511,7 +511,7 @@ describe('completion', () => {
   });
 
   it('sends one completion however often the button is tapped', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openBill(app, 'PR100100013');
     await fill(w, '10:00', '10:30');
     w.tap(lineRow(w, '100107'));
@@ -527,7 +527,7 @@ describe('completion', () => {
     ['fail-type', '服务器处理失败'],
     ['http500', '服务器异常'],
   ] as const)('a completion that fails (%s) says %s and the screen stays', async (fault, toast) => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openBill(app, 'DB100100011');
     app.standin.fail('appOrder/saveOrderDb', fault);
     await fill(w, '10:00', '10:30');
@@ -540,7 +540,7 @@ describe('completion', () => {
   });
 
   it('a completion the server refuses without a text says "收货失败"', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openBill(app, 'DB100100011');
     app.standin.fail('appOrder/saveOrderDb', { kind: 'fail-type', message: '' });
     await fill(w, '10:00', '10:30');
@@ -553,7 +553,7 @@ describe('completion', () => {
 
 describe('closing', () => {
   it.each(['button', 'key'] as const)('going back by the %s sends refreshPage to the list', async (how) => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openBill(app, 'CG100100004');
     if (how === 'button') w.tap('.rhb-action-back');
     else await app.pressBack();
@@ -581,7 +581,7 @@ describe('failures of each request', () => {
     ['saveItemOrderDbCount', 'fail-type', '保存收货数量失败', TRANSFER_BILL],
     ['saveItemOrderDbCount', 'timeout', '服务器异常', TRANSFER_BILL],
   ] as const)('%s %s: %s', async (action, fault, toast, [billNo, itemId, code]) => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openBill(app, billNo);
     app.standin.fail(`appOrder/${action}`, fault);
     const timedOut = async () => {
@@ -610,7 +610,7 @@ describe('failures of each request', () => {
   });
 
   it('a completion of a supplier bill that fails in transport says "服务器异常"', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openBill(app, 'CG100100001');
     app.standin.fail('appOrder/saveOrder', 'http500');
     await fill(w, '07:00', '07:00', 'SD1');

@@ -1,10 +1,7 @@
 /** What the receiving page tests share: the demo clerk signed in, and the road to a bill. */
-import { HeadlessRuntime, type HeadlessWindowApi, type StartOptions } from '@runtime/headless/index.ts';
-
-export const CLERK: StartOptions = {
-  signedIn: { empId: '10001', empName: '李晓明', orgId: '1001', deptId: '1010' },
-  storage: { page: { userId: '10001', orgId: '1001', userName: '李晓明' } },
-};
+import type { HeadlessRuntime, HeadlessWindowApi } from '@runtime/headless/index.ts';
+import { openIn } from '../common/screen-test-kit.ts';
+import { RECEIVED_LIST, SUPPLIER_BILL, TRANSFER_BILL, type Criteria } from './screens.ts';
 
 /** The stand-in's today as a date number, with an offset in days. */
 export function dayNum(offset = 0): number {
@@ -13,7 +10,7 @@ export function dayNum(offset = 0): number {
   return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
 }
 
-export function criteria(receivedType: '0' | '1', over: Record<string, string | number> = {}) {
+export function criteria(receivedType: '0' | '1', over: Partial<Criteria> = {}): Criteria {
   return {
     startDateNum: dayNum(-7),
     endDateNum: dayNum(),
@@ -25,20 +22,8 @@ export function criteria(receivedType: '0' | '1', over: Record<string, string | 
   };
 }
 
-export const LIST_PAGE = '/view/goods/goods_received_list.html';
-export const SUPPLIER_ID = 'goodsReceivedDetailSupplier';
-export const TRANSFER_ID = 'goodsReceivedDetailCalloutOrg';
-
-export async function startApp(options: StartOptions = {}): Promise<HeadlessRuntime> {
-  return HeadlessRuntime.start({ ...CLERK, ...options });
-}
-
-export async function openList(
-  app: HeadlessRuntime,
-  kind: '0' | '1',
-  over: Record<string, string | number> = {},
-) {
-  return app.open(LIST_PAGE, { id: 'goodsReceivedList', extras: criteria(kind, over) });
+export function openList(app: HeadlessRuntime, kind: '0' | '1', over: Partial<Criteria> = {}) {
+  return openIn(app, RECEIVED_LIST, criteria(kind, over));
 }
 
 /** Opens the bill from the list, as the clerk does; resolves the receiving screen. */
@@ -51,7 +36,7 @@ export async function openBill(app: HeadlessRuntime, billNo: string): Promise<He
   if (!row) throw new Error(`no row for ${billNo}: ${list.texts('#billList li').join(' | ')}`);
   list.tap(row);
   await app.settle();
-  return app.window(transfer ? TRANSFER_ID : SUPPLIER_ID);
+  return app.window(transfer ? TRANSFER_BILL.id : SUPPLIER_BILL.id);
 }
 
 /** The row of the line with that item (and line number, where several). */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HeadlessRuntime, type HeadlessWindowApi } from '@runtime/headless/index.ts';
+import { HeadlessRuntime, signedIn, type HeadlessWindowApi } from '@runtime/headless/index.ts';
 import seed from '@standin/data/website.json' with { type: 'json' };
 import { createWebsiteArea, type NewsArticle, type WebsiteSeed } from '@standin/main/website.ts';
 import { scrollToEnd } from '@app/ui/about/gestures.testing.ts';
@@ -257,10 +257,7 @@ describe('news article', () => {
 
 describe('comments', () => {
   const article = findArticle((n) => n.channelId === 85 && n.leaveMsg.length === 0);
-  const signedIn = {
-    storage: { page: { userId: '10001' } },
-    signedIn: { empId: '10001', empName: '李晓明' },
-  };
+  const clerk = signedIn();
 
   it('asks a visitor to sign in and opens no box', async () => {
     const a = await start();
@@ -272,7 +269,7 @@ describe('comments', () => {
   });
 
   it('refuses an empty text, then saves the comment and shows it after the reload', async () => {
-    const a = await start(signedIn);
+    const a = await start(clerk);
     const win = await openArticle(a, article);
     win.tap('#commentButton');
     await a.settle();
@@ -311,7 +308,7 @@ describe('comments', () => {
     ],
     ['lost in transport', { kind: 'http500', once: true } as const, 'toast', '服务器异常'],
   ])('a comment %s keeps the page and its text for the next opening', async (_what, fault, how, text) => {
-    const a = await start(signedIn);
+    const a = await start(clerk);
     const win = await openArticle(a, article);
     a.standin.fail('website/saveLeaveMessage', fault);
     win.tap('#commentButton');

@@ -11,6 +11,7 @@ import { h } from '@runtime/kit/build.ts';
 import { startScreen } from '../common/screen.ts';
 import { onEvent } from '../common/window-contract.ts';
 import { appPageOrLog } from '../common/module-menu-pages.ts';
+import type { MenuExtras } from '../common/module-menu.ts';
 import {
   MENU_CLOSE_EVENT,
   MENU_OPEN_EVENT,
@@ -58,7 +59,8 @@ export default definePage((ctx) =>
     const openModule = ({ url, id, parentCode }: ModuleOpening) => {
       // A module whose screens are not in this build opens nothing rather than a broken window.
       const page = appPageOrLog(ctx, 'main', url);
-      if (page) void openWindow(ctx, { url: page, id, extras: { parentCode } });
+      const extras: MenuExtras = { parentCode };
+      if (page) void openWindow(ctx, { url: page, id, extras });
     };
     onTapWithin(ctx, tiles, '.rhb-tile', (el) => {
       const tile = PORTAL_TILES.find((t) => t.element === el.id);

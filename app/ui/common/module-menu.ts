@@ -11,18 +11,19 @@
  */
 import type { PageContext } from '@runtime/page.ts';
 import type { FormValue, JsonRecord, WindowHandle } from '@runtime/bridge.ts';
-import { ready } from '@runtime/kit/ready.ts';
 import { onTapWithin } from '@runtime/kit/tap.ts';
 import { openWindow } from '@runtime/kit/opener.ts';
-import { bindBackButtons } from '@runtime/kit/back.ts';
-import { bindInfoIcon } from './header.ts';
+import { startScreen } from './screen.ts';
 import { getIdFromUrl } from './ids.ts';
 import { isAppleDevice } from './module-menu-device.ts';
 import { mainRequest, sessionFields, type TransportForm } from './request.ts';
 import { fieldText } from './texts.ts';
 import { appPageOf, appPageOrLog } from './module-menu-pages.ts';
 import { renderRows, type RowLook } from './row-view.ts';
-import { fireEvent, type RefreshPage } from './window-contract.ts';
+import { fireEvent, receivedExtras, type RefreshPage } from './window-contract.ts';
+
+/** A module's menu opens with the module code (MENU_PARENT_CODE_…). */
+export type MenuExtras = { parentCode: string };
 
 /** One row of a server menu. */
 export interface FunctionEntry {
@@ -201,12 +202,10 @@ function startMenu(
     if (page) void openWindow(ctx, { url: page, id: entry.url });
   };
 
-  const loaded = ready(ctx, async () => {
-    const list = options.list ?? (ctx.document.getElementById('menuList') as HTMLElement);
-    bindBackButtons(ctx);
-    void bindInfoIcon(ctx);
+  const loaded = startScreen(ctx, async ({ el }) => {
+    const list = options.list ?? el('menuList');
     if (kind === 'data-bound') bridge.pageStorage.setItem('isIOS', isAppleDevice(bridge) ? 'true' : 'false');
-    const parentCode = fieldText(bridge.windows.current().getExtras().parentCode);
+    const parentCode = fieldText(receivedExtras<MenuExtras>(ctx).parentCode);
     list.replaceChildren();
     onTapWithin(ctx, list, '[data-index]', (row) => {
       const entry = entries[Number(row.dataset.index)];

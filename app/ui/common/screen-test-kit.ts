@@ -23,7 +23,7 @@ export function startSignedIn(options: StartOptions = {}): Promise<HeadlessRunti
 export function openIn<E extends ExtrasShape>(
   app: HeadlessRuntime,
   target: Screen<E>,
-  extras: E,
+  extras: NoInfer<E>,
   options: Omit<OpenOptions, 'id' | 'extras'> = {},
 ): Promise<HeadlessWindowApi> {
   return app.open(target.url, { ...options, id: target.id, extras });
@@ -32,7 +32,7 @@ export function openIn<E extends ExtrasShape>(
 /** A fresh app with the demo clerk signed in and the screen open. */
 export async function openSignedIn<E extends ExtrasShape>(
   target: Screen<E>,
-  extras: E,
+  extras: NoInfer<E>,
   options: StartOptions = {},
 ): Promise<{ app: HeadlessRuntime; w: HeadlessWindowApi }> {
   const app = await startSignedIn(options);

@@ -128,13 +128,20 @@ export type ScreenOpenOptions = Omit<OpenWindowOptions, 'url' | 'id' | 'extras'>
 export function openScreen<E extends ExtrasShape>(
   ctx: PageContext,
   target: Screen<E>,
-  extras: E,
+  // The screen alone says what its extras are: extras that lack a field must not make E looser.
+  extras: NoInfer<E>,
   options: ScreenOpenOptions = {},
 ): Promise<WindowHandle> {
   return openWindow(ctx, { ...options, url: target.url, id: target.id, extras });
 }
 
-/** This window's extras, read against the screen it is. */
-export function receivedExtras<E extends ExtrasShape>(ctx: PageContext, _self: Screen<E>): ReceivedExtras<E> {
+/**
+ * This window's extras, read against the screen it is (or, for a page that serves several screens,
+ * against their common extras type: `receivedExtras<MenuExtras>(ctx)`).
+ */
+export function receivedExtras<E extends ExtrasShape>(
+  ctx: PageContext,
+  _self?: Screen<E>,
+): ReceivedExtras<E> {
   return ctx.bridge.windows.current().getExtras() as ReceivedExtras<E>;
 }

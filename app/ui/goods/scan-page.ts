@@ -6,24 +6,28 @@
 import type { PageContext } from '@runtime/page.ts';
 import type { ScanResult, ScannerSession } from '@runtime/bridge.ts';
 import { back } from '@runtime/kit/back.ts';
-import { ready } from '@runtime/kit/ready.ts';
+import { startScreen, type OptionalLookup } from '../common/screen.ts';
+import { invokeOperation, type OperationName } from '../common/window-contract.ts';
 import { onTap } from '@runtime/kit/tap.ts';
 
 /** The operations a scanner may call in its opener. */
-export type ScanOperation = 'update' | 'update2';
+export type ScanOperation = Extract<OperationName, 'update' | 'update2'>;
 
 export const NO_SCANNER = '此设备不支持摄像头扫码';
 
-export async function startScanPage(ctx: PageContext, operation: ScanOperation): Promise<void> {
-  await ready(ctx);
+export function startScanPage(ctx: PageContext, operation: ScanOperation): Promise<void> {
+  return startScreen(ctx, ({ maybeEl }) => runScanner(ctx, operation, maybeEl));
+}
+
+function runScanner(ctx: PageContext, operation: ScanOperation, maybeEl: OptionalLookup): void {
   const { windows, scanner } = ctx.bridge;
   // The decoder loads while the window opens and the camera starts.
   scanner?.prepare?.();
   const self = windows.current();
   const opener = self.opener();
-  const area = ctx.document.getElementById('bcid');
-  const status = ctx.document.getElementById('scanStatus');
-  const cancel = ctx.document.getElementById('backButton');
+  const area = maybeEl('bcid');
+  const status = maybeEl('scanStatus');
+  const cancel = maybeEl('backButton');
   let session: ScannerSession | null = null;
   let handedOver = false;
   let leaving = false;
@@ -48,7 +52,7 @@ export async function startScanPage(ctx: PageContext, operation: ScanOperation):
     session?.cancel();
     const text = String(result.text).replace(/\n/g, '');
     if (opener && opener.isAlive())
-      windows.invoke(opener, operation, [String(result.type), text, String(result.file)]);
+      invokeOperation(ctx, opener, operation, [String(result.type), text, String(result.file)]);
     leave();
   };
 

@@ -1,12 +1,21 @@
 import { definePage } from '@runtime/bridge.ts';
-import { ready } from '@runtime/kit/ready.ts';
-import { bindBackButtons } from '@runtime/kit/back.ts';
-import { bindInfoIcon } from '../common/header.ts';
+import { h } from '@runtime/kit/build.ts';
+import { startScreen } from '../common/screen.ts';
+import { receivedExtras } from '../common/window-contract.ts';
 import { isEmpty } from '../common/validate.ts';
 import { bindExternalLink } from '../info/external-link.ts';
 
+/** A push message, as the push service opens its window (values as it sent them). */
+export type PushMessageExtras = {
+  fromUserName: string;
+  pushDate: string;
+  title: string;
+  content: string;
+  messageUrl: string;
+};
+
 /** Extras of a push message, one line each; the link line only when `messageUrl` is not empty. */
-const FIELDS: ReadonlyArray<[extra: string, elementId: string]> = [
+const FIELDS: ReadonlyArray<[extra: keyof PushMessageExtras, elementId: string]> = [
   ['fromUserName', 'fromUserName'],
   ['pushDate', 'pushDate'],
   ['title', 'messageTitle'],
@@ -20,23 +29,15 @@ function extraText(value: unknown): string {
 
 /** The received-message page: shows one push message from its window extras, every value as text. */
 export default definePage((ctx) =>
-  ready(ctx, () => {
-    const doc = ctx.document;
-    bindBackButtons(ctx);
-    void bindInfoIcon(ctx);
-    const extras = ctx.bridge.windows.current().getExtras();
-    for (const [extra, id] of FIELDS) {
-      (doc.getElementById(id) as HTMLElement).textContent = extraText(extras[extra]);
-    }
+  startScreen(ctx, ({ el, maybeEl }) => {
+    const extras = receivedExtras<PushMessageExtras>(ctx);
+    for (const [extra, id] of FIELDS) el(id).textContent = extraText(extras[extra]);
     if (!isEmpty(extras.messageUrl)) {
       const url = extraText(extras.messageUrl);
-      const holder = doc.getElementById('messageUrl') as HTMLElement;
-      const link = doc.createElement('a');
-      link.className = 'rhb-link';
-      link.textContent = url;
-      holder.replaceChildren(link);
+      const link = h(ctx, 'a', 'rhb-link', url);
+      el('messageUrl').replaceChildren(link);
       bindExternalLink(ctx, link, url);
-      doc.getElementById('linkLine')?.classList.remove('rhb-hidden');
+      maybeEl('linkLine')?.classList.remove('rhb-hidden');
     }
   }),
 );

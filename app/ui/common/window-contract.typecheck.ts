@@ -1,0 +1,85 @@
+/**
+ * Type-level cases of the window contract, checked by `npm run typecheck` (never run). Each
+ * `@ts-expect-error` line is a mistake the contract must refuse: were the contract loosened so that
+ * the line compiled, the unused directive would fail the type check.
+ */
+import type { PageContext } from '@runtime/page.ts';
+import type { WindowHandle } from '@runtime/bridge.ts';
+import {
+  exposeOperations,
+  fireEvent,
+  invokeOperation,
+  onEvent,
+  openScreen,
+  receivedExtras,
+} from './window-contract.ts';
+import { readPage, writePage } from './page-keys.ts';
+import { stored } from './request.ts';
+import type { MenuScreen } from './module-menu.ts';
+import { RECEIVED_LIST, SUPPLIER_BILL, TRANSFER_BILL, type Criteria } from '../goods/screens.ts';
+
+type MenuRefresh = NonNullable<Extract<MenuScreen, { kind: 'preloaded' }>['refresh']>;
+
+export function contractCases(ctx: PageContext, win: WindowHandle, criteria: Criteria): void {
+  // ----- screens and extras -----
+  void openScreen(ctx, RECEIVED_LIST, criteria);
+  // @ts-expect-error an extra renamed on the opening side
+  void openScreen(ctx, RECEIVED_LIST, { ...criteria, startDateNum: undefined, startDate: 20260101 });
+  const { orderNo: _orderNo, ...withoutOrderNo } = criteria;
+  // @ts-expect-error an extra left out
+  void openScreen(ctx, RECEIVED_LIST, withoutOrderNo);
+  // @ts-expect-error an extra of the wrong type
+  void openScreen(ctx, SUPPLIER_BILL, { receivedBillId: 1, startTime: '', endTime: '', receiverId: '' });
+  // @ts-expect-error a transfer bill opened without its transfer fields
+  void openScreen(ctx, TRANSFER_BILL, { receivedBillId: 'DB1', startTime: '', endTime: '', receiverId: '' });
+  void receivedExtras(ctx, RECEIVED_LIST).startDateNum;
+  // @ts-expect-error an extra renamed on the opened side
+  void receivedExtras(ctx, RECEIVED_LIST).startDate;
+
+  // ----- events -----
+  fireEvent(ctx, win, 'refreshPage', { userId: '10001', pageId: 'backToGoodsReceivedListPage' });
+  fireEvent(ctx, win, 'refreshPage', {});
+  fireEvent(ctx, win, 'refreshPage', { pageId: 'mainPlanList', startDate: '' });
+  fireEvent(ctx, win, 'menu:swipeleft');
+  // @ts-expect-error a payload field renamed
+  fireEvent(ctx, win, 'refreshPage', { userID: '10001', pageId: 'backToGoodsReceivedListPage' });
+  // @ts-expect-error a page id outside the family
+  fireEvent(ctx, win, 'refreshPage', { userId: '10001', pageId: 'backToNowhere' });
+  // @ts-expect-error an event nobody declared
+  fireEvent(ctx, win, 'refreshpage', {});
+  // @ts-expect-error refreshPage needs its detail
+  fireEvent(ctx, win, 'refreshPage');
+  onEvent(ctx, 'refreshPage', (detail) => {
+    if ('userId' in detail) void detail.pageId;
+  });
+  // @ts-expect-error listening for an event nobody declared
+  onEvent(ctx, 'menu:swiperight', () => undefined);
+  const list = (refresh: MenuRefresh): MenuScreen => ({ kind: 'preloaded', url: 'x.html', refresh });
+  void list(() => ({ pageId: 'mainPushMessage' }));
+  // @ts-expect-error a menu refreshing its list with a page id outside the family
+  void list(() => ({ pageID: 'x' }));
+
+  // ----- operations -----
+  exposeOperations(ctx, { update: (_type, code) => void code.trim() });
+  invokeOperation(ctx, win, 'update2', ['EAN13', '6901234000016', '_doc/barcode/1.png']);
+  // @ts-expect-error an operation renamed on the exposing side
+  exposeOperations(ctx, { updat: () => undefined });
+  // @ts-expect-error an operation nobody exposes
+  invokeOperation(ctx, win, 'update3', ['QR', 'x', 'y']);
+  // @ts-expect-error a hand-over without its picture path
+  invokeOperation(ctx, win, 'update', ['QR', 'x']);
+  // @ts-expect-error an operation that takes other arguments than the hand-over
+  exposeOperations(ctx, { update: (count: number) => void count });
+
+  // ----- page storage -----
+  void stored(ctx, 'userId');
+  void readPage(ctx, '010');
+  void readPage(ctx, '001startDate');
+  writePage(ctx, '009', 'a');
+  // @ts-expect-error a session key misspelt
+  void stored(ctx, 'userID');
+  // @ts-expect-error a numbered key nobody declared
+  writePage(ctx, '014', 'x');
+  // @ts-expect-error a criteria key without its field name is still a prefix only when declared
+  void readPage(ctx, '099startDate');
+}

@@ -1,5 +1,6 @@
 import type { PageContext } from '@runtime/bridge.ts';
-import { mainRequest, stored } from '../common/request.ts';
+import { stored } from '../common/request.ts';
+import { registerDevice } from './api.ts';
 import { APP_ID, APP_KEY } from '../common/settings.ts';
 import { isAppleDevice } from '../common/module-menu-device.ts';
 
@@ -9,27 +10,18 @@ import { isAppleDevice } from '../common/module-menu-device.ts';
  */
 export async function saveUserDeviceInfo(ctx: PageContext): Promise<void> {
   const { bridge } = ctx;
-  const outcome = await mainRequest(ctx, {
-    script: 'index',
-    area: 'appNotification',
-    action: 'saveUserDevice',
-    params: {
-      empId: stored(ctx, 'userId'),
-      empName: stored(ctx, 'userName'),
-      deptId: stored(ctx, 'deptId'),
-      orgId: stored(ctx, 'orgId'),
-      clientId: '',
-      token: '',
-      appId: APP_ID,
-      appKey: APP_KEY,
-      osVendor: isAppleDevice(bridge) ? 'Apple' : '',
-      osVersion: bridge.device.info().os.version,
-    },
-    convention: 'jsonStr',
-    payload: 'none',
-    failText: null,
-    transport: 'plain',
+  const outcome = await registerDevice(ctx, {
+    empId: stored(ctx, 'userId'),
+    empName: stored(ctx, 'userName'),
+    deptId: stored(ctx, 'deptId'),
+    orgId: stored(ctx, 'orgId'),
+    clientId: '',
+    token: '',
+    appId: APP_ID,
+    appKey: APP_KEY,
+    osVendor: isAppleDevice(bridge) ? 'Apple' : '',
+    osVersion: bridge.device.info().os.version,
   });
-  if (outcome.ok) bridge.log('保存用户设备信息成功');
-  else if (outcome.kind === 'type') bridge.log('保存用户设备信息失败');
+  if (outcome === 'saved') bridge.log('保存用户设备信息成功');
+  else if (outcome === 'refused') bridge.log('保存用户设备信息失败');
 }

@@ -1,5 +1,5 @@
 import type { PageContext } from '@runtime/bridge.ts';
-import { mainRequest } from '../common/request.ts';
+import { fetchNewestVersion } from './api.ts';
 import { DOWNLOAD_URL } from '../common/settings.ts';
 import { isAppleDevice } from '../common/module-menu-device.ts';
 
@@ -12,21 +12,9 @@ export const TEXT_UPDATE = '当前应用不是最新版本，请下载最新版�
 export async function checkAppVersion(ctx: PageContext): Promise<boolean> {
   const { bridge } = ctx;
   if (isAppleDevice(bridge)) return true;
-  // A failure type shows the server's msg; either failure lets the login go on.
-  const outcome = await mainRequest(ctx, {
-    script: 'index',
-    area: 'main',
-    action: 'getAppVersionInfo',
-    convention: 'named',
-    sync: true,
-    failText: null,
-    serverText: 'msg',
-    transport: 'path-fullwidth',
-  });
-  if (!outcome.ok) return true;
-  const newest = outcome.reply.newVersion;
-  // A reply without a version tells nothing: the login goes on.
-  if (typeof newest !== 'string' || newest === '') return true;
+  // Either failure lets the login go on; so does a reply without a version, which tells nothing.
+  const newest = await fetchNewestVersion(ctx);
+  if (!newest) return true;
   if (newest === bridge.device.info().app.version) return true;
   await bridge.dialogs.alert(TEXT_UPDATE);
   bridge.app.openURL(DOWNLOAD_URL);

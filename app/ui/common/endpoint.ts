@@ -4,10 +4,13 @@
  * screen never holds a half-read reply.
  */
 import type { PageContext } from '@runtime/page.ts';
-import { mainRequest, type MainRequest } from './request.ts';
+import { mainRequest, type MainRequest, type ReplyEnvelope } from './request.ts';
 
-/** Turns a payload into the record the screen uses; null when the payload is not of that shape. */
-export type ReplyReader<T> = (payload: unknown) => T | null;
+/**
+ * Turns a payload (or, where the endpoint sends its data in named fields, the reply) into the record
+ * the screen uses; null when it is not of that shape.
+ */
+export type ReplyReader<T> = (payload: unknown, reply: ReplyEnvelope) => T | null;
 
 /**
  * Sends the request and reads its payload. Null after any failure, each already shown: the
@@ -21,7 +24,7 @@ export async function requestRecord<T>(
 ): Promise<T | null> {
   const outcome = await mainRequest(ctx, request);
   if (!outcome.ok) return null;
-  const record = read(outcome.data);
+  const record = read(outcome.data, outcome.reply);
   if (record === null && shapeText) ctx.bridge.dialogs.toast(shapeText);
   return record;
 }

@@ -16,7 +16,8 @@ import { openWindow } from '@runtime/kit/opener.ts';
 import { startScreen } from './screen.ts';
 import { getIdFromUrl } from './ids.ts';
 import { isAppleDevice } from './module-menu-device.ts';
-import { mainRequest, sessionFields, type TransportForm } from './request.ts';
+import { sessionFields, type TransportForm } from './request.ts';
+import { recordList, requestRecord } from './endpoint.ts';
 import { fieldText } from './texts.ts';
 import { appPageOf, appPageOrLog } from './module-menu-pages.ts';
 import { renderRows, type RowLook } from './row-view.ts';
@@ -85,15 +86,14 @@ export interface FetchFunctionsOptions {
 
 /** Rows the server sent, each field as text (a row that is not a record is dropped). */
 function toEntries(payload: unknown): FunctionEntry[] | null {
-  if (!Array.isArray(payload)) return null;
-  return payload
-    .filter((row): row is Record<string, unknown> => Boolean(row) && typeof row === 'object')
-    .map((row) => ({
+  return (
+    recordList(payload)?.map((row) => ({
       funcode: fieldText(row.funcode),
       funname: fieldText(row.funname),
       grade: fieldText(row.grade),
       url: fieldText(row.url),
-    }));
+    })) ?? null
+  );
 }
 
 /**
@@ -101,27 +101,24 @@ function toEntries(payload: unknown): FunctionEntry[] | null {
  * toast: "取得目录列表失败" for a failure `type` (or a payload that is no list), the transport form
  * otherwise.
  */
-export async function fetchFunctions(
+export function fetchFunctions(
   ctx: PageContext,
   options: FetchFunctionsOptions,
 ): Promise<FunctionEntry[] | null> {
-  const outcome = await mainRequest(ctx, {
-    script: options.scriptName,
-    area: 'main',
-    action: options.action,
-    params: options.fields,
-    convention: 'jsonStr',
-    waiting: options.waiting,
-    failText: TEXT_MENU_FAILED,
-    transport: options.transport,
-  });
-  if (!outcome.ok) return null;
-  const entries = toEntries(outcome.data);
-  if (!entries) {
-    ctx.bridge.dialogs.toast(TEXT_MENU_FAILED);
-    return null;
-  }
-  return entries;
+  return requestRecord(
+    ctx,
+    {
+      script: options.scriptName,
+      area: 'main',
+      action: options.action,
+      params: options.fields,
+      convention: 'jsonStr',
+      waiting: options.waiting,
+      failText: TEXT_MENU_FAILED,
+      transport: options.transport,
+    },
+    toEntries,
+  );
 }
 
 export interface RenderOptions {

@@ -7,9 +7,8 @@ import { openWindow } from '@runtime/kit/opener.ts';
 import { createPullRefresh, type PullUp } from '@runtime/kit/pull-refresh.ts';
 import { infoDeceleration } from '@app/ui/about/shared.ts';
 import { h } from '@runtime/kit/build.ts';
-import { fieldText } from '@app/ui/common/texts.ts';
 import { armDoubleBack } from '@app/ui/account/double-back.ts';
-import { queryWebsite } from './website.ts';
+import { fetchNewsPage, type NewsItem } from './website.ts';
 
 /** The launch page's tab that shows this page. */
 const NEWS_TAB = 'news';
@@ -17,16 +16,6 @@ const NEWS_TAB = 'news';
 const PAGE_SIZE = 15;
 /** Ms between a pull and its load. */
 const PULL_DELAY = 1000;
-const LIST_TIMEOUT = 30000;
-
-interface NewsItem {
-  contentId: number | string;
-  channelId: number | string;
-  title: string;
-  description: string;
-  author: string;
-  releaseDate: string;
-}
 
 interface Tab {
   channel: string;
@@ -40,16 +29,16 @@ interface Tab {
 function entry(document: Document, item: NewsItem): HTMLLIElement {
   const li = h(document, 'li', 'news-entry');
   // Server values stay values: kept on the element's dataset, never in markup or selectors.
-  li.dataset.contentId = fieldText(item.contentId);
-  li.dataset.chanelId = fieldText(item.channelId);
+  li.dataset.contentId = item.contentId;
+  li.dataset.chanelId = item.channelId;
   const meta = h(document, 'p', 'news-entry-meta');
   meta.append(
-    h(document, 'span', '', `作者：${fieldText(item.author)}`),
-    h(document, 'span', '', `发布时间：${fieldText(item.releaseDate)}`),
+    h(document, 'span', '', `作者：${item.author}`),
+    h(document, 'span', '', `发布时间：${item.releaseDate}`),
   );
   li.append(
-    h(document, 'h3', 'news-entry-title', fieldText(item.title)),
-    h(document, 'p', 'news-entry-desc', fieldText(item.description)),
+    h(document, 'h3', 'news-entry-title', item.title),
+    h(document, 'p', 'news-entry-desc', item.description),
     meta,
   );
   return li;
@@ -57,22 +46,14 @@ function entry(document: Document, item: NewsItem): HTMLLIElement {
 
 /** Loads one block into a tab: the start-up load sends nowSize 1, every later one the count shown. */
 async function readMore(ctx: PageContext, tab: Tab, first: boolean): Promise<void> {
-  const outcome = await queryWebsite(
-    ctx,
-    'news_list',
-    'queryContent',
-    { chanelId: tab.channel, contentId: '', nowSize: first ? 1 : tab.shown, pageSize: PAGE_SIZE },
-    LIST_TIMEOUT,
-  );
+  const page = await fetchNewsPage(ctx, tab.channel, first ? 1 : tab.shown, PAGE_SIZE);
   // Failures are shown by the request ("查询失败", "服务器异常"); the tab keeps what it had.
-  if (!outcome.ok) return;
-  const reply = outcome.reply;
-  tab.pageCount = Number(reply.pageCount) || 0;
-  const items = Array.isArray(reply.data) ? (reply.data as NewsItem[]) : [];
+  if (!page) return;
+  tab.pageCount = page.pageCount;
   const fragment = ctx.document.createDocumentFragment();
-  for (const item of items) if (item) fragment.appendChild(entry(ctx.document, item));
+  for (const item of page.items) fragment.appendChild(entry(ctx.document, item));
   tab.list.appendChild(fragment);
-  tab.shown += items.filter(Boolean).length;
+  tab.shown += page.items.length;
 }
 
 /**

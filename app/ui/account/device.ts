@@ -1,6 +1,6 @@
 import type { PageContext } from '@runtime/bridge.ts';
 import { stored } from '../common/request.ts';
-import { registerDevice } from './api.ts';
+import { registerDevice } from '../common/api/appNotification.ts';
 import { APP_ID, APP_KEY } from '../common/settings.ts';
 import { isAppleDevice } from '../common/module-menu-device.ts';
 

@@ -1,5 +1,5 @@
 import type { PageContext } from '@runtime/bridge.ts';
-import { fetchNewestVersion } from './api.ts';
+import { fetchNewestVersion } from '../common/api/main.ts';
 import { DOWNLOAD_URL } from '../common/settings.ts';
 import { isAppleDevice } from '../common/module-menu-device.ts';
 

@@ -1,6 +1,6 @@
 /** The employee-name look-up of the travel screens. */
 import type { PageContext } from '@runtime/page.ts';
-import { logLine, mainRequest } from './request.ts';
+import { employeeName } from './api/main.ts';
 
 /**
  * The name of an employee number, or "" after a toast that says why. The page waits for the
@@ -12,18 +12,5 @@ export async function getNameFormId(ctx: PageContext, id: string | null | undefi
     ctx.bridge.dialogs.toast('出差人工号为6个字符', 'short');
     return '';
   }
-  const outcome = await mainRequest<string>(ctx, {
-    script: 'common',
-    area: 'main',
-    action: 'appEmployee',
-    params: { empId },
-    convention: 'jsonStr',
-    payload: 'text',
-    sync: true,
-    failText: '该用户不存在',
-    transport: 'plain',
-  });
-  if (!outcome.ok) return '';
-  logLine(ctx, 'common', 'dataStr', outcome.data);
-  return outcome.data;
+  return (await employeeName(ctx, empId)) ?? '';
 }

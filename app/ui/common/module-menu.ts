@@ -10,30 +10,23 @@
  *     startHandBuiltMenu(ctx, { scriptName: 'goods_main', screens: { goodsQuery: { kind: 'open', url: 'goods_query.html' } } }).loaded);
  */
 import type { PageContext } from '@runtime/page.ts';
-import type { FormValue, JsonRecord, WindowHandle } from '@runtime/bridge.ts';
+import type { JsonRecord, WindowHandle } from '@runtime/bridge.ts';
 import { onTapWithin } from '@runtime/kit/tap.ts';
 import { openWindow } from '@runtime/kit/opener.ts';
 import { startScreen } from './screen.ts';
 import { getIdFromUrl } from './ids.ts';
 import { isAppleDevice } from './module-menu-device.ts';
-import { sessionFields, type TransportForm } from './request.ts';
-import { recordList, requestRecord } from './endpoint.ts';
+import { sessionFields } from './request.ts';
+import { fetchFunctions, type FunctionEntry } from './api/main.ts';
 import { fieldText } from './texts.ts';
+
+export type { FunctionEntry };
 import { appPageOf, appPageOrLog } from './module-menu-pages.ts';
 import { renderRows, type RowLook } from './row-view.ts';
 import { fireEvent, receivedExtras, type RefreshPage } from './window-contract.ts';
 
 /** A module's menu opens with the module code (MENU_PARENT_CODE_…). */
 export type MenuExtras = { parentCode: string };
-
-/** One row of a server menu. */
-export interface FunctionEntry {
-  funcode: string;
-  funname: string;
-  grade: string;
-  /** Relative to the folder of the menu page that lists it. */
-  url: string;
-}
 
 /**
  * What a hand-built menu does for one of its known ids. `url` is relative to the menu page; the
@@ -70,56 +63,8 @@ export interface MenuPage {
 }
 
 export const TEXT_NO_RIGHTS = '您无此目录权限';
-export const TEXT_MENU_FAILED = '取得目录列表失败';
 
 const MENU_ROWS: RowLook = { empty: 'module-menu-empty', chevron: true };
-
-export interface FetchFunctionsOptions {
-  scriptName: string;
-  /** Action of area `main`. */
-  action: 'selectUserFirstFunction' | 'selectUserSecondFunction';
-  fields: Record<string, FormValue>;
-  waiting: boolean;
-  /** "服务器异常" alone ('plain'), or followed by " : " and the request path ('path'). */
-  transport: Extract<TransportForm, 'plain' | 'path'>;
-}
-
-/** Rows the server sent, each field as text (a row that is not a record is dropped). */
-function toEntries(payload: unknown): FunctionEntry[] | null {
-  return (
-    recordList(payload)?.map((row) => ({
-      funcode: fieldText(row.funcode),
-      funname: fieldText(row.funname),
-      grade: fieldText(row.grade),
-      url: fieldText(row.url),
-    })) ?? null
-  );
-}
-
-/**
- * Asks area `main` for a menu (jsonStr convention). Resolves the entries, or null after the failure
- * toast: "取得目录列表失败" for a failure `type` (or a payload that is no list), the transport form
- * otherwise.
- */
-export function fetchFunctions(
-  ctx: PageContext,
-  options: FetchFunctionsOptions,
-): Promise<FunctionEntry[] | null> {
-  return requestRecord(
-    ctx,
-    {
-      script: options.scriptName,
-      area: 'main',
-      action: options.action,
-      params: options.fields,
-      convention: 'jsonStr',
-      waiting: options.waiting,
-      failText: TEXT_MENU_FAILED,
-      transport: options.transport,
-    },
-    toEntries,
-  );
-}
 
 export interface RenderOptions {
   /** What an empty reply shows: the untappable "您无此目录权限" row, or nothing. */

@@ -10,7 +10,7 @@ import { writePage } from '../common/page-keys.ts';
 import { startScreen } from '../common/screen.ts';
 import { openScreen, receivedExtras } from '../common/window-contract.ts';
 import type { MenuExtras } from '../common/module-menu.ts';
-import { fetchInventoryDate } from './api.ts';
+import { fetchInventoryDate } from '../common/api/appInventory.ts';
 import { DISPLAY_MAIN } from './screens.ts';
 
 export default definePage((ctx) =>

@@ -6,7 +6,7 @@ import { openScreen } from '../common/window-contract.ts';
 import { chooseDate } from '../common/dialogs.ts';
 import { formatDateToNum } from '../common/dates.ts';
 import { criteriaProblem, rangeNote } from './receiving-bills.ts';
-import { fetchTodayDate } from './api.ts';
+import { fetchTodayDate } from '../common/api/reportQuery.ts';
 import { RECEIVED_LIST } from './screens.ts';
 
 const SCRIPT = 'goods_received_condition';

@@ -5,7 +5,7 @@ import { startScreen } from '../common/screen.ts';
 import { onEvent, receivedExtras } from '../common/window-contract.ts';
 import { renderRows } from '../common/row-view.ts';
 import { GOODS_ROWS, listKind, readCriteria } from './receiving-bills.ts';
-import { fetchBills, type Bill } from './api.ts';
+import { fetchBills, type Bill } from '../common/api/appOrder.ts';
 import { RECEIVED_LIST } from './screens.ts';
 
 const SCRIPT = 'goods_received_list';

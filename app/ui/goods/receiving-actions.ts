@@ -20,7 +20,7 @@ import {
   type CompletionInput,
 } from './receiving-rules.ts';
 import type { BillExtras, BillState, ReceivingVariant } from './receiving-variants.ts';
-import { receivingApi, type BillLine } from './api.ts';
+import { receivingApi, type BillLine } from '../common/api/appOrder.ts';
 
 const CONFIRM_TITLE = '收货';
 const YES_NO = ['是', '否'];

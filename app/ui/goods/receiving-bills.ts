@@ -7,7 +7,7 @@ import { formatDateToNum } from '../common/dates.ts';
 import { fieldText } from '../common/texts.ts';
 import { openScreen, type ReceivedExtras } from '../common/window-contract.ts';
 import type { RowLook, RowView } from '../common/row-view.ts';
-import type { Bill } from './api.ts';
+import type { Bill } from '../common/api/appOrder.ts';
 import { SUPPLIER_BILL, TRANSFER_BILL, type Criteria } from './screens.ts';
 
 export type { Criteria };

@@ -8,7 +8,7 @@ import { fieldText } from '../common/texts.ts';
 import { hasQuantity, prefixRules, type OrderLimit } from './receiving-rules.ts';
 import type { RowView } from '../common/row-view.ts';
 import type { ReceivedExtras } from '../common/window-contract.ts';
-import type { BillLine, ReceivingActions } from './api.ts';
+import type { BillLine, ReceivingActions } from '../common/api/appOrder.ts';
 import type { TransferBillExtras } from './screens.ts';
 
 export type { BillLine };

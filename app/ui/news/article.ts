@@ -8,7 +8,7 @@ import { PICTURE_BASE } from '@app/ui/common/settings.ts';
 import { readPageOrNull, removePage, writePage, type DraftKey } from '@app/ui/common/page-keys.ts';
 import { stored } from '@app/ui/common/request.ts';
 import { fieldText } from '@app/ui/common/texts.ts';
-import { fetchArticle, saveComment, type Article } from './website.ts';
+import { fetchArticle, saveComment, type Article } from '@app/ui/common/api/website.ts';
 
 export interface ArticleView {
   /** Empties the page (a saved comment loads the article again). */

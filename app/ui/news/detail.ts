@@ -10,7 +10,7 @@ import { renderRichText } from '@runtime/kit/sanitize.ts';
 import { h } from '@runtime/kit/build.ts';
 import { lookups } from '@app/ui/common/screen.ts';
 import { fieldText } from '@app/ui/common/texts.ts';
-import type { Article, ArticleComment } from './website.ts';
+import type { Article, ArticleComment } from '@app/ui/common/api/website.ts';
 import { createArticleScreen } from './article.ts';
 
 function picture(ctx: PageContext, path: string, className: string): HTMLImageElement {

@@ -8,7 +8,7 @@ import { createPullRefresh, type PullUp } from '@runtime/kit/pull-refresh.ts';
 import { infoDeceleration } from '@app/ui/about/shared.ts';
 import { h } from '@runtime/kit/build.ts';
 import { armDoubleBack } from '@app/ui/account/double-back.ts';
-import { fetchNewsPage, type NewsItem } from './website.ts';
+import { fetchNewsPage, type NewsItem } from '@app/ui/common/api/website.ts';
 
 /** The launch page's tab that shows this page. */
 const NEWS_TAB = 'news';

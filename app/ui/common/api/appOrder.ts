@@ -1,12 +1,12 @@
 /**
- * The goods screens' endpoints: area `appOrder` (receiving) and the server's today of `reportQuery`.
- * Each is written once here with its convention, waiting dialog and failure texts, and resolves a
- * typed record (null after a failure that has been shown).
+ * Area `appOrder` of the main server: goods receiving. Each endpoint is written once here with its
+ * convention, waiting dialog and failure texts, and resolves a typed record (null after a failure
+ * that has been shown).
  */
 import type { PageContext } from '@runtime/page.ts';
 import type { FormValue } from '@runtime/bridge.ts';
-import { mainRequest, sessionFields, stored, type MainRequest } from '../common/request.ts';
-import { parseJsonText, recordList, requestRecord, type ServerRecord } from '../common/endpoint.ts';
+import { mainRequest, sessionFields, stored, type MainRequest } from '../request.ts';
+import { parseJsonText, recordList, requestRecord, type ServerRecord } from '../endpoint.ts';
 
 export const TEXT_BILLS_FAILED = '取得收货单列表失败';
 export const TEXT_LINES_FAILED = '取得商品信息失败';
@@ -30,24 +30,6 @@ function appOrder(
   rest: Pick<MainRequest, 'failText'> & Partial<MainRequest>,
 ): MainRequest {
   return { script, area: 'appOrder', action, params, convention: 'jsonStr', transport: 'plain', ...rest };
-}
-
-/** The server's today as a date text; "" when it sent none, null after a failure. */
-export function fetchTodayDate(ctx: PageContext, script: string): Promise<string | null> {
-  return requestRecord(
-    ctx,
-    {
-      script,
-      area: 'reportQuery',
-      action: 'getTodayDate',
-      params: { empId: stored(ctx, 'userId') },
-      convention: 'jsonStr',
-      payload: 'text',
-      failText: '获取系统时间失败',
-      transport: 'plain',
-    },
-    (payload) => String(payload),
-  );
 }
 
 /** The bills of the user's org for the list's action and criteria fields, under the waiting dialog. */

@@ -1,14 +1,14 @@
 /**
- * The content service's actions that the news pages call directly (area `website`). The list and
+ * Area `website` of the main server: the content service's actions that the news pages call directly. The list and
  * the article answer `type` 0 with their data in named fields, read here into typed records; the
  * comment action answers `type` 1 with a text for the user in `message` whatever the type, which its
  * caller shows itself.
  */
 import type { PageContext } from '@runtime/page.ts';
 import type { FormValue } from '@runtime/types.ts';
-import { mainRequest, type MainOutcome, type ReplyEnvelope } from '@app/ui/common/request.ts';
-import { requestRecord, type ReplyReader, type ServerRecord } from '@app/ui/common/endpoint.ts';
-import { fieldText } from '@app/ui/common/texts.ts';
+import { mainRequest, type MainOutcome, type ReplyEnvelope } from '../request.ts';
+import { requestRecord, type ReplyReader, type ServerRecord } from '../endpoint.ts';
+import { fieldText } from '../texts.ts';
 
 const LIST_TIMEOUT = 30000;
 

@@ -1,8 +1,8 @@
-/** The display checks' endpoints (area `appInventory`), each written once with its texts. */
+/** Area `appInventory` of the main server: stocktaking and display checks, each endpoint written once. */
 import type { PageContext } from '@runtime/page.ts';
-import { getTodayNum } from '../common/dates.ts';
-import { stored } from '../common/request.ts';
-import { requestRecord } from '../common/endpoint.ts';
+import { getTodayNum } from '../dates.ts';
+import { stored } from '../request.ts';
+import { requestRecord } from '../endpoint.ts';
 
 /** The org's stocktaking date for today, which a display check proposes; "" when there is none. */
 export function fetchInventoryDate(ctx: PageContext, script: string): Promise<string | null> {

@@ -13,6 +13,7 @@ import { getSettings, getState, login, rememberedPassword, setSettings, writeSes
 import { checkAppVersion } from './version.ts';
 import { saveUserDeviceInfo } from './device.ts';
 import { armDoubleBack } from './double-back.ts';
+import { lookups } from '../common/screen.ts';
 
 /** A toggle of the switch is saved this long after it. */
 export const SWITCH_SAVE_DELAY = 50;
@@ -23,7 +24,7 @@ function usable(value: string | null | undefined): string {
 }
 
 function field(ctx: PageContext, id: string): HTMLInputElement {
-  return ctx.document.getElementById(id) as HTMLInputElement;
+  return lookups(ctx).el(id, 'input');
 }
 
 export default definePage((ctx) =>
@@ -62,24 +63,20 @@ export default definePage((ctx) =>
     }
     syncClearButtons(ctx);
 
-    const autoSwitch = initSwitch(
-      ctx,
-      ctx.document.getElementById('autoLogin') as HTMLElement,
-      ({ isActive }) => {
-        bridge.timers.setTimeout(
-          () => setSettings(bridge, { ...getSettings(bridge), autoLogin: isActive }),
-          SWITCH_SAVE_DELAY,
-        );
-      },
-    );
+    const autoSwitch = initSwitch(ctx, lookups(ctx).el('autoLogin'), ({ isActive }) => {
+      bridge.timers.setTimeout(
+        () => setSettings(bridge, { ...getSettings(bridge), autoLogin: isActive }),
+        SWITCH_SAVE_DELAY,
+      );
+    });
     autoSwitch.setActive(Boolean(settings.autoLogin));
 
-    const loginButton = ctx.document.getElementById('login') as HTMLElement;
+    const { el } = lookups(ctx);
+    const loginButton = el('login');
+    const form = el('loginForm');
     onTap(ctx, loginButton, () => void signIn(account.value, password.value));
-    focusNextOnEnter(ctx, ctx.document.getElementById('loginForm') as HTMLElement, {
-      onLast: () => loginButton.click(),
-    });
-    ctx.document.getElementById('loginForm')?.addEventListener('submit', (event) => event.preventDefault());
+    focusNextOnEnter(ctx, form, { onLast: () => loginButton.click() });
+    form.addEventListener('submit', (event) => event.preventDefault());
 
     onTapWithin(ctx, ctx.document, '[data-clear]', (button) => {
       const input = field(ctx, button.dataset.clear ?? '');

@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HeadlessRuntime, signedIn, type StartOptions } from '@runtime/headless/index.ts';
 import { jsonStrOk } from '@standin/envelope.ts';
 import { createAppInventoryArea } from '@standin/main/appInventory.ts';
+import { openIn } from '../common/screen-test-kit.ts';
+import { DISPLAY_DATE } from './screens.ts';
 
-const PAGE = '/view/display/display_date.html';
 const SESSION: StartOptions = signedIn({
   now: new Date(2026, 2, 2, 9, 0).getTime(),
   storage: { page: { '010': '2025-12-31' } },
@@ -19,7 +20,7 @@ afterEach(async () => {
 
 async function openDate(options: StartOptions = SESSION) {
   app = await HeadlessRuntime.start(options);
-  const w = await app.open(PAGE, { id: 'display_date', extras: { parentCode: '4909' } });
+  const w = await openIn(app, DISPLAY_DATE, { parentCode: '4909' });
   return { app, w };
 }
 
@@ -50,7 +51,7 @@ describe('display-check date page', () => {
   ])('shows a toast on %s; confirming the empty field stores nothing', async (_name, fault, toast) => {
     app = await HeadlessRuntime.start(SESSION);
     app.standin.fail('appInventory/selectInventoryDate', fault);
-    const w = await app.open(PAGE, { id: 'display_date', extras: { parentCode: '4909' } });
+    const w = await openIn(app, DISPLAY_DATE, { parentCode: '4909' });
     expect(w.value('#inventoryDate')).toBe('');
     w.tap('#confirm');
     await app.settle();

@@ -1,5 +1,6 @@
 import { definePage } from '@runtime/bridge.ts';
 import { startHandBuiltMenu } from '../common/module-menu.ts';
+import { RECEIVED_CONDITION } from './screens.ts';
 
 // The goods menu knows three screens by page key; a screen the app does not have opens nothing.
 export default definePage(
@@ -9,7 +10,7 @@ export default definePage(
       screens: {
         goodsQuery: { kind: 'open', url: 'goods_query.html' },
         goodsQueryPopDiv: { kind: 'open', url: 'goods_query_pop_div.html' },
-        goodsReceivedCondition: { kind: 'open', url: 'goods_received_condition.html' },
+        goodsReceivedCondition: { kind: 'open', url: RECEIVED_CONDITION.url, id: RECEIVED_CONDITION.id },
       },
     }).loaded,
 );

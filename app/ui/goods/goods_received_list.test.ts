@@ -4,7 +4,7 @@ import { HOSTILE_TEXT } from '@standin/core.ts';
 import { APP_PAGES } from '../common/module-menu-pages.ts';
 import { criteria, dayNum, isShown, openList } from './receiving-test-kit.ts';
 import { openIn, startSignedIn } from '../common/screen-test-kit.ts';
-import { RECEIVED_CONDITION } from './screens.ts';
+import { GOODS_MAIN, RECEIVED_CONDITION } from './screens.ts';
 
 let app: HeadlessRuntime;
 afterEach(async () => {
@@ -17,10 +17,7 @@ const titles = (w: { all(s: string): Element[] }) =>
 describe('goods menu', () => {
   it('lists the granted goods functions and opens each known screen the app has, nothing else', async () => {
     app = await startSignedIn();
-    const menu = await app.open('/view/goods/goods_main.html', {
-      id: 'goodsMain',
-      extras: { parentCode: '4906' },
-    });
+    const menu = await openIn(app, GOODS_MAIN, { parentCode: '4906' });
     expect(menu.texts('#menuList li')).toEqual(['商品信息查询', '订货及价签申请', '收货单查询']);
     const screens = [
       ['goodsQuery', '/view/goods/goods_query.html'],

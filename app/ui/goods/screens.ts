@@ -1,5 +1,6 @@
 /** The goods screens that other screens open, with the extras each is opened with. */
 import { screen } from '../common/window-contract.ts';
+import type { MenuExtras } from '../common/module-menu.ts';
 
 /** The receiving criteria a query opens the bill list with. */
 export type Criteria = {
@@ -30,6 +31,9 @@ export type TransferBillExtras = SupplierBillExtras & {
   type: string;
   typeName: string;
 };
+
+/** The goods menu, as its portal tile opens it. */
+export const GOODS_MAIN = screen<MenuExtras>('/view/goods/goods_main.html', 'goodsMain');
 
 export const RECEIVED_CONDITION = screen(
   '/view/goods/goods_received_condition.html',

@@ -33,9 +33,6 @@ export interface WindowEvents {
 
 export type WindowEventName = keyof WindowEvents;
 
-/** The event name that makes a window reload its data. */
-export const REFRESH_PAGE = 'refreshPage' satisfies WindowEventName;
-
 type DetailArgs<K extends WindowEventName> = undefined extends WindowEvents[K]
   ? [detail?: WindowEvents[K]]
   : [detail: WindowEvents[K]];
@@ -113,8 +110,6 @@ export interface Screen<E extends ExtrasShape = Record<never, never>> {
 export function screen<E extends ExtrasShape = Record<never, never>>(url: string, id: string): Screen<E> {
   return { url, id };
 }
-
-export type ExtrasOf<S> = S extends Screen<infer E> ? E : never;
 
 /**
  * The extras as the opened window received them: the declared fields, each of unknown worth (a

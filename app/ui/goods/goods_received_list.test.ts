@@ -283,7 +283,7 @@ describe('bill list', () => {
   });
 
   it('under hostile texts an open bill stays open: no tick, no receiving lines', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     app.standin.fail('appOrder/selectOrderList', 'hostile');
     const w = await openList(app, '0');
     // Only CG100100004 is received; CG100100005 has no supplier, so no supplier line either.

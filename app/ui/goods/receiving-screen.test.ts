@@ -318,7 +318,7 @@ describe('entry by code', () => {
   );
 
   it('under hostile texts an uncounted line is still uncounted: no tick, and its code opens the prompt', async () => {
-    app = await startApp();
+    app = await startSignedIn();
     app.standin.fail('appOrder/selectOrderItems', 'hostile');
     app.standin.fail('appOrder/selectItemIsIn', 'hostile');
     const w = await openBill(app, 'CG100100001');

@@ -5,6 +5,7 @@ import { scrollArea } from '@runtime/kit/scroll.ts';
 import { createSegmented } from '@runtime/kit/segmented.ts';
 import { PICTURE_BASE } from '@app/ui/common/settings.ts';
 import { infoDeceleration, showSitePictures } from './shared.ts';
+import { lookups } from '@app/ui/common/screen.ts';
 import { ADDRESS, CULTURE, HISTORY } from './blocks.ts';
 
 /** Ms between arriving at an unfilled tab and filling it. */
@@ -33,7 +34,7 @@ export default definePage((ctx) =>
       }, FILL_DELAY);
     };
 
-    const tabs = createSegmented(document, document.getElementById('aboutTabs')!, { onChange: fill });
+    const tabs = createSegmented(document, lookups(ctx).el('aboutTabs'), { onChange: fill });
     const deceleration = infoDeceleration(ctx);
     for (const slide of tabs.slides) scrollArea(ctx, slide, { deceleration });
     showSitePictures(tabs.slides[0], PICTURE_BASE);

@@ -1,4 +1,5 @@
 import type { PageContext } from '@runtime/page.ts';
+import { h } from '@runtime/kit/build.ts';
 
 /** Helpers that the information pages share (introduction, department stores, supermarket, news). */
 
@@ -28,16 +29,14 @@ export type PageLink = readonly [label: string, href: string];
  * entry of the page shown is marked.
  */
 export function pageLinkMenu(ctx: PageContext, links: readonly PageLink[], current: string): HTMLElement {
-  const { document } = ctx;
-  const nav = document.createElement('nav');
-  nav.className = 'info-menu';
-  for (const [label, href] of links) {
-    const a = document.createElement('a');
-    a.href = href;
-    a.textContent = label;
-    if (href === current) a.className = 'info-menu-current';
-    nav.appendChild(a);
-  }
+  const nav = h(
+    ctx,
+    'nav',
+    'info-menu',
+    ...links.map(([label, href]) =>
+      h(ctx, 'a', { href, class: href === current ? 'info-menu-current' : undefined }, label),
+    ),
+  );
   followLinksInWindow(ctx, nav);
   return nav;
 }

@@ -9,6 +9,7 @@ import { infoDeceleration } from '@app/ui/about/shared.ts';
 import { h } from '@runtime/kit/build.ts';
 import { armDoubleBack } from '@app/ui/account/double-back.ts';
 import { fetchNewsPage, type NewsItem } from '@app/ui/common/api/website.ts';
+import { lookups } from '@app/ui/common/screen.ts';
 
 /** The launch page's tab that shows this page. */
 const NEWS_TAB = 'news';
@@ -69,7 +70,7 @@ export default definePage((ctx) =>
     const { document, bridge } = ctx;
     // As the launch page's tab, back leaves the app like on the other tabs.
     armDoubleBack(ctx, NEWS_TAB);
-    const root = document.getElementById('newsTabs')!;
+    const root = lookups(ctx).el('newsTabs');
     const segmented = createSegmented(document, root);
     const deceleration = infoDeceleration(ctx);
     scrollArea(ctx, root.querySelector<HTMLElement>('.rhb-seg-bar')!, { deceleration });

@@ -66,7 +66,7 @@ export default definePage((ctx) =>
       const tile = PORTAL_TILES.find((t) => t.element === el.id);
       if (tile) openModule({ url: tile.url, id: tile.window, parentCode: tile.parentCode });
     });
-    windows.on(MENU_OPEN_EVENT, (detail) => {
+    onEvent(ctx, MENU_OPEN_EVENT, (detail) => {
       const opening = readModuleOpening(detail);
       if (opening) openModule(opening);
     });

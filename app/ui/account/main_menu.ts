@@ -3,8 +3,6 @@
  * quitting. It asks the portal to close it with `menu:swipeleft`.
  */
 import { definePage, type PageContext } from '@runtime/bridge.ts';
-import { fireEvent } from '../common/window-contract.ts';
-import { ready } from '@runtime/kit/ready.ts';
 import { onTap, onTapWithin } from '@runtime/kit/tap.ts';
 import { onSwipeLeft } from '@runtime/kit/swipe.ts';
 import { currentUser, endSession } from '../../js/app.ts';
@@ -12,6 +10,8 @@ import { getIdFromUrl } from '../common/ids.ts';
 import { isAppleDevice } from '../common/module-menu-device.ts';
 import { appPageOrLog } from '../common/module-menu-pages.ts';
 import { renderMenuRows } from '../common/module-menu.ts';
+import { startScreen } from '../common/screen.ts';
+import { fireEvent } from '../common/window-contract.ts';
 import { fetchFunctions, type FunctionEntry } from '../common/api/main.ts';
 import { sessionFields } from '../common/request.ts';
 import { fieldText } from '../common/texts.ts';
@@ -43,7 +43,7 @@ function restartApp(ctx: PageContext): void {
 }
 
 export default definePage((ctx) =>
-  ready(ctx, async () => {
+  startScreen(ctx, async ({ el }) => {
     const { bridge } = ctx;
     const { windows } = bridge;
     const portal = windows.current().opener() ?? windows.getById('main');
@@ -54,13 +54,13 @@ export default definePage((ctx) =>
     };
 
     const user = currentUser(bridge);
-    (ctx.document.getElementById('empId') as HTMLElement).textContent = `工号：${fieldText(user.empid)}`;
-    (ctx.document.getElementById('orgId') as HTMLElement).textContent = `机构：${fieldText(user.orgid)}`;
+    el('empId').textContent = `工号：${fieldText(user.empid)}`;
+    el('orgId').textContent = `机构：${fieldText(user.orgid)}`;
 
-    onTap(ctx, ctx.document.getElementById('closeMenu') as HTMLElement, closeMenu);
+    onTap(ctx, el('closeMenu'), closeMenu);
     onSwipeLeft(ctx.document.body, closeMenu);
 
-    const list = ctx.document.getElementById('catalogList') as HTMLElement;
+    const list = el('catalogList');
     onTapWithin(ctx, list, '[data-index]', (row) => {
       const entry = entries[Number(row.dataset.index)];
       if (!entry) return;
@@ -73,12 +73,12 @@ export default definePage((ctx) =>
       // The portal opens it, as its tile would: the module lives on its own, not over the menu.
       if (page && portal?.isAlive()) {
         const opening: ModuleOpening = { url: page, id, parentCode: entry.funcode };
-        windows.fire(portal, MENU_OPEN_EVENT, opening);
+        fireEvent(ctx, portal, MENU_OPEN_EVENT, opening);
       }
       closeMenu();
     });
 
-    onTap(ctx, ctx.document.getElementById('exit') as HTMLElement, async () => {
+    onTap(ctx, el('exit'), async () => {
       const choice = await bridge.dialogs.actionSheet({ buttons: EXIT_BUTTONS, cancel: '取消' });
       if (choice === 0) {
         await endSession(bridge);

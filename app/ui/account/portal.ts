@@ -1,5 +1,7 @@
 import type { IconName } from '@runtime/kit/icon.ts';
-import type { WindowEventName } from '../common/window-contract.ts';
+import type { ModuleOpening, WindowEventName } from '../common/window-contract.ts';
+
+export type { ModuleOpening };
 import {
   MENU_PARENT_CODE_TRAVEL,
   MENU_PARENT_CODE_OA,
@@ -24,14 +26,7 @@ export const MENU_CLOSE_EVENT = 'menu:swipeleft' satisfies WindowEventName;
  * The side menu asks the portal to open a module (as its tile would), so that the module's opener is
  * the portal: back from the module then returns to the portal, not to the hidden menu.
  */
-export const MENU_OPEN_EVENT = 'menu:open';
-
-export interface ModuleOpening {
-  /** App page path. */
-  url: string;
-  id: string;
-  parentCode: string;
-}
+export const MENU_OPEN_EVENT = 'menu:open' satisfies WindowEventName;
 
 /** The opening another window sent, or null when it is not one. */
 export function readModuleOpening(detail: unknown): ModuleOpening | null {

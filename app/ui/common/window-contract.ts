@@ -22,6 +22,14 @@ export type RefreshLoad = { pageId: `main${string}`; [field: string]: string };
  */
 export type RefreshPage = { userId: string; pageId: RefreshPageId } | RefreshLoad | Record<string, never>;
 
+/** A module the side menu asks the portal to open, as the module's tile would. */
+export interface ModuleOpening {
+  /** App page path. */
+  url: string;
+  id: string;
+  parentCode: string;
+}
+
 /** The window events between the app's windows and what each carries. */
 export interface WindowEvents {
   refreshPage: RefreshPage;
@@ -29,6 +37,8 @@ export interface WindowEvents {
   beforeShow: { title?: string } | undefined;
   /** The side menu asks the portal to close it. */
   'menu:swipeleft': undefined;
+  /** The side menu asks the portal to open a module (so that back from it returns to the portal). */
+  'menu:open': ModuleOpening;
 }
 
 export type WindowEventName = keyof WindowEvents;

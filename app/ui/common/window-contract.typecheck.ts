@@ -41,6 +41,13 @@ export function contractCases(ctx: PageContext, win: WindowHandle, criteria: Cri
   fireEvent(ctx, win, 'refreshPage', {});
   fireEvent(ctx, win, 'refreshPage', { pageId: 'mainPlanList', startDate: '' });
   fireEvent(ctx, win, 'menu:swipeleft');
+  fireEvent(ctx, win, 'menu:open', {
+    url: '/view/goods/goods_main.html',
+    id: 'goodsMain',
+    parentCode: '4906',
+  });
+  // @ts-expect-error a module opening without its module code
+  fireEvent(ctx, win, 'menu:open', { url: '/view/goods/goods_main.html', id: 'goodsMain' });
   // @ts-expect-error a payload field renamed
   fireEvent(ctx, win, 'refreshPage', { userID: '10001', pageId: 'backToGoodsReceivedListPage' });
   // @ts-expect-error a page id outside the family

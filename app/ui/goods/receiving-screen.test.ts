@@ -216,7 +216,7 @@ describe('quantity prompt and validation (bill x path x text -> toast or saved)'
     // The quantity of a return bill starts with "-": the full keyboard has it.
     ['PR100100002', '100107', 'text'],
   ])('%s asks for item %s on the %s keyboard', async (billNo, itemId, inputMode) => {
-    app = await startApp();
+    app = await startSignedIn();
     const w = await openBill(app, billNo);
     w.tap(lineRow(w, itemId));
     await app.settle();

@@ -4,7 +4,8 @@ import { onTapWithin } from '@runtime/kit/tap.ts';
 import { startScreen } from '../common/screen.ts';
 import { onEvent, receivedExtras } from '../common/window-contract.ts';
 import { renderRows } from '../common/row-view.ts';
-import { GOODS_ROWS, listKind, readCriteria } from './receiving-bills.ts';
+import { listKind, readCriteria } from './receiving-bills.ts';
+import { GOODS_ROWS } from './rows.ts';
 import { fetchBills, type Bill } from '../common/api/appOrder.ts';
 import { RECEIVED_LIST } from './screens.ts';
 

@@ -6,7 +6,7 @@ import type { PageContext } from '@runtime/page.ts';
 import { formatDateToNum } from '../common/dates.ts';
 import { fieldText } from '../common/texts.ts';
 import { openScreen, type ReceivedExtras } from '../common/window-contract.ts';
-import type { RowLook, RowView } from '../common/row-view.ts';
+import type { RowView } from '../common/row-view.ts';
 import type { Bill } from '../common/api/appOrder.ts';
 import { SUPPLIER_BILL, TRANSFER_BILL, type Criteria } from './screens.ts';
 
@@ -46,14 +46,6 @@ interface ListKind {
   /** Opens the bill's receiving screen. */
   open(ctx: PageContext, bill: Bill): void;
 }
-
-/** The goods module's rows: titles wrap, ticks in the module's colour. */
-export const GOODS_ROWS: RowLook = {
-  row: 'goods-row',
-  title: 'rhb-wrap goods-row-title',
-  tick: 'goods-tick',
-  empty: 'goods-empty-row',
-};
 
 const EIGHT_NBSP = '\u00a0'.repeat(8);
 

@@ -15,7 +15,7 @@ import { updateRows, type RowView } from '../common/row-view.ts';
 import { buildReceivingBody } from './receiving-layout.ts';
 import { readBillExtras, type ReceivingVariant } from './receiving-variants.ts';
 import { createReceiving } from './receiving-actions.ts';
-import { GOODS_ROWS } from './receiving-bills.ts';
+import { GOODS_ROWS } from './rows.ts';
 import { GOODS_SCAN, TRANSFER_BILL } from './screens.ts';
 
 export function startReceiving(ctx: PageContext, variant: ReceivingVariant): Promise<void> {

@@ -56,8 +56,16 @@ export default defineConfig({
         // Two shared chunks in place of a dozen small ones: the runtime kit and helpers that most
         // pages load, and the page framework of the framework pages. A page loads one of them only
         // when it uses a module in it; rarer modules stay in chunks of the pages that use them.
+        //
+        // Each stylesheet is a chunk of its own, so a page loads its stylesheets in the order its
+        // links give (app.css first). Left to the automatic split, a stylesheet shared by the same
+        // pages as a script is merged into that script's chunk and loaded before app.css.
         codeSplitting: {
           groups: [
+            {
+              name: (id: string) => /([^/\\]+)\.css(?:\?.*)?$/.exec(id)?.[1] ?? null,
+              test: /\.css(?:\?.*)?$/,
+            },
             {
               name: 'kit',
               test: /[\\/](runtime[\\/](kit|page|bridge|types)|app[\\/]ui[\\/]common)[\\/.]/,

@@ -44,7 +44,7 @@ function find(doc: Document, id: string, tag: Tag | undefined, required: boolean
   if (tag && found.tagName.toLowerCase() !== tag) {
     throw new MissingElementError(`页面元素 #${id} 应为 <${tag}>，实为 <${found.tagName.toLowerCase()}>`);
   }
-  return found as HTMLElement;
+  return found;
 }
 
 /** The look-ups of a page, usable without the rest of the scaffold. */
@@ -52,7 +52,7 @@ export function lookups(ctx: PageContext): Pick<ScreenParts, 'el' | 'maybeEl'> {
   const doc = ctx.document;
   return {
     el: ((id: string, tag?: Tag) => find(doc, id, tag, true)) as ElementLookup,
-    maybeEl: ((id: string, tag?: Tag) => find(doc, id, tag, false)) as OptionalLookup,
+    maybeEl: (id: string, tag?: Tag) => find(doc, id, tag, false),
   };
 }
 

@@ -5,7 +5,7 @@
  * tap handler reads back.
  *
  * Long lists stay cheap to lay out: rows off screen skip layout and paint (content-visibility in
- * app.css, on `.rhb-list > .rhb-row`).
+ * app.css, on rows of a `.rhb-list`).
  */
 import type { PageContext } from '@runtime/page.ts';
 import { h } from '@runtime/kit/build.ts';

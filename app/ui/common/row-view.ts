@@ -4,8 +4,8 @@
  * changed are replaced. Each row carries its position in the caller's array (data-index), which a
  * tap handler reads back.
  *
- * Long lists stay cheap to lay out: rows off screen skip layout and paint (content-visibility in
- * app.css, on rows of a `.rhb-list`).
+ * Long lists stay cheap to lay out: the list is marked `rhb-rows`, whose rows off screen skip layout
+ * and paint (content-visibility in app.css).
  */
 import type { PageContext } from '@runtime/page.ts';
 import { h } from '@runtime/kit/build.ts';
@@ -34,6 +34,9 @@ export interface RowOptions {
   emptyText: string | null;
   look?: RowLook;
 }
+
+/** Marks a list rendered here; app.css lays its rows out lazily. */
+const ROWS_CLASS = 'rhb-rows';
 
 const joined = (...classes: (string | undefined)[]) => classes.filter(Boolean).join(' ');
 
@@ -67,6 +70,7 @@ export function renderRows(
   views: readonly (RowView | null)[],
   options: RowOptions,
 ): void {
+  list.classList.add(ROWS_CLASS);
   const fragment = ctx.document.createDocumentFragment();
   if (views.length === 0 && options.emptyText !== null) {
     fragment.appendChild(

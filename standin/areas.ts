@@ -1,7 +1,8 @@
 import type { AreaFactory } from './core.ts';
 
 /**
- * Every area of the stand-in servers: main-server areas by name, the shop server as "rhbshop".
+ * Every area of the stand-in servers: main-server areas by name, the shop server's folders as
+ * "shop/rhbshop" and "shop/app".
  * Each screen's issue adds its area module here.
  */
 import { website } from './main/website.ts';
@@ -13,6 +14,7 @@ import { appInventoryArea } from './main/appInventory.ts';
 import { appKcInventoryArea } from './main/appKcInventory.ts';
 import { itemManageArea } from './main/itemManage.ts';
 import { appTravelInfoArea, fyPlanYearMonthMxInfoArea } from './main/appTravelInfo.ts';
+import { shopServer } from './shop/index.ts';
 
 export const areas: Record<string, AreaFactory> = {
   website,
@@ -25,4 +27,7 @@ export const areas: Record<string, AreaFactory> = {
   itemManage: itemManageArea,
   appTravelInfo: appTravelInfoArea,
   fyPlanYearMonthMxInfo: fyPlanYearMonthMxInfoArea,
+  rhbshop: shopServer.mainLines,
+  'shop/rhbshop': shopServer.orders,
+  'shop/app': shopServer.app,
 };

@@ -57,13 +57,13 @@ const demo: AreaFactory = () => {
   };
 };
 const shop: AreaFactory = () => ({
-  orders: { convention: 'shop', handle: (req) => shopOk([{ orderNo: 'A1', by: req.fields.userId ?? '' }]) },
+  orders: { convention: 'shop', handle: (req) => shopOk([{ orderNo: 'A1', by: req.fields.orderId ?? '' }]) },
 });
 const content: AreaFactory = () => ({
   news: { convention: 'content', actorFields: [], handle: () => ({ type: 0, data: [] }) },
 });
 
-const fresh = () => new Standin({ demo, rhbshop: shop, website: content });
+const fresh = () => new Standin({ demo, 'shop/rhbshop': shop, website: content });
 
 async function call(
   s: Standin,
@@ -98,7 +98,10 @@ async function signedIn(s: Standin): Promise<string> {
 describe('routing', () => {
   it.each([
     ['/v-izod-uvuroz/appOrder/selectOrderList.html', 'appOrder/selectOrderList'],
-    ['/rhbshop/queryOrder.htm', 'rhbshop/queryOrder'],
+    ['/rhbshop/queryOrder.htm', 'shop/rhbshop/queryOrder'],
+    ['/app/queryAllWareHouseList.htm', 'shop/app/queryAllWareHouseList'],
+    ['/app/queryAllWareHouseList.html', null],
+    ['/app/a/b.htm', null],
     ['/v-izod-uvuroz/appOrder/selectOrderList.htm', null],
     ['/v-izod-uvuroz/../etc/passwd.html', null],
     ['/v-izod-uvuroz/a/b/c.html', null],
@@ -111,10 +114,11 @@ describe('routing', () => {
   it('answers both servers, by POST body or GET query; unknown actions get 404 in an envelope', async () => {
     const s = fresh();
     expect((await call(s, `${M}count.html`)).reply).toMatchObject({ type: 0 });
-    expect((await call(s, '/rhbshop/orders.htm', { userId: '50001' }, { method: 'GET' })).reply).toEqual({
+    expect((await call(s, '/rhbshop/orders.htm', { orderId: 'A1' }, { method: 'GET' })).reply).toEqual({
       type: 1,
-      jsonStr: [{ orderNo: 'A1', by: '50001' }],
+      jsonStr: [{ orderNo: 'A1', by: 'A1' }],
       message: '',
+      msg: '',
     });
     const missing = await call(s, `${M}nothing.html`);
     expect([missing.answer.status, missing.reply?.message]).toEqual([404, 'no such action demo/nothing']);
@@ -238,7 +242,11 @@ describe('faults', () => {
 
   it.each([
     { convention: 'named', path: `${M}save.html`, reply: { type: 0, msg: '无货' } },
-    { convention: 'shop', path: '/rhbshop/orders.htm', reply: { type: 0, jsonStr: [], message: '无货' } },
+    {
+      convention: 'shop',
+      path: '/rhbshop/orders.htm',
+      reply: { type: 0, jsonStr: [], message: '无货', msg: '无货' },
+    },
     {
       convention: 'content',
       path: '/v-izod-uvuroz/website/news.html',

@@ -1,5 +1,5 @@
 import { failFor, type Convention } from './envelope.ts';
-import { demoGrants } from './grants.ts';
+import { demoGrants, demoShopAccount } from './grants.ts';
 import { MASK, isSecretField } from './redact.ts';
 
 /** The signed-in employee, tied to the client by a session cookie. */
@@ -53,14 +53,31 @@ export interface Endpoint {
   functions?: readonly string[];
 }
 
-/** An area's endpoints by action; made afresh on every reset so its state starts from the seed. */
-export type AreaFactory = () => Record<string, Endpoint>;
+/**
+ * State made once per reset and shared by the areas that ask for it: one server's records that two
+ * areas read (the shop server's orders, whose picking lines the main server lists).
+ */
+export class ResetScope {
+  private readonly values = new Map<() => unknown, unknown>();
+
+  /** The value `make` gave in this reset, made on the first call. */
+  once<T>(make: () => T): T {
+    if (!this.values.has(make)) this.values.set(make, make());
+    return this.values.get(make) as T;
+  }
+}
+
+/**
+ * An area's endpoints by action; made afresh on every reset so its state starts from the seed. A
+ * factory called without a scope (a test listing actions) makes its own.
+ */
+export type AreaFactory = (scope?: ResetScope) => Record<string, Endpoint>;
 
 /** The area with every endpoint requiring one of the function codes (the area's screens' menu entries). */
 export function requireFunctions(functions: readonly string[], factory: AreaFactory): AreaFactory {
-  return () =>
+  return (scope) =>
     Object.fromEntries(
-      Object.entries(factory()).map(([action, endpoint]) => [action, { ...endpoint, functions }]),
+      Object.entries(factory(scope)).map(([action, endpoint]) => [action, { ...endpoint, functions }]),
     );
 }
 
@@ -82,7 +99,7 @@ export const DELAY_MS = 2500;
 export interface RecordedRequest {
   method: string;
   path: string;
-  /** "area/action" for the main server, "rhbshop/action" for the shop server. */
+  /** "area/action" for the main server, "shop/rhbshop/action" (or "shop/app/action") for the shop server. */
   endpoint: string;
   /** As sent, but secret fields masked and long texts cut (see `truncated`). */
   fields: Record<string, string>;
@@ -102,6 +119,8 @@ export interface Answer {
 export interface StandinOptions {
   /** Function codes granted to an employee (default: the demo data's menus). */
   grants?: (empId: string) => readonly string[];
+  /** The employee's own account on the shop server, "" for none (default: the demo data's). */
+  shopAccount?: (empId: string) => string;
   /** Milliseconds since the epoch (injectable, so that tests need not wait for a session to expire). */
   now?: () => number;
   /** A session unused this long has ended. */
@@ -123,9 +142,17 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 export const NOT_SIGNED_IN = '未登录';
 export const NOT_YOURS = '无权代他人操作';
 export const NO_RIGHT = '您无此目录权限';
+export const NO_SHOP_ACCOUNT = '您未在业务系统维护对应线上管理员';
 
 export const MAIN_PREFIX = '/v-izod-uvuroz/';
 export const SHOP_PREFIX = '/rhbshop/';
+/** The shop server's one action outside its order folder (its store list). */
+export const SHOP_APP_PREFIX = '/app/';
+/**
+ * Areas of the shop server are named by its folders behind this prefix ("shop/rhbshop",
+ * "shop/app"); a main-server area name holds no "/", so the two servers' keys never meet.
+ */
+export const SHOP_AREA_PREFIX = 'shop/';
 export const SESSION_COOKIE = 'rhb_session';
 
 /** Markup and quotes that a hostile reply puts into every text, to prove screens show text as text. */
@@ -136,9 +163,10 @@ export function endpointKey(path: string): string | null {
     const m = /^([A-Za-z0-9_]+)\/([A-Za-z0-9_]+)\.html$/.exec(path.slice(MAIN_PREFIX.length));
     return m ? `${m[1]}/${m[2]}` : null;
   }
-  if (path.startsWith(SHOP_PREFIX)) {
-    const m = /^([A-Za-z0-9_]+)\.htm$/.exec(path.slice(SHOP_PREFIX.length));
-    return m ? `rhbshop/${m[1]}` : null;
+  for (const prefix of [SHOP_PREFIX, SHOP_APP_PREFIX]) {
+    if (!path.startsWith(prefix)) continue;
+    const m = /^([A-Za-z0-9_]+)\.htm$/.exec(path.slice(prefix.length));
+    return m ? `${SHOP_AREA_PREFIX}${prefix.slice(1)}${m[1]}` : null;
   }
   return null;
 }
@@ -177,6 +205,7 @@ export class Standin {
   private sessions = new Map<string, LiveSession>();
   private nextToken = 1;
   private readonly grants: (empId: string) => readonly string[];
+  private readonly shopAccount: (empId: string) => string;
   private readonly now: () => number;
   private readonly idleMs: number;
 
@@ -185,6 +214,7 @@ export class Standin {
     options: StandinOptions = {},
   ) {
     this.grants = options.grants ?? demoGrants;
+    this.shopAccount = options.shopAccount ?? demoShopAccount;
     this.now = options.now ?? Date.now;
     this.idleMs = options.idleMs ?? SESSION_IDLE_MS;
     this.reset();
@@ -196,8 +226,9 @@ export class Standin {
     this.faults.clear();
     this.sessions.clear();
     this.requests.length = 0;
+    const scope = new ResetScope();
     for (const [area, factory] of Object.entries(this.areas)) {
-      for (const [action, endpoint] of Object.entries(factory()))
+      for (const [action, endpoint] of Object.entries(factory(scope)))
         this.endpoints.set(`${area}/${action}`, endpoint);
     }
   }
@@ -312,14 +343,19 @@ export class Standin {
   ): string | null {
     const functions = endpoint.functions ?? [];
     if ((endpoint.needsSession || functions.length > 0) && !session) return NOT_SIGNED_IN;
-    // The shop server names its own accounts, not employees.
-    if (endpoint.convention !== 'shop') {
-      for (const name of endpoint.actorFields ?? ['empId', 'userId']) {
-        const actor = fields[name];
-        if (actor === undefined) continue;
-        if (!session) return NOT_SIGNED_IN;
-        if (actor !== session.empId) return NOT_YOURS;
-      }
+    // On the shop server `userId` names the employee's own shop account, not his number.
+    const shop = endpoint.convention === 'shop';
+    for (const name of endpoint.actorFields ?? (shop ? ['empId'] : ['empId', 'userId'])) {
+      const actor = fields[name];
+      if (actor === undefined) continue;
+      if (!session) return NOT_SIGNED_IN;
+      if (actor !== session.empId) return NOT_YOURS;
+    }
+    if (shop && fields.userId !== undefined) {
+      if (!session) return NOT_SIGNED_IN;
+      const account = this.shopAccount(session.empId);
+      if (account === '') return NO_SHOP_ACCOUNT;
+      if (fields.userId !== account) return NOT_YOURS;
     }
     if (functions.length > 0 && session) {
       const granted = new Set(this.grants(session.empId));

@@ -1,6 +1,6 @@
 /** Reply envelopes of the servers' conventions, as the stand-in sends them. */
 
-export type Convention = 'jsonStr' | 'named' | 'shop' | 'content';
+export type Convention = 'jsonStr' | 'named' | 'shop' | 'content' | 'mixed';
 
 /** jsonStr convention: success is type 0; jsonStr holds JSON text, or a plain value as text. */
 export function jsonStrOk(payload: unknown): Record<string, unknown> {
@@ -20,14 +20,26 @@ export function namedFail(msg: string): Record<string, unknown> {
   return { type: 0, msg };
 }
 
-/** Shop convention: success is type 1 and jsonStr is already an array. */
+/**
+ * Shop convention: success is type 1 and jsonStr is already an array. The text goes as `msg` too,
+ * which the screens that show the server's words read.
+ */
 export function shopOk(rows: unknown[] = [], message = ''): Record<string, unknown> {
-  return { type: 1, jsonStr: rows, message };
+  return { type: 1, jsonStr: rows, message, msg: message };
 }
 
 /** -1: another employee has claimed the order; 2: already done; 0 (or anything else): failure. */
 export function shopFail(message: string, type: -1 | 0 | 2 = 0): Record<string, unknown> {
-  return { type, jsonStr: [], message };
+  return { type, jsonStr: [], message, msg: message };
+}
+
+/** Mixed convention (a main-server action of the shop screens): success is type 1, jsonStr JSON text. */
+export function mixedOk(payload: unknown): Record<string, unknown> {
+  return { type: 1, jsonStr: JSON.stringify(payload), message: '' };
+}
+
+export function mixedFail(message: string): Record<string, unknown> {
+  return { type: 0, jsonStr: '', message };
 }
 
 /** A refusal in the endpoint's own convention. */
@@ -42,5 +54,7 @@ export function failFor(convention: Convention, message: string): Record<string,
       return { type: -1, msg: message, message };
     case 'shop':
       return shopFail(message);
+    case 'mixed':
+      return mixedFail(message);
   }
 }

@@ -13,6 +13,11 @@ export function demoGrants(empId: string): readonly string[] {
   ]);
 }
 
+/** The employee's own account on the shop server (his `suIdOnline`), "" for none. */
+export function demoShopAccount(empId: string): string {
+  return EMPLOYEES.find((e) => e.empid === empId)?.suIdOnline ?? '';
+}
+
 /** Function codes that endpoints require, named by the menu entry that opens their screens. */
 export const FUNCTIONS = {
   /** 商品管理 → 收货单查询 */
@@ -37,4 +42,15 @@ export const FUNCTIONS = {
   travelApprovals: '490103',
   expenseClaims: '490104',
   expenseApprovals: '490105',
+  /** 商城管理 → 拣货, 打包, 发货, 确认收货, 退货审核, 退款查询, 预售订单, 预售商品汇总, 扫码购订单, 自提 */
+  shopPicking: '490801',
+  shopPacking: '490802',
+  shopShipping: '490803',
+  shopReceipt: '490804',
+  shopReturns: '490805',
+  shopRefunds: '490806',
+  shopPreorders: '490807',
+  shopPreGoods: '490808',
+  shopFreebuy: '490809',
+  shopPickup: '490810',
 } as const;

@@ -1,13 +1,16 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Standin } from './core.ts';
-import { MAIN_PREFIX, MAX_BODY_BYTES, SHOP_PREFIX, tooLarge } from './core.ts';
+import { MAIN_PREFIX, MAX_BODY_BYTES, SHOP_APP_PREFIX, SHOP_PREFIX, endpointKey, tooLarge } from './core.ts';
 import { sitePage } from './pages.ts';
 
 /** How long a "time-out" fault holds a request before dropping it. */
 const HANG_MS = 200_000;
 
+/** The servers' folders; of "/app/" only the shop server's action paths, the rest is not ours. */
 function isStandinPath(url: string | undefined): boolean {
-  return !!url && (url.startsWith(MAIN_PREFIX) || url.startsWith(SHOP_PREFIX));
+  if (!url) return false;
+  if (url.startsWith(MAIN_PREFIX) || url.startsWith(SHOP_PREFIX)) return true;
+  return url.startsWith(SHOP_APP_PREFIX) && endpointKey(url.split('?')[0] as string) !== null;
 }
 
 /** Answers 413 and reads the rest of the body into nothing, so that the client gets the answer. */

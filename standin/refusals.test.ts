@@ -229,7 +229,9 @@ describe('no input reaches a 500', () => {
     const s = new Standin(areas);
     const cookie = s.signIn(CLERK);
     const statuses = new Set<number>();
-    const url = endpoint.startsWith('rhbshop/') ? `/${endpoint}.htm` : `/v-izod-uvuroz/${endpoint}.html`;
+    const url = endpoint.startsWith('shop/')
+      ? `/${endpoint.slice('shop/'.length)}.htm`
+      : `/v-izod-uvuroz/${endpoint}.html`;
     for (const value of odd) {
       for (const withActor of [false, true]) {
         const fields = Object.fromEntries(names.map((n) => [n, value]));

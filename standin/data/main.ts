@@ -173,6 +173,28 @@ export const EMPLOYEES: DemoEmployee[] = [
   travelAccount('100105', '孙立新', []),
   // Holds a thousand plans and a thousand requests: lists of that length.
   travelAccount('200201', '周晓红'),
+  // Online-shop clerks of store 1001: 10005 has no shop account (every write naming one is refused to
+  // him), 10040 holds the demo orders claimed by someone else.
+  {
+    empid: '10005',
+    empname: '孙磊',
+    password: '123456',
+    deptid: '1050',
+    orgid: '1001',
+    suIdOnline: '',
+    modules: ['4908'],
+    post: '拣货员',
+  },
+  {
+    empid: '10040',
+    empname: '周敏',
+    password: '123456',
+    deptid: '1050',
+    orgid: '1001',
+    suIdOnline: '50040',
+    modules: ['4908'],
+    post: '商城专员',
+  },
 ];
 
 /**

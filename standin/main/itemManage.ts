@@ -4,10 +4,14 @@ import { FUNCTIONS } from '../grants.ts';
 import { guarded } from './inventory-access.ts';
 import { itemCard, itemsByBarcode } from './appInventory.ts';
 import { createInventoryState, dayNumber } from './inventory-state.ts';
+import { shopServer } from '../shop/index.ts';
 
-/** Area `itemManage`: the item master of an org by barcode, for sheet transcription and the goods query. */
+/**
+ * Area `itemManage`: the item master of an org by barcode, for sheet transcription and the goods
+ * query; and the item numbers of the shop screens' barcodes.
+ */
 
-export const itemManageArea: AreaFactory = () => {
+export const itemManageArea: AreaFactory = (scope) => {
   const state = createInventoryState(dayNumber(new Date()));
   const selectItemInfo = guarded(
     {
@@ -21,5 +25,5 @@ export const itemManageArea: AreaFactory = () => {
         itemsByBarcode(state, req.fields.orgId, req.fields.itoBarCode).map((it) => itemCard(it, false)),
       ),
   );
-  return { selectItemInfo };
+  return { selectItemInfo, ...shopServer.itemLookup(scope) };
 };

@@ -222,6 +222,39 @@ describe('session and the acting employee', () => {
   });
 });
 
+describe('the shop server names the employee and his shop account', () => {
+  const accounts: Record<string, string> = { '10001': '50001' };
+  const world = () =>
+    new Standin({ demo, 'shop/rhbshop': shop }, { shopAccount: (empId) => accounts[empId] ?? '' });
+
+  it.each<{ name: string; fields: Record<string, string>; as?: string; type: number; message?: string }>([
+    { name: 'his own number and account', fields: { empId: '10001', userId: '50001' }, type: 1 },
+    { name: 'another employee', fields: { empId: '10002' }, type: 0, message: '无权代他人操作' },
+    { name: 'an empty number', fields: { empId: '' }, type: 0, message: '无权代他人操作' },
+    { name: "another's account", fields: { userId: '50002' }, type: 0, message: '无权代他人操作' },
+    { name: 'the text "undefined"', fields: { userId: 'undefined' }, type: 0, message: '无权代他人操作' },
+    {
+      name: 'an employee without an account',
+      as: '10002',
+      fields: { userId: '' },
+      type: 0,
+      message: '您未在业务系统维护对应线上管理员',
+    },
+  ])('$name', async ({ fields, as = '10001', type, message }) => {
+    const s = world();
+    const cookie = s.signIn({ empId: as, empName: '', orgId: '1001', deptId: '' });
+    const { reply } = await call(s, '/rhbshop/orders.htm', fields, { cookie });
+    expect(reply).toMatchObject(message ? { type, message, msg: message } : { type });
+  });
+
+  it('an account without a session is not signed in', async () => {
+    expect((await call(world(), '/rhbshop/orders.htm', { userId: '50001' })).reply).toMatchObject({
+      type: 0,
+      message: '未登录',
+    });
+  });
+});
+
 describe('faults', () => {
   it.each([
     { kind: 'http500' as const, status: 500, reply: null },

@@ -335,7 +335,10 @@ export class Standin {
     return json(200, fault?.kind === 'hostile' ? withHostileTexts(result) : result);
   }
 
-  /** Why the request may not reach its handler: no session, another actor, or a function not granted. */
+  /**
+   * Why the request may not reach its handler: no session, another actor, a function not granted,
+   * or on the shop server a `userId` that is not the employee's own shop account.
+   */
   private refusal(
     endpoint: Endpoint,
     fields: Record<string, string>,
@@ -351,15 +354,15 @@ export class Standin {
       if (!session) return NOT_SIGNED_IN;
       if (actor !== session.empId) return NOT_YOURS;
     }
+    if (functions.length > 0 && session) {
+      const granted = new Set(this.grants(session.empId));
+      if (!functions.some((code) => granted.has(code))) return NO_RIGHT;
+    }
     if (shop && fields.userId !== undefined) {
       if (!session) return NOT_SIGNED_IN;
       const account = this.shopAccount(session.empId);
       if (account === '') return NO_SHOP_ACCOUNT;
       if (fields.userId !== account) return NOT_YOURS;
-    }
-    if (functions.length > 0 && session) {
-      const granted = new Set(this.grants(session.empId));
-      if (!functions.some((code) => granted.has(code))) return NO_RIGHT;
     }
     return null;
   }

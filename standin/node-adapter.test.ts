@@ -45,6 +45,16 @@ const form = (fields: Record<string, string>) => ({
 });
 
 describe('the stand-in over HTTP', () => {
+  it("answers the shop server's store list beside its order folder; other /app/ paths pass on", async () => {
+    const shopApp: AreaFactory = () => ({
+      queryAllWareHouseList: { convention: 'shop', handle: () => ({ type: 1, wareHouseList: [] }) },
+    });
+    const base = await serve(new Standin({ 'shop/app': shopApp }));
+    const list = await fetch(`${base}/app/queryAllWareHouseList.htm`, form({}));
+    expect(await list.json()).toEqual({ type: 1, wareHouseList: [] });
+    expect(await (await fetch(`${base}/app/index.html`)).text()).toBe('not a stand-in path');
+  });
+
   it('answers form posts with JSON, keeps the session by cookie, passes other paths on', async () => {
     const base = await serve(new Standin({ demo: area }));
     const login = await fetch(`${base}/v-izod-uvuroz/demo/login.html`, form({}));

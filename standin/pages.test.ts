@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DOWNLOAD_URL, OA_URL, WEB_SITE } from '../app/ui/common/settings.ts';
 import { SITE_PAGES, renderPage, sitePage } from './pages.ts';
+import { PICKUP_PREFIX } from './shop/instore.ts';
+import { demoShopState } from './shop/seed.ts';
 
 const titleOf = (html: string) => /<title>([^<]*)<\/title>/.exec(html)?.[1];
 
@@ -39,5 +41,13 @@ describe('the outside pages', () => {
     expect(html).toContain('a&lt;b&gt;');
     expect(html).toContain('&quot;x&quot; &amp; y');
     expect(html).toContain('<li>&lt;i&gt;</li>');
+  });
+
+  it('the shop codes page shows each demo pickup code and scan-and-go number with its picture', () => {
+    const body = sitePage('GET', '/shop-codes/')?.body ?? '';
+    const state = demoShopState();
+    const codes = [...state.pickups.map((o) => PICKUP_PREFIX + o.id), ...state.freebuy.map((o) => o.orderId)];
+    for (const code of codes) expect(body).toContain(`<b>${code}</b>`);
+    expect(body.match(/<svg /g)).toHaveLength(codes.length);
   });
 });

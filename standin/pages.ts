@@ -1,5 +1,6 @@
 import type { Answer } from './core.ts';
 import { NEWEST_APP_VERSION } from './main/main-version.ts';
+import { demoCodes, qrSvg, type DemoCode } from './shop/codes-page.ts';
 
 /**
  * The group's outside web pages that the app links to, as small stand-in pages: the OA site, the
@@ -10,8 +11,10 @@ import { NEWEST_APP_VERSION } from './main/main-version.ts';
 interface SitePage {
   title: string;
   lead: string;
-  sections: Array<{ heading: string; lines: string[] }>;
+  sections: Array<{ heading: string; lines: string[]; codes?: DemoCode[] }>;
 }
+
+const SHOP_CODES = demoCodes();
 
 export const SITE_PAGES: Record<string, SitePage> = {
   '/oa/': {
@@ -51,6 +54,14 @@ export const SITE_PAGES: Record<string, SitePage> = {
       { heading: '联系我们', lines: ['客服热线：400-820-1688', '地址：集团总部行政大楼'] },
     ],
   },
+  '/shop-codes/': {
+    title: '商城演示二维码',
+    lead: '演示环境的自提码与扫码购订单号，供手机扫描（商城管理 → 自提、扫码购订单）。',
+    sections: [
+      { heading: '自提码', lines: [], codes: SHOP_CODES.pickup },
+      { heading: '扫码购订单号', lines: [], codes: SHOP_CODES.freebuy },
+    ],
+  },
 };
 
 const STYLE = `
@@ -63,17 +74,23 @@ section{background:#fff;border-radius:8px;margin:12px 0;padding:4px 16px}
 h2{font-size:17px;margin:12px 0 4px}
 ul{list-style:none;margin:0;padding:0}
 li{padding:12px 0;border-top:1px solid #eee;min-height:24px}
+figure{display:inline-block;margin:8px;text-align:center;font-size:14px}
+figcaption{max-width:168px}
 footer{text-align:center;color:#888;font-size:13px;padding:16px}
 `;
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
 const escape = (text: string) => text.replace(/[&<>"]/g, (c) => ESCAPES[c] ?? c);
 
+function figure(c: DemoCode): string {
+  return `<figure>${qrSvg(c.code)}<figcaption><b>${escape(c.code)}</b><br>${escape(c.caption)}</figcaption></figure>`;
+}
+
 export function renderPage(page: SitePage): string {
   const sections = page.sections
     .map(
       (s) =>
-        `<section><h2>${escape(s.heading)}</h2><ul>${s.lines.map((l) => `<li>${escape(l)}</li>`).join('')}</ul></section>`,
+        `<section><h2>${escape(s.heading)}</h2><ul>${s.lines.map((l) => `<li>${escape(l)}</li>`).join('')}</ul>${(s.codes ?? []).map(figure).join('')}</section>`,
     )
     .join('');
   return `<!doctype html>

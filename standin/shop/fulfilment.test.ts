@@ -168,6 +168,16 @@ describe('one order through every stage', () => {
 });
 
 describe('claims', () => {
+  it('packing a packed line again is accepted; the line stays packed', async () => {
+    const w = shopWorld();
+    await w.shop('10001', 'beginOrderBag', { ...ME, empName: '李晓明', id: '70011' });
+    const line = { ...ME, hid: '7001101', itemId: '400101' };
+    expect(await w.shop('10001', 'saveGoodsBag', line)).toMatchObject({ type: 1 });
+    expect(await w.shop('10001', 'saveGoodsBag', line)).toMatchObject({ type: 1 });
+    const bag = rows(await w.shop('10001', 'selectOrderBagGoodsItem', { ...ME, id: '70011' }));
+    expect(bag.map((l) => l.goodsBagStatus)).toEqual(['1', '0']);
+  });
+
   it.each([
     ['beginCheckOrder', '70001'],
     ['beginOrderBag', '70011'],

@@ -10,7 +10,7 @@ const HANG_MS = 200_000;
 function isStandinPath(url: string | undefined): boolean {
   if (!url) return false;
   if (url.startsWith(MAIN_PREFIX) || url.startsWith(SHOP_PREFIX)) return true;
-  return url.startsWith(SHOP_APP_PREFIX) && endpointKey(url.split('?')[0] as string) !== null;
+  return url.startsWith(SHOP_APP_PREFIX) && endpointKey(url.split('?')[0]) !== null;
 }
 
 /** Answers 413 and reads the rest of the body into nothing, so that the client gets the answer. */

@@ -9,7 +9,8 @@ import {
   NO_ORDER,
 } from './fulfilment.ts';
 import { BULK_ORDER_ID, BULK_ORDER_LINES } from './seed.ts';
-import { rows, shopWorld, type ShopWorld } from './testing.ts';
+import { rows, sessionOf, shopWorld, type ShopWorld } from './testing.ts';
+import { createStandin } from '../index.ts';
 
 const ME = { empId: '10001', orgId: '1001' };
 const criteria = { ...ME, orderId: '', userName: '' };
@@ -62,6 +63,37 @@ describe('the stage of an order decides its list', () => {
     const reply = await w.main('10001', 'rhbshop/selectOrderCheckGoodsItem', { ...ME, id });
     expect(reply.type).toBe(1);
     expect(JSON.parse(String(reply.jsonStr))).toHaveLength(BULK_ORDER_LINES);
+  });
+});
+
+describe('the demo servers', () => {
+  it('share one store between the shop and the main server, back to the seed on reset', async () => {
+    const s = createStandin();
+    let cookie = s.signIn(sessionOf('10001'));
+    const post = async (url: string, fields: Record<string, string>) => {
+      const answer = await s.handle({
+        method: 'POST',
+        url,
+        body: new URLSearchParams(fields).toString(),
+        cookie,
+      });
+      return JSON.parse(answer.body) as { type: number; jsonStr: string };
+    };
+    const counts = async () => {
+      const reply = await post('/v-izod-uvuroz/rhbshop/selectOrderCheckGoodsItem.html', {
+        ...ME,
+        id: '70002',
+      });
+      return (JSON.parse(reply.jsonStr) as Record<string, string>[]).map((l) => l.checkCount);
+    };
+    expect(await counts()).toEqual(['', '', '']);
+    expect(await post('/rhbshop/saveCheckGoodsCount.htm', save('7000202', '400105', '2'))).toMatchObject({
+      type: 1,
+    });
+    expect(await counts()).toEqual(['', '2', '']);
+    s.reset();
+    cookie = s.signIn(sessionOf('10001'));
+    expect(await counts()).toEqual(['', '', '']);
   });
 });
 
@@ -152,10 +184,10 @@ describe('one order through every stage', () => {
     const confirm = {
       ...order,
       userId: '50001',
-      userMobile: row.receiver_mobile as string,
-      orderId: row.order_id as string,
-      buyerId: row.user_id as string,
-      totalPrice: row.totalPrice as string,
+      userMobile: row.receiver_mobile,
+      orderId: row.order_id,
+      buyerId: row.user_id,
+      totalPrice: row.totalPrice,
     };
     expect(await w.shop('10001', 'commitReceiveOrder', confirm)).toMatchObject({
       type: 1,

@@ -29,7 +29,7 @@ export function shopLookupEndpoints(state: ShopState): Record<string, Endpoint> 
       if (refused) return jsonStrFail(refused);
       const code = req.fields.itoBarCode;
       const item = state.goods.find(
-        (g) => code !== '' && g.barcode === code && g.orgs.includes(req.fields.orgId as string),
+        (g) => code !== '' && g.barcode === code && g.orgs.includes(req.fields.orgId),
       );
       return {
         ...jsonStrOk(item?.itemId ?? ''),

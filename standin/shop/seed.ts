@@ -91,7 +91,7 @@ function order(today: Date, spec: OrderSpec, n: number): ShopOrder {
   const day = shopDay(today);
   const at = (h: number) =>
     `${day} ${String(h).padStart(2, '0')}:${String((n * 7) % 60).padStart(2, '0')}:00`;
-  const c = CONSIGNEES[(spec.consignee ?? n) % CONSIGNEES.length] as (typeof CONSIGNEES)[number];
+  const c = CONSIGNEES[(spec.consignee ?? n) % CONSIGNEES.length];
   const orderLines = lines(spec.id, spec.lines);
   const total = orderLines.filter((l) => !l.returned).reduce((sum, l) => sum + Number(l.price), 0);
   const shipped = spec.stage === 'receipt' || spec.stage === 'done';
@@ -237,7 +237,7 @@ const DEMO_ORDERS: OrderSpec[] = [
 function bulkOrder(today: Date): ShopOrder {
   const specs: LineSpec[] = [];
   for (let i = 0; i < BULK_ORDER_LINES; i++) {
-    const g = SHOP_GOODS[i % SHOP_GOODS.length] as ShopGoods;
+    const g = SHOP_GOODS[i % SHOP_GOODS.length];
     specs.push([g.itemId, 1 + (i % 5), ((1 + (i % 5)) * 9.9).toFixed(2)]);
   }
   const o = order(
@@ -263,14 +263,14 @@ function returns(today: Date): ShopState['returns'] {
     id,
     orderId: `WS10010005${String(n).padStart(2, '0')}`,
     store: '1001',
-    userName: ['wanglei88', 'liuyang', 'chenjing'][n % 3] as string,
+    userName: ['wanglei88', 'liuyang', 'chenjing'][n % 3],
     addTime: ret(day, n),
     receiveAddress: '江苏省南京市鼓楼区中山北路88号3栋',
     goodsCount: String(1 + (n % 2)),
     returnType,
     goodsPrice: (12.9 * (1 + (n % 2))).toFixed(2),
     returnStatus,
-    subjectStr: ['商品破损', '不想要了', '发错货'][n % 3] as string,
+    subjectStr: ['商品破损', '不想要了', '发错货'][n % 3],
     returnContent: '收到时外包装破损，申请退货。',
     audit: null,
     lines: [
@@ -301,7 +301,7 @@ function refunds(today: Date): ShopState['refunds'] {
     id,
     orderId: `WS10010006${String(n).padStart(2, '0')}`,
     store: '1001',
-    userName: ['liuyang', 'chenjing', 'wanglei88'][n % 3] as string,
+    userName: ['liuyang', 'chenjing', 'wanglei88'][n % 3],
     addTime: ret(day, n),
     receiveAddress: '江苏省南京市玄武区珠江路12号',
     goodsCount: String(n),
@@ -330,7 +330,7 @@ function preorders(today: Date): ShopState['preorders'] {
     id,
     orderId: `YS${store === UNCONFIRMED_STORE ? '9999' : store}0000${n}`,
     store,
-    receiverName: ['王磊', '刘洋', '陈静'][n % 3] as string,
+    receiverName: ['王磊', '刘洋', '陈静'][n % 3],
     receiverMobile: `1390002000${n}`,
     receiverArea: '江苏省南京市鼓楼区',
     receiverAreaInfo: `湖南路${n}号`,
@@ -393,7 +393,7 @@ function freebuy(today: Date): FreebuyOrder[] {
       id,
       orderId: `FB100100000${i + 1}`,
       buyerId: `B2000${i + 1}`,
-      buyerName: ['王磊', '刘洋', '陈静'][i % 3] as string,
+      buyerName: ['王磊', '刘洋', '陈静'][i % 3],
       phone: `1370003000${i + 1}`,
       store: '1001',
       orderStatus: status,
@@ -411,7 +411,7 @@ function freebuy(today: Date): FreebuyOrder[] {
     };
   });
   const other = {
-    ...(made[0] as FreebuyOrder),
+    ...made[0],
     id: '91101',
     orderId: 'FB1002000001',
     store: '1002',
@@ -432,7 +432,7 @@ function pickups(today: Date): PickupOrder[] {
     id,
     orderId: `WS${store}0007${String(n).padStart(2, '0')}`,
     store,
-    buyerName: ['王磊', '刘洋', '陈静'][n % 3] as string,
+    buyerName: ['王磊', '刘洋', '陈静'][n % 3],
     totalPrice: '38.70',
     deliveryTypeName: '门店自提',
     addTime: `${day} 09:0${n}:00`,
@@ -450,7 +450,7 @@ function pickups(today: Date): PickupOrder[] {
   });
   const returning = base('600002', 2, 20, 0);
   returning.goodsList[1] = {
-    ...(returning.goodsList[1] as PickupOrder['goodsList'][number]),
+    ...returning.goodsList[1],
     isReturn: '退货中',
   };
   return [

@@ -55,7 +55,9 @@ async function receivingState(s: Standin): Promise<string> {
   const cookie = s.signIn(CLERK);
   const replies = [];
   for (const action of ['selectOrderList', 'selectOrderDbList', 'selectOrderItems', 'selectOrderDbItems'])
-    replies.push((await post(s, `appOrder/${action}`, RECEIVING[action], cookie)).reply);
+    replies.push(
+      (await post(s, `appOrder/${action}`, RECEIVING[action], cookie)).reply,
+    );
   return JSON.stringify(replies);
 }
 

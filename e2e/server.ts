@@ -38,10 +38,13 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** The preview server exited before it answered (its port was taken, most often). */
+class PreviewStopped extends Error {}
+
 async function waitForServer(url: string, server: ChildProcess, ms: number): Promise<void> {
   const until = Date.now() + ms;
   while (Date.now() < until) {
-    if (server.exitCode !== null) throw new Error(`vite preview stopped (exit ${server.exitCode})`);
+    if (server.exitCode !== null) throw new PreviewStopped(`vite preview stopped (exit ${server.exitCode})`);
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -70,8 +73,22 @@ export function buildApp(): AppBuild {
 }
 
 /** Serves a build on a free port; `stop` ends the server (the build stays). */
+/**
+ * Serves a build on a free port. Another program (a test run of another checkout, say) may take the
+ * port between our check and the server's start; the server then stops at once and another port is
+ * tried.
+ */
 export async function servePreview(outDir: string): Promise<PreviewServer> {
-  const port = await freePort();
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await servePreviewOnce(outDir, await freePort());
+    } catch (error) {
+      if (attempt >= 3 || !(error instanceof PreviewStopped)) throw error;
+    }
+  }
+}
+
+async function servePreviewOnce(outDir: string, port: number): Promise<PreviewServer> {
   const server = spawn(
     process.execPath,
     [

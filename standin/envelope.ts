@@ -7,8 +7,9 @@ export function jsonStrOk(payload: unknown): Record<string, unknown> {
   return { type: 0, jsonStr: typeof payload === 'string' ? payload : JSON.stringify(payload), message: '' };
 }
 
-export function jsonStrFail(message: string): Record<string, unknown> {
-  return { type: 1, jsonStr: '', message };
+/** A failure: type 1, or the other failure type an endpoint answers with (e.g. 2 for "too late"). */
+export function jsonStrFail(message: string, type = 1): Record<string, unknown> {
+  return { type, jsonStr: '', message };
 }
 
 /** Named-field convention: success is type 1 with the data in named fields; failure text in msg. */

@@ -2,14 +2,13 @@ import type { AreaFactory, Endpoint } from '../core.ts';
 import { jsonStrFail, jsonStrOk } from '../envelope.ts';
 import { FUNCTIONS } from '../grants.ts';
 import { guarded, joinedCodes, type Access } from './inventory-access.ts';
-import {
-  createInventoryState,
-  dayNumber,
-  dayText,
-  type InventoryState,
-  type ItemMaster,
-} from './inventory-state.ts';
+import { createInventoryState, dayNumber, dayText, type InventoryState } from './inventory-state.ts';
 import type { StaffRecord } from './main-employee.ts';
+import { byModel, itemCard, itemsByBarcode } from './inventory-records.ts';
+import { positionEndpoints } from './inventory-positions.ts';
+import { sheetEndpoints } from './inventory-sheets.ts';
+
+export { itemCard, itemsByBarcode };
 
 /**
  * Area `appInventory`: the stocktaking date the server proposes, the org, section and item
@@ -28,18 +27,6 @@ const PARTICIPANTS: Access = {
   fields: ['empId', 'orgId', 'userIds'],
   orgFields: ['orgId'],
 };
-
-/** The item master records of an org that carry a barcode (any of the item's barcodes). */
-export function itemsByBarcode(state: InventoryState, orgId: string, barcode: string): ItemMaster[] {
-  return (state.items.get(orgId) ?? []).filter((it) => barcode !== '' && it.barcodes.includes(barcode));
-}
-
-/** An item's card: its fields in card order, with all its barcodes as one text first when asked. */
-export function itemCard(item: ItemMaster, withAllBarCode: boolean): Record<string, string> {
-  const { barcodes, ...fields } = item;
-  const card = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]));
-  return withAllBarCode ? { allBarCode: barcodes.join(','), ...card } : card;
-}
 
 function staffEntry(m: StaffRecord) {
   return { employeeNo: m.empId, employeeName: m.empName, qdgName: m.post };
@@ -157,7 +144,19 @@ function appInventoryEndpoints(state: InventoryState): Record<string, Endpoint> 
     return jsonStrOk('');
   });
 
+  const positions = positionEndpoints(state);
+  const sheets = sheetEndpoints(state);
+  // Actions both models serve under one name go to the model of the org asked about.
+  const shared = Object.fromEntries(
+    Object.keys(sheets)
+      .filter((action) => action in positions)
+      .map((action) => [action, byModel(state, { position: positions[action], sheet: sheets[action] })]),
+  );
+
   return {
+    ...positions,
+    ...sheets,
+    ...shared,
     selectInventoryDate,
     selectOrgInfo,
     selectOrgKbInfo,

@@ -1,7 +1,14 @@
 import type { Endpoint, HandlerResult, StandinRequest } from '../core.ts';
 import { NOT_SIGNED_IN, missingField } from '../core.ts';
 import { jsonStrFail } from '../envelope.ts';
-import { EMPLOYEES, inventoryFunction, orgsOf, type DemoEmployee } from '../data/main.ts';
+import {
+  EMPLOYEES,
+  INVENTORY_MODULE,
+  inventoryFunction,
+  inventoryKeysOf,
+  orgsOf,
+  type DemoEmployee,
+} from '../data/main.ts';
 
 /**
  * What a stocktaking endpoint asks of a request, written as data on the endpoint: the stocktaking
@@ -18,6 +25,8 @@ export interface Access {
   fields: readonly string[];
   /** Fields that, when sent, name an org that must be in the caller's list. */
   orgFields?: readonly string[];
+  /** Fields naming the acting employee (default `empId`); a `userId` that names a chosen counter is none. */
+  actors?: readonly string[];
 }
 
 /** The signed-in caller as the stand-in knows them. */
@@ -41,9 +50,22 @@ export function checkAccess(req: StandinRequest, access: Access): string | Calle
 }
 
 /**
+ * Whether the caller holds one of the stocktaking page keys: for a right that depends on what the
+ * request asks (count A or B, a count or a recount), finer than the endpoint's own functions.
+ */
+export function holds(caller: Caller, ...keys: string[]): boolean {
+  const own = inventoryKeysOf(caller.employee);
+  return caller.employee.modules.includes(INVENTORY_MODULE) && keys.some((k) => own.includes(k));
+}
+
+/** The date number of the field `date` ("20270101"), or null when it has another form. */
+export function dateNumber(text: string | undefined): number | null {
+  return text !== undefined && /^\d{8}$/.test(text) ? Number(text) : null;
+}
+
+/**
  * A jsonStr endpoint under `access`: the stand-in checks the functions before the handler runs, the
- * fields and orgs are checked here. `empId`, where sent, names the caller; none of these endpoints
- * takes another actor.
+ * fields and orgs are checked here. `empId` (and the `actors` named), where sent, names the caller.
  */
 export function guarded(
   access: Access,
@@ -52,12 +74,23 @@ export function guarded(
   return {
     convention: 'jsonStr',
     functions: [...access.pageKeys.map(inventoryFunction), ...(access.functions ?? [])],
-    actorFields: ['empId'],
+    actorFields: [...(access.actors ?? ['empId'])],
     handle: (req) => {
       const checked = checkAccess(req, access);
       return typeof checked === 'string' ? jsonStrFail(checked) : handle(req, checked);
     },
   };
+}
+
+/** `guarded` for a request on one stocktaking date: its `date` must be a date number. */
+export function guardedOn(
+  access: Access,
+  handle: (req: StandinRequest, caller: Caller, day: number) => HandlerResult,
+): Endpoint {
+  return guarded({ ...access, fields: [...access.fields, 'date'] }, (req, caller) => {
+    const day = dateNumber(req.fields.date);
+    return day === null ? jsonStrFail('date 无效') : handle(req, caller, day);
+  });
 }
 
 /**

@@ -161,7 +161,33 @@ export interface InventoryState {
   };
   /** Sheets by org and day (`countingKey`). */
   sheets: Map<string, Sheet[]>;
+  /** Orgs that count by sheet. */
+  sheetOrgs: string[];
   fresh: { plans: FreshPlan[]; orders: FreshOrder[] };
+}
+
+/** How an org counts: by registered position or by transcribed sheet. */
+export type CountingModel = 'position' | 'sheet';
+
+/** The counting model of an org: the seeded sheet org counts by sheet, every other org by position. */
+export function modelOf(state: InventoryState, orgId: string): CountingModel {
+  return state.sheetOrgs.includes(orgId) ? 'sheet' : 'position';
+}
+
+/** The positions counted in an org on a day, by code (made on first use). */
+export function countingOf(state: InventoryState, orgId: string, day: number): Map<string, PositionCounting> {
+  const key = countingKey(orgId, day);
+  let map = state.positions.counting.get(key);
+  if (!map) state.positions.counting.set(key, (map = new Map()));
+  return map;
+}
+
+/** The sheets of an org on a day (made on first use). */
+export function sheetsOf(state: InventoryState, orgId: string, day: number): Sheet[] {
+  const key = countingKey(orgId, day);
+  let list = state.sheets.get(key);
+  if (!list) state.sheets.set(key, (list = []));
+  return list;
 }
 
 /** The key of an org's counting on one day. */
@@ -177,6 +203,12 @@ export function dayNumber(date: Date): number {
 /** The text of a date number as the server writes dates, without leading zeros ("2027-1-1"). */
 export function dayText(day: number): string {
   return `${Math.floor(day / 10000)}-${Math.floor(day / 100) % 100}-${day % 100}`;
+}
+
+/** The text of a date number with zero-padded month and day ("2027-01-01"). */
+export function paddedDayText(day: number): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${Math.floor(day / 10000)}-${pad(Math.floor(day / 100) % 100)}-${pad(day % 100)}`;
 }
 
 /** The date number `offset` days from `day`. */
@@ -211,13 +243,14 @@ export function createInventoryState(day: number): InventoryState {
       ]),
     },
     sheets: new Map([[countingKey(sheetOrg, day), sheetsOn(day, s.sheets.list)]]),
+    sheetOrgs: [sheetOrg],
     fresh: { plans: s.fresh.plans, orders: s.fresh.orders as FreshOrder[] },
   };
 }
 
 /** Seeded sheets with their review times (seeded as "HH:mm") on the stocktaking day. */
 function sheetsOn(day: number, sheets: Sheet[]): Sheet[] {
-  const date = `${Math.floor(day / 10000)}-${String(Math.floor(day / 100) % 100).padStart(2, '0')}-${String(day % 100).padStart(2, '0')}`;
+  const date = paddedDayText(day);
   for (const sheet of sheets)
     if (sheet.review.audiDate !== '') sheet.review.audiDate = `${date} ${sheet.review.audiDate}`;
   return sheets;
@@ -271,6 +304,43 @@ export function planWindow(
     : null;
 }
 
+/**
+ * The count-text rule: digits, optionally a point and one to three decimals, at most six digits
+ * before the point and ten characters in all.
+ */
+export function isCountText(text: string): boolean {
+  const m = /^(\d+)(?:\.\d{1,3})?$/.exec(text);
+  return m !== null && m[1].length <= 6 && text.length <= 10;
+}
+
+/** The position-code rule: ASCII letters, digits and CJK ideographs, each ideograph weighing 2, at most 10 in all. */
+export function isPositionCode(code: string): boolean {
+  if (!/^[A-Za-z0-9\u4e00-\u9fa5]+$/.test(code)) return false;
+  return [...code].reduce((w, c) => w + (/[\u4e00-\u9fa5]/.test(c) ? 2 : 1), 0) <= 10;
+}
+
+/** The sum of an item's counts in `lines` as text ("" when no line of it holds a count). */
+export function itemSumText(lines: readonly CountLine[], itemId: string): string {
+  const own = lines.filter((l) => l.itemId === itemId && l.count.trim() !== '');
+  if (own.length === 0) return '';
+  const total = own.reduce((sum, l) => sum + thousandths(l.count), 0);
+  const sign = total < 0 ? '-' : '';
+  const whole = Math.floor(Math.abs(total) / 1000);
+  const frac = String(Math.abs(total) % 1000)
+    .padStart(3, '0')
+    .replace(/0+$/, '');
+  return `${sign}${whole}${frac ? `.${frac}` : ''}`;
+}
+
+/**
+ * Whether the grouping of count `type` may no longer change: count A once it has begun; "b", which
+ * the recount grouping sends too, by the recount while one is due or under way, else by count B.
+ */
+export function groupingBegun(p: PositionCounting | undefined, type: CountType): boolean {
+  if (!p) return false;
+  return type === 'a' ? countBegun(p.a) : positionBegun(p, 'b');
+}
+
 /** A count has begun once any line holds a quantity, or it was committed. */
 export function countBegun(count: Count): boolean {
   return count.committed || count.lines.some((l) => l.count.trim() !== '');
@@ -282,7 +352,7 @@ export function positionNum(p: PositionCounting): number {
 }
 
 /** Whether recount `index` agrees with an earlier count of the position (A, B or an earlier recount). */
-function recountSettles(p: PositionCounting, index: number): boolean {
+export function recountSettles(p: PositionCounting, index: number): boolean {
   const earlier = [p.a, p.b, ...p.recounts.slice(0, index)];
   return earlier.some((c) => sameCounts(c.lines, p.recounts[index].lines));
 }
@@ -303,6 +373,8 @@ export function positionNextPass(p: PositionCounting): number | null {
 
 /** The sheet pass number due next when the last pass's counts differ, else null. */
 export function sheetNextPass(sheet: Sheet): number | null {
+  // A spot check's pass is judged by its verdict, never recounted.
+  if (sheet.isRandom !== '0') return null;
   const last = sheet.passes.at(-1);
   if (!last || !last.a.committed || !last.b.committed || sameCounts(last.a.lines, last.b.lines)) return null;
   return last.num + 1;
@@ -327,7 +399,7 @@ export function sheetBegun(sheet: Sheet, type: CountType): boolean {
 }
 
 /** The counts a position's spot check is judged against: the last recount, else count A. */
-function settledCounts(p: PositionCounting): CountLine[] {
+export function settledCounts(p: PositionCounting): CountLine[] {
   return (p.recounts.at(-1) ?? p.a).lines;
 }
 

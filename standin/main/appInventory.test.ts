@@ -1,41 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NOT_SIGNED_IN, NOT_YOURS, NO_RIGHT, Standin } from '../core.ts';
-import { areas } from '../areas.ts';
-import { EMPLOYEES } from '../data/main.ts';
-import { createAppInventoryArea } from './appInventory.ts';
+import { NOT_SIGNED_IN, NOT_YOURS, NO_RIGHT } from '../core.ts';
+import { inventoryClient } from './inventory-test-kit.ts';
 
-let standin: Standin;
+let c = inventoryClient();
 beforeEach(() => {
-  standin = new Standin(areas);
+  c = inventoryClient();
 });
 
-function cookieOf(empId: string): string {
-  const e = EMPLOYEES.find((x) => x.empid === empId);
-  if (!e) throw new Error(`no demo employee ${empId}`);
-  return standin.signIn({ empId, empName: e.empname, orgId: e.orgid, deptId: e.deptid });
-}
-
-interface Reply {
-  type: number;
-  jsonStr: string;
-  message: string;
-}
-
-async function post(as: string | null, endpoint: string, fields: Record<string, string>): Promise<Reply> {
-  const answer = await standin.handle({
-    method: 'POST',
-    url: `/v-izod-uvuroz/${endpoint}.html`,
-    body: new URLSearchParams(fields).toString(),
-    cookie: as === null ? undefined : cookieOf(as),
-  });
-  return JSON.parse(answer.body) as Reply;
-}
-
-async function rows(as: string, endpoint: string, fields: Record<string, string>) {
-  const reply = await post(as, endpoint, fields);
-  expect(reply, `${endpoint} as ${as}`).toMatchObject({ type: 0 });
-  return JSON.parse(reply.jsonStr) as Record<string, string>[];
-}
+const post = (as: string | null, endpoint: string, fields: Record<string, string>) =>
+  c.post(as, endpoint, fields);
+const rows = (as: string, endpoint: string, fields: Record<string, string>) =>
+  c.data<Record<string, string>[]>(as, endpoint, fields);
 
 const participants = async (as: string, orgId: string) =>
   (await rows(as, 'appInventory/selectOrgCheckUser', { empId: as, orgId })).map((r) => r.employeeNo);
@@ -97,7 +72,7 @@ describe('stocktaking look-ups', () => {
   });
 
   it('proposes its stocktaking day, whatever day the device asks for', async () => {
-    standin = new Standin({ ...areas, appInventory: createAppInventoryArea({ day: 20261231 }) });
+    c = inventoryClient(20261231);
     const reply = await post('10001', 'appInventory/selectInventoryDate', {
       date: '20270315',
       orgId: '1001',

@@ -18,6 +18,15 @@ export { itemCard, itemsByBarcode };
 export interface InventoryAreaOptions {
   /** The stocktaking day as a date number; the day of each reset when absent. */
   day?: number;
+  /** Told each state the area starts from (tests look at what a refused request left). */
+  observe?: (state: InventoryState) => void;
+}
+
+/** The state an area starts from at each reset. */
+export function startState(options: InventoryAreaOptions): InventoryState {
+  const state = createInventoryState(options.day ?? dayNumber(new Date()));
+  options.observe?.(state);
+  return state;
 }
 
 const DATE_NUMBER = /^\d{8}$/;
@@ -38,7 +47,7 @@ export function orgEntries(state: InventoryState, orgs: readonly string[]) {
 }
 
 export function createAppInventoryArea(options: InventoryAreaOptions = {}): AreaFactory {
-  return () => appInventoryEndpoints(createInventoryState(options.day ?? dayNumber(new Date())));
+  return () => appInventoryEndpoints(startState(options));
 }
 
 export const appInventoryArea: AreaFactory = createAppInventoryArea();

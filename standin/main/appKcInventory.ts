@@ -2,12 +2,10 @@ import type { AreaFactory, Endpoint, HandlerResult, StandinRequest } from '../co
 import { jsonStrFail, jsonStrOk } from '../envelope.ts';
 import { FUNCTIONS, demoGrants } from '../grants.ts';
 import { guarded, holds, type Access, type Caller } from './inventory-access.ts';
-import { orgEntries, type InventoryAreaOptions } from './appInventory.ts';
+import { orgEntries, startState, type InventoryAreaOptions } from './appInventory.ts';
 import { itemOf, itemsByBarcode } from './inventory-records.ts';
 import {
   FRESH_STATUS_TEXTS,
-  createInventoryState,
-  dayNumber,
   dayText,
   drawSpotLines,
   planWindow,
@@ -50,7 +48,7 @@ const PADDED_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const COUNT = /^\d+(\.\d{1,3})?$/;
 
 export function createAppKcInventoryArea(options: InventoryAreaOptions = {}): AreaFactory {
-  return () => appKcInventoryEndpoints(createInventoryState(options.day ?? dayNumber(new Date())));
+  return () => appKcInventoryEndpoints(startState(options));
 }
 
 export const appKcInventoryArea: AreaFactory = createAppKcInventoryArea();

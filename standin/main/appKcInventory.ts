@@ -1,4 +1,5 @@
 import type { AreaFactory, Endpoint, HandlerResult, StandinRequest } from '../core.ts';
+import { NO_RIGHT } from '../core.ts';
 import { jsonStrFail, jsonStrOk } from '../envelope.ts';
 import { FUNCTIONS, demoGrants } from '../grants.ts';
 import { guarded, holds, type Access, type Caller } from './inventory-access.ts';
@@ -240,8 +241,7 @@ function appKcInventoryEndpoints(state: InventoryState): Record<string, Endpoint
         if (typeof order === 'string') return jsonStrFail(order);
         const spot = order.status === '2';
         if (order.status !== '0' && !spot) return jsonStrFail(`此盘点单${FRESH_STATUS_TEXTS[order.status]}`);
-        if (spot ? !holds(caller, 'freshInventoryRandom') : !mayCount(caller))
-          return jsonStrFail('您无此目录权限');
+        if (spot ? !holds(caller, 'freshInventoryRandom') : !mayCount(caller)) return jsonStrFail(NO_RIGHT);
         const line = (spot ? order.spotLines : order.lines).find(
           (l) => l.lineNum === f.lineNum && l.itemId === f.itemId,
         );
@@ -249,7 +249,7 @@ function appKcInventoryEndpoints(state: InventoryState): Record<string, Endpoint
         line.count = f.count;
         return jsonStrOk(order.certif);
       }
-      if (!mayCount(caller)) return jsonStrFail('您无此目录权限');
+      if (!mayCount(caller)) return jsonStrFail(NO_RIGHT);
       const refusal = itemRefusal(itemOf(state, f.orgId, f.itemId), f.keDepartNo);
       if (refusal) return jsonStrFail(refusal);
       let order: FreshOrder | string;

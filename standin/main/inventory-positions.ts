@@ -1,4 +1,5 @@
 import type { Endpoint, HandlerResult } from '../core.ts';
+import { NO_RIGHT } from '../core.ts';
 import { jsonStrFail, jsonStrOk } from '../envelope.ts';
 import {
   guarded,
@@ -140,7 +141,7 @@ export function positionEndpoints(state: InventoryState): Record<string, Endpoin
       const flag = f.flag;
       if (flag !== undefined && flag !== '1') return jsonStrFail('flag 无效');
       if (!holds(caller, flag === '1' ? 'copyInventoryArea2' : 'copyInventoryArea'))
-        return jsonStrFail('您无此目录权限');
+        return jsonStrFail(NO_RIGHT);
       const day = dateNumber(f.date);
       if (day === null) return jsonStrFail('date 无效');
       if (day < state.day) return jsonStrFail('已超过盘点时间', 2);
@@ -233,7 +234,7 @@ export function positionEndpoints(state: InventoryState): Record<string, Endpoin
       const type = typeOf(req.fields.type);
       if (!type) return jsonStrFail('type 无效');
       if (!holds(caller, type === 'a' ? 'groupInventoryAreaA' : 'groupInventoryAreaB'))
-        return jsonStrFail('您无此目录权限');
+        return jsonStrFail(NO_RIGHT);
       const { orgId, condition } = req.fields;
       return jsonStrOk(
         registered(orgId)
@@ -326,7 +327,7 @@ export function positionEndpoints(state: InventoryState): Record<string, Endpoin
       { pageKeys, fields: ['empId', 'orgId', ...fields, 'userId'], orgFields: ['orgId'] },
       (req, caller, day) => {
         const { orgId, userId } = req.fields;
-        if (!holds(caller, ...pageKeys)) return jsonStrFail('您无此目录权限');
+        if (!holds(caller, ...pageKeys)) return jsonStrFail(NO_RIGHT);
         if (!participantsOf(state, orgId).includes(userId)) return jsonStrFail(`${userId} 不是参盘人员`);
         const codes = codesIn(orgId, req.fields[codeField]);
         if (typeof codes === 'string') return jsonStrFail(codes);

@@ -1,4 +1,5 @@
 import type { Endpoint, HandlerResult } from '../core.ts';
+import { NO_RIGHT } from '../core.ts';
 import { jsonStrFail, jsonStrOk } from '../envelope.ts';
 import { guardedOn, holds, joinedCodes, type Access, type Caller } from './inventory-access.ts';
 import {
@@ -269,7 +270,7 @@ export function sheetEndpoints(state: InventoryState): Record<string, Endpoint> 
       if (!passed(sheet) || !pass) return jsonStrFail('此盘点表不能分组');
       if (num !== String(pass.num)) return jsonStrFail(`盘点次数不符：${num}`);
       const key = `group${pass.num === 1 ? 'Inventory' : 'Reinventory'}Table${type.toUpperCase()}`;
-      if (!holds(caller, key)) return jsonStrFail('您无此目录权限');
+      if (!holds(caller, key)) return jsonStrFail(NO_RIGHT);
       if (countBegun(pass[type])) return jsonStrFail('该盘点表已经开始盘点，不能修改分组');
       if (!participantsOf(state, orgId).includes(userId)) return jsonStrFail(`${userId} 不是参盘人员`);
       pass[type].userId = userId;

@@ -443,6 +443,50 @@ describe('position rules', () => {
     expect(diffLine).toMatchObject({ randomCount: '24' });
   });
 
+  it('sends a position whose spot check failed back to a recount, which settles it', async () => {
+    const A101 = { area: 'A1', place: 'A101' };
+    await c.ok('10004', 'appInventory/saveRandomGroup', {
+      empId: '10004',
+      userId: '10004',
+      ...at({ ...A101, num: '1' }),
+    });
+    for (const [lineNum, value] of [
+      ['1', '20'],
+      ['2', '3'],
+    ])
+      await c.ok('10004', 'appInventory/saveRandomItemCount', {
+        empId: '10004',
+        ...at({ place: 'A101', count: value, itemId: '220101', lineNum }),
+      });
+    await c.ok('10004', 'appInventory/commitInventoryRandom', {
+      empId: '10004',
+      ...at({ ...A101, num: '2' }),
+    });
+    const diff = async () =>
+      (await c.data('10001', 'appInventory/selectInventoryDiff', { empId: '10001', ...at() })).find(
+        (r) => r.place === 'A101',
+      );
+    expect(await diff()).toMatchObject({ aigType: '2', num: '2' });
+    expect(await statusOf('A101')).toBe('有差异未分组');
+    await c.ok('10001', 'appInventory/saveRepeartGroup', {
+      empId: '10001',
+      ...at({ ...A101, userId: '10003' }),
+    });
+    const [line] = await c.data('10003', 'appInventory/selectRepeartMx', {
+      ...at({ place: 'A101', num: '3' }),
+    });
+    await c.ok('10003', 'appInventory/saveRepeartItemCount', {
+      empId: '10003',
+      ...at({ place: 'A101', count: '24', itemId: '220101', lineNum: String(line.lineNum) }),
+    });
+    await c.ok('10003', 'appInventory/commitInventoryRepeat', {
+      empId: '10003',
+      ...at({ place: 'A101', num: '3' }),
+    });
+    expect(await diff()).toBeUndefined();
+    expect(await statusOf('A101')).toBe('重盘完成无差异');
+  });
+
   it.each<[string, string, Record<string, string>]>([
     ['全部', '-1', { A101: '盘点完成', A104: '未盘点', B203: '重盘中', C101: '重盘中', A105: '抽盘中' }],
     ['重盘中, with the recounter', '5', { B203: '重盘中', C101: '重盘中' }],

@@ -23,6 +23,7 @@ import {
   positionSpotPasses,
   positionStatus,
   recountSettles,
+  recountsAfterSpot,
   sameCounts,
   settledCounts,
   POSITION_STATUS_TEXTS,
@@ -543,7 +544,13 @@ export function positionEndpoints(state: InventoryState): Record<string, Endpoin
 
   /** The pass a position's difference stands for, or null when its counts agree (or are not in). */
   const difference = (p: PositionCounting): { aigType: string; num: number } | null => {
-    if (p.spot?.committed && positionSpotPasses(p) === false) return { aigType: '2', num: p.spot.num };
+    if (p.spot?.committed && positionSpotPasses(p) === false) {
+      // A failed spot check stands until a recount after it is in; then that recount does.
+      const later = recountsAfterSpot(p);
+      const done = later.filter((r) => r.committed).at(-1);
+      if (!done) return { aigType: '2', num: p.spot.num };
+      return later.at(-1) === done && positionNextPass(p) === null ? null : { aigType: '1', num: done.num };
+    }
     if (!p.a.committed || !p.b.committed) return null;
     const index = p.recounts.map((r) => r.committed).lastIndexOf(true);
     if (index < 0) return sameCounts(p.a.lines, p.b.lines) ? null : { aigType: '0', num: 1 };

@@ -176,6 +176,30 @@ describe('next pass and begun', () => {
       false,
       false,
     ],
+    [
+      'a recount after a failed spot check agreeing with the spot check settles it',
+      position({
+        a: count('1', true, ['i', '2']),
+        b: count('2', true, ['i', '2']),
+        spot: { num: 2, ...count('4', true, ['i', '1']) },
+        recounts: [{ num: 3, ...count('3', true, ['i', '1']) }],
+      }),
+      null,
+      true,
+      true,
+    ],
+    [
+      'a recount after a failed spot check agreeing with nothing: another is due',
+      position({
+        a: count('1', true, ['i', '2']),
+        b: count('2', true, ['i', '2']),
+        spot: { num: 2, ...count('4', true, ['i', '1']) },
+        recounts: [{ num: 3, ...count('3', true, ['i', '5']) }],
+      }),
+      4,
+      false,
+      false,
+    ],
   ])('position: %s', (_name, p, next, begunA, begunB) => {
     expect(positionNextPass(p)).toBe(next);
     expect([positionBegun(p, 'a'), positionBegun(p, 'b')]).toEqual([begunA, begunB]);
@@ -308,6 +332,26 @@ describe('position status', () => {
         spot: { num: 3, ...count('4', true, ['i', '3']) },
       }),
       8,
+    ],
+    [
+      'recount after a failed spot check running',
+      position({
+        a: count('1', true, ['i', '2']),
+        b: count('2', true, ['i', '2']),
+        spot: { num: 2, ...count('4', true, ['i', '1']) },
+        recounts: [{ num: 3, ...count('3', false, ['i', '']) }],
+      }),
+      5,
+    ],
+    [
+      'recount after a failed spot check agreeing with count A',
+      position({
+        a: count('1', true, ['i', '2']),
+        b: count('2', true, ['i', '2']),
+        spot: { num: 2, ...count('4', true, ['i', '1']) },
+        recounts: [{ num: 3, ...count('3', true, ['i', '2']) }],
+      }),
+      6,
     ],
   ])('%s', (_name, p, status) => {
     expect(positionStatus(p)).toBe(status);

@@ -363,7 +363,17 @@ export function recountSettles(p: PositionCounting, index: number): boolean {
  * that did not pass.
  */
 export function positionNextPass(p: PositionCounting): number | null {
-  if (p.spot) return positionSpotPasses(p) === false ? p.spot.num + 1 : null;
+  if (p.spot) {
+    if (positionSpotPasses(p) !== false) return null;
+    // After a failed spot check its recounts settle once one agrees with the counts before it,
+    // with the spot check or with an earlier one of them.
+    const later = recountsAfterSpot(p);
+    const last = later.at(-1);
+    if (!last) return p.spot.num + 1;
+    if (!last.committed) return null;
+    const earlier = [settledCounts(p), p.spot.lines, ...later.slice(0, -1).map((r) => r.lines)];
+    return earlier.some((lines) => sameCounts(lines, last.lines)) ? null : last.num + 1;
+  }
   if (!p.a.committed || !p.b.committed) return null;
   const last = p.recounts.length - 1;
   if (last < 0) return sameCounts(p.a.lines, p.b.lines) ? null : 2;
@@ -398,9 +408,17 @@ export function sheetBegun(sheet: Sheet, type: CountType): boolean {
   return pass ? countBegun(pass[type]) : false;
 }
 
-/** The counts a position's spot check is judged against: the last recount, else count A. */
+/** The recounts that a failed spot check called for (passes after the spot check's). */
+export function recountsAfterSpot(p: PositionCounting): Recount[] {
+  const spot = p.spot;
+  return spot ? p.recounts.filter((r) => r.num > spot.num) : [];
+}
+
+/** The counts a position's spot check is judged against: the last recount before it, else count A. */
 export function settledCounts(p: PositionCounting): CountLine[] {
-  return (p.recounts.at(-1) ?? p.a).lines;
+  const spot = p.spot;
+  const before = spot ? p.recounts.filter((r) => r.num < spot.num) : p.recounts;
+  return (before.at(-1) ?? p.a).lines;
 }
 
 /** A committed spot check passes when its counts equal the settled counts of the position. */
@@ -436,7 +454,11 @@ export function positionStatus(p: PositionCounting | undefined): number {
   if (!p) return 0;
   if (p.spot) {
     if (!p.spot.committed) return 7;
-    return positionSpotPasses(p) ? 8 : 4;
+    if (positionSpotPasses(p)) return 8;
+    const later = recountsAfterSpot(p).at(-1);
+    if (!later) return 4;
+    if (!later.committed) return later.userId === '' ? 4 : 5;
+    return positionNextPass(p) === null ? 6 : 4;
   }
   if (!p.a.committed) return countBegun(p.a) || countBegun(p.b) || p.a.userId !== '' ? 1 : 0;
   if (p.b.userId === '') return 2;

@@ -31,6 +31,12 @@ export function startState(options: InventoryAreaOptions): InventoryState {
 
 const DATE_NUMBER = /^\d{8}$/;
 
+/** Fields that only the position screens send, for the actions both models share. */
+const POSITION_MARKS: Record<string, string | undefined> = {
+  selectInventoryRandomList: 'condition',
+  selectOrgUser: 'empNo',
+};
+
 const PARTICIPANTS: Access = {
   pageKeys: ['setParticipant'],
   fields: ['empId', 'orgId', 'userIds'],
@@ -159,7 +165,10 @@ function appInventoryEndpoints(state: InventoryState): Record<string, Endpoint> 
   const shared = Object.fromEntries(
     Object.keys(sheets)
       .filter((action) => action in positions)
-      .map((action) => [action, byModel(state, { position: positions[action], sheet: sheets[action] })]),
+      .map((action) => [
+        action,
+        byModel(state, { position: positions[action], sheet: sheets[action] }, POSITION_MARKS[action]),
+      ]),
   );
 
   return {

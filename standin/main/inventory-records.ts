@@ -119,20 +119,32 @@ export function pickerRows(
 }
 
 /**
- * One action that both counting models serve with the same name: the org's model picks the
- * endpoint. Either's functions open the action; the caller must hold one of the chosen model's.
+ * One action that both counting models serve with the same name: the org's model answers (or, given
+ * `positionMark`, the position model when the request carries that field, else the sheet's), unless
+ * the caller holds none of its rights (by the demo grants) but those of the other model, which then
+ * answers for the org (a position spot checker choosing a store that counts by sheet finds no
+ * positions there). Either model's functions open the action.
  */
-export function byModel(state: InventoryState, models: Record<CountingModel, Endpoint>): Endpoint {
+export function byModel(
+  state: InventoryState,
+  models: Record<CountingModel, Endpoint>,
+  positionMark?: string,
+): Endpoint {
   const functions = [...new Set([...(models.position.functions ?? []), ...(models.sheet.functions ?? [])])];
   return {
     convention: 'jsonStr',
     functions,
     actorFields: models.position.actorFields,
     handle: (req) => {
-      const chosen = models[modelOf(state, req.fields.orgId ?? '')];
+      // Where the two screens send different fields, the fields tell which screen asks.
+      const marked = positionMark === undefined ? null : req.fields[positionMark] !== undefined;
+      const own: CountingModel =
+        marked === null ? modelOf(state, req.fields.orgId ?? '') : marked ? 'position' : 'sheet';
       const granted = demoGrants(req.session?.empId ?? '');
-      if (!(chosen.functions ?? []).some((f) => granted.includes(f))) return failFor('jsonStr', NO_RIGHT);
-      return chosen.handle(req);
+      const may = (m: CountingModel) => (models[m].functions ?? []).some((f) => granted.includes(f));
+      const other: CountingModel = own === 'sheet' ? 'position' : 'sheet';
+      const chosen = may(own) ? own : may(other) ? other : null;
+      return chosen ? models[chosen].handle(req) : failFor('jsonStr', NO_RIGHT);
     },
   };
 }

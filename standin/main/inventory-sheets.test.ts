@@ -283,10 +283,9 @@ describe('refusals, with nothing stored changed', () => {
       { empId: '10022', ...at({ orgId: '1001' }) },
       FOREIGN,
     ],
-    // The org decides the model: a spot checker of positions holds no right to the sheet spot checks.
     [
-      'sheet spot checks asked by a position spot checker',
-      '10004',
+      'sheet spot checks asked with no spot-check right',
+      '10022',
       'appInventory/selectInventoryRandomList',
       at(),
       NO_RIGHT,
@@ -389,6 +388,15 @@ describe('sheet rules', () => {
     expect((await spotRows()).find((r) => r.place === '01' && r.area === 'A')).toMatchObject({
       isRandom: verdict,
     });
+  });
+
+  it('answers the position spot-check list for a store that counts by sheet with no positions', async () => {
+    for (const as of ['10004', '10001']) {
+      const fields = { empId: as, ...at({ condition: '' }) };
+      expect(await c.data(as, 'appInventory/selectInventoryRandomList', fields)).toEqual([]);
+    }
+    const sheets = await c.data<Row[]>('10001', 'appInventory/selectInventoryRandomList', at());
+    expect(sheets.map((r) => r.isRandom)).toEqual(['0', '1', '3']);
   });
 
   it('lists for the spot checks the finished sheets and those checked, not the ones still counted', async () => {

@@ -93,6 +93,13 @@ describe('refusals, with nothing stored changed', () => {
       '长宽高请填写数字',
     ],
     [
+      'a register in another store of the user without the supplementary flag',
+      '10001',
+      'appInventory/saveAreaPlace',
+      register('D1', { orgId: '1002' }),
+      FOREIGN,
+    ],
+    [
       'the supplementary flag in a foreign org',
       '10001',
       'appInventory/saveAreaPlace',
@@ -329,6 +336,13 @@ describe('refusals, with nothing stored changed', () => {
 });
 
 describe('position rules', () => {
+  it('registers for another store of the user through the supplementary register', async () => {
+    await c.ok('10001', 'appInventory/saveAreaPlace', register('D1', { orgId: '1002', flag: '1' }));
+    expect(await c.data('10001', 'appInventory/selectOrgAreaPlace', { orgId: '1002' })).toEqual([
+      expect.objectContaining({ wzbh: 'D1', quyuName: '食品区' }),
+    ]);
+  });
+
   it('appends a new line at the number asked, or at the next free one when it is empty or taken', async () => {
     const me = (fields: Record<string, string>) =>
       count('10001', 'A107', 'a', { area: 'A1', itemId: '220102', ...fields });

@@ -143,6 +143,8 @@ export function positionEndpoints(state: InventoryState): Record<string, Endpoin
       if (flag !== undefined && flag !== '1') return jsonStrFail('flag 无效');
       if (!holds(caller, flag === '1' ? 'copyInventoryArea2' : 'copyInventoryArea'))
         return jsonStrFail(NO_RIGHT);
+      // The register works in the user's own store; only the supplementary one names another.
+      if (flag === undefined && f.orgId !== caller.employee.orgid) return jsonStrFail('无权操作该机构');
       const day = dateNumber(f.date);
       if (day === null) return jsonStrFail('date 无效');
       if (day < state.day) return jsonStrFail('已超过盘点时间', 2);

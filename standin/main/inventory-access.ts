@@ -4,8 +4,9 @@ import { jsonStrFail } from '../envelope.ts';
 import {
   EMPLOYEES,
   INVENTORY_MODULE,
+  grantedEntries,
   inventoryFunction,
-  inventoryKeysOf,
+  keyOfUrl,
   orgsOf,
   type DemoEmployee,
 } from '../data/main.ts';
@@ -54,8 +55,7 @@ export function checkAccess(req: StandinRequest, access: Access): string | Calle
  * request asks (count A or B, a count or a recount), finer than the endpoint's own functions.
  */
 export function holds(caller: Caller, ...keys: string[]): boolean {
-  const own = inventoryKeysOf(caller.employee);
-  return caller.employee.modules.includes(INVENTORY_MODULE) && keys.some((k) => own.includes(k));
+  return grantedEntries(caller.employee, INVENTORY_MODULE).some((m) => keys.includes(keyOfUrl(m.url)));
 }
 
 /** The date number of the field `date` ("20270101"), or null when it has another form. */

@@ -91,7 +91,9 @@ describe('receiving a supplier delivery', () => {
     await app.frame('goodsScan');
     await enterQuantity(app, '24');
     await lineRow(bill, SCANNED.item).locator('.rhb-tick').waitFor({ timeout: 20000 });
-    expect(await lineRow(bill, SCANNED.item).innerText()).toContain('数量：24（袋）');
+    // Rows off screen skip rendering, and a redrawn row is laid out at the next frame: read what
+    // is shown once it is drawn.
+    await expect.poll(() => lineRow(bill, SCANNED.item).innerText()).toContain('数量：24（袋）');
 
     await bill.locator('#chooseStart').click();
     await pickTime(app, '8', '0');
@@ -118,7 +120,7 @@ describe('receiving a supplier delivery', () => {
     );
     expect(gone).toBe(false);
     await billRow(list).locator('.rhb-tick').waitFor();
-    expect(await billRow(list).innerText()).toContain('收货开始时间：');
+    await expect.poll(() => billRow(list).innerText()).toContain('收货开始时间：');
     await shoot(app, 'goodsReceivedList', 'receiving-list-received');
     expect(app.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
   });

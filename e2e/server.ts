@@ -41,12 +41,17 @@ export function freePort(): Promise<number> {
 /** The preview server exited before it answered (its port was taken, most often). */
 class PreviewStopped extends Error {}
 
-async function waitForServer(url: string, server: ChildProcess, ms: number): Promise<void> {
+async function waitForServer(
+  url: string,
+  server: ChildProcess,
+  listening: { readonly now: boolean },
+  ms: number,
+): Promise<void> {
   const until = Date.now() + ms;
   while (Date.now() < until) {
     if (server.exitCode !== null) throw new PreviewStopped(`vite preview stopped (exit ${server.exitCode})`);
     try {
-      if ((await fetch(url)).ok) return;
+      if (listening.now && (await fetch(url)).ok) return;
     } catch {
       // not listening yet
     }
@@ -103,9 +108,20 @@ async function servePreviewOnce(outDir: string, port: number): Promise<PreviewSe
       '--outDir',
       outDir,
     ],
-    { cwd: root, env: env(), stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+    { cwd: root, env: env(), stdio: ['ignore', 'pipe', 'inherit'], detached: true },
   );
   const baseUrl = `http://127.0.0.1:${port}`;
+  // Only this server's own announcement of its address proves that the port is its: an answer on
+  // the port alone may come from another program that took it first.
+  let said = '';
+  const listening = { now: false };
+  server.stdout?.setEncoding('utf8');
+  server.stdout?.on('data', (chunk: string) => {
+    if (listening.now) return;
+    // eslint-disable-next-line no-control-regex
+    said = (said + chunk).replace(/\u001b\[[0-9;]*m/g, '').slice(-4096);
+    if (said.includes(`127.0.0.1:${port}`)) listening.now = true;
+  });
   const stop = async () => {
     if (!server.pid || server.exitCode !== null) return;
     const exited = new Promise((done) => server.once('exit', done));
@@ -117,7 +133,7 @@ async function servePreviewOnce(outDir: string, port: number): Promise<PreviewSe
     await exited;
   };
   try {
-    await waitForServer(`${baseUrl}/shell.html`, server, 30000);
+    await waitForServer(`${baseUrl}/shell.html`, server, listening, 30000);
   } catch (error) {
     await stop();
     throw error;

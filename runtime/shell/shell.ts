@@ -259,7 +259,13 @@ export class Shell implements ShellHost, SessionHost {
     const held = record.blockers > 0;
     if (held === wasHeld) return;
     const page = record.frame.contentDocument;
-    if (held) this.focusBeforeHold.set(record, page?.hasFocus() ? page.activeElement : null);
+    if (held) {
+      const focused = page?.hasFocus() ? page.activeElement : null;
+      this.focusBeforeHold.set(record, focused);
+      // Chromium applies inertness at its next style update; a key pressed before it would still
+      // reach the focused field, so the field gives its focus up now.
+      if (focused instanceof (page?.defaultView?.HTMLElement ?? HTMLElement)) focused.blur();
+    }
     record.frame.inert = held;
     if (held) {
       const blocker = this.doc.createElement('div');

@@ -37,6 +37,8 @@ export interface WinRecord {
   blockers: number;
   /** The page session (owner of listeners) of the page now loaded; set by the shell. */
   page: object | null;
+  /** Set while the frame waits for another window loading the same page (its src not given yet). */
+  deferredUrl: string | null;
 }
 
 export interface NewWindow {
@@ -125,6 +127,7 @@ export class WindowManager {
       held: [],
       blockers: 0,
       page: null,
+      deferredUrl: null,
     };
     frame.addEventListener('load', () => this.onFrameLoad(record));
     this.records.push(record);
@@ -140,7 +143,24 @@ export class WindowManager {
     record.url = url;
     record.loading = true;
     this.hooks.loading(record);
+    // Two frames that fetch one page at the same moment may both fetch its scripts from the
+    // network (the second request starts before the first is cached): the second frame starts
+    // once the first has loaded, and then takes every file from the cache.
+    const sameUrl = this.records.some((r) => r !== record && r.alive && r.loading && r.url === url);
+    if (sameUrl) {
+      record.deferredUrl = url;
+      return;
+    }
+    record.deferredUrl = null;
     record.frame.src = url;
+  }
+
+  /** Starts the frames that waited for another window to load the page they load too. */
+  private startDeferred(url: string): void {
+    const next = this.records.find((r) => r.alive && r.deferredUrl === url);
+    if (!next) return;
+    next.deferredUrl = null;
+    next.frame.src = url;
   }
 
   reload(record: WinRecord): void {
@@ -155,7 +175,9 @@ export class WindowManager {
   }
 
   private onFrameLoad(record: WinRecord): void {
-    if (!record.alive || !record.loading) return;
+    // A deferred frame's first load is the blank page it starts with.
+    if (!record.alive || !record.loading || record.deferredUrl !== null) return;
+    this.startDeferred(record.url);
     let status: number | undefined;
     try {
       const win = record.frame.contentWindow;
@@ -268,6 +290,8 @@ export class WindowManager {
     record.alive = false;
     record.visible = false;
     record.held = [];
+    if (record.loading && record.deferredUrl === null) this.startDeferred(record.url);
+    record.deferredUrl = null;
     if (record.parent) {
       const siblings = record.parent.children;
       siblings.splice(siblings.indexOf(record), 1);

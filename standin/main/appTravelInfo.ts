@@ -5,7 +5,7 @@ import { FUNCTIONS } from '../grants.ts';
 import { demoBudgets, demoTravelSeed, monthOf, type BudgetRow, type TravelSeed } from '../data/travel.ts';
 import { STAFF } from './main-employee.ts';
 import { dayNumber } from './inventory-state.ts';
-import { isOverTwoWan, routing } from './travel-routing.ts';
+import { isOverTwoWan, routing } from '../../app/ui/travel/travel-rules.ts';
 import {
   EXPENSE_TYPES,
   approvalOf,

@@ -1,5 +1,5 @@
 import { dayText } from './inventory-state.ts';
-import { isOverTwoWan } from './travel-routing.ts';
+import { isOverTwoWan } from '../../app/ui/travel/travel-rules.ts';
 
 /**
  * The travel server's record of one trip: the plan, then its travel request, then its expense

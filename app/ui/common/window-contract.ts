@@ -13,6 +13,28 @@ import { openWindow, type OpenWindowOptions } from '@runtime/kit/opener.ts';
 /** Where a `refreshPage` comes from, when a screen sends it on going back or after a scan. */
 export type RefreshPageId = 'backToGoodsReceivedListPage' | 'backToGoodsReceivedDetailPage';
 
+/** The travel module's five trip lists, by the name their `pageId`s are made of. */
+export type TripListName =
+  | 'PlanList'
+  | 'TravelRequestList'
+  | 'TravelApproveList'
+  | 'ExpenseRequestList'
+  | 'ExpenseApproveList';
+
+/**
+ * A travel screen going back to the list behind it: the list's stored criteria under their field
+ * names; a form adds the `travelId` it was given and its success key ("true" or "false").
+ */
+export type TripListBack = {
+  userId: string;
+  pageId: `backTo${TripListName}Page`;
+  travelId?: string | number;
+  [field: string]: string | number | undefined;
+};
+
+/** A trip list showing its preloaded detail: the row's key, and (travel approvals) the operator. */
+export type TripOpening = { travelId: string | number; operatorId?: string };
+
 /** A menu or list loading its preloaded window just before showing it: which list, and what to load. */
 export type RefreshLoad = { pageId: `main${string}`; [field: string]: string };
 
@@ -20,7 +42,12 @@ export type RefreshLoad = { pageId: `main${string}`; [field: string]: string };
  * `refreshPage`: reload your data. From a screen going back (or to itself after a scan), from a
  * menu loading its preloaded list, or empty.
  */
-export type RefreshPage = { userId: string; pageId: RefreshPageId } | RefreshLoad | Record<string, never>;
+export type RefreshPage =
+  | { userId: string; pageId: RefreshPageId }
+  | RefreshLoad
+  | TripListBack
+  | TripOpening
+  | Record<string, never>;
 
 /** A module the side menu asks the portal to open, as the module's tile would. */
 export interface ModuleOpening {

@@ -1,0 +1,72 @@
+/**
+ * Areas `appTravelInfo` and `fyPlanYearMonthMxInfo` of the main server: the trip records of the
+ * travel module and the remaining budget. No travel load shows a waiting dialog; the budget look-up
+ * is one the page waits for.
+ */
+import type { PageContext } from '@runtime/page.ts';
+import type { FormValue } from '@runtime/bridge.ts';
+import type { MainRequest } from '../request.ts';
+import { mainRequest } from '../request.ts';
+import { recordList, requestRecord, type ServerRecord } from '../endpoint.ts';
+import { fieldText } from '../texts.ts';
+
+export const TEXT_BUDGET_FAILED = '取得出差预算失败';
+
+/** The select actions of the trip lists and details. */
+export type TripSelect =
+  | 'getTravelPlanByKey'
+  | 'selectTravelApplyInfoByKey'
+  | 'selectTravelApprovalInfo'
+  | 'selectExpenseApplyInfoByKey'
+  | 'selectExpenseApprovalInfo';
+
+function appTravelInfo(
+  script: string,
+  action: string,
+  params: Record<string, FormValue>,
+  failText: string,
+): MainRequest {
+  return { script, area: 'appTravelInfo', action, params, convention: 'jsonStr', transport: 'plain', failText };
+}
+
+/**
+ * The trips a select action returns for the fields; null after a failure (shown with `failText`,
+ * a `jsonStr` that is no array included).
+ */
+export function fetchTrips(
+  ctx: PageContext,
+  script: string,
+  action: TripSelect,
+  fields: Record<string, FormValue>,
+  failText: string,
+): Promise<ServerRecord[] | null> {
+  return requestRecord(ctx, appTravelInfo(script, action, fields, failText), recordList);
+}
+
+export interface BudgetQuery {
+  userId: string;
+  orgId: string;
+  /** Date number of the trip's last day. */
+  endDate: number;
+  /** Expense type code. */
+  expenseType: string;
+}
+
+/**
+ * The remaining budget as the server's text, "" after a failure ("取得出差预算失败" or "服务器异常"
+ * shown). The page takes no taps until it is answered.
+ */
+export async function getBudgetRest(ctx: PageContext, script: string, query: BudgetQuery): Promise<string> {
+  const outcome = await mainRequest(ctx, {
+    script,
+    area: 'fyPlanYearMonthMxInfo',
+    action: 'getFyPlanYearMonthMxInfo',
+    params: { ...query },
+    convention: 'jsonStr',
+    payload: 'text',
+    sync: true,
+    failText: TEXT_BUDGET_FAILED,
+    transport: 'plain',
+  });
+  return outcome.ok ? fieldText(outcome.data) : '';
+}

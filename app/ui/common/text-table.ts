@@ -1,0 +1,49 @@
+/**
+ * A table of plain-text cells (trip lists, reports): built in one pass through a fragment, every
+ * cell a text node (server text is never markup). Each data row carries its position in the
+ * caller's array (`data-index`) for the tap handler; the header row carries none, so a tap on it
+ * finds nothing. An optional first column holds a check box per row (`data-index` on the box too).
+ */
+import type { PageContext } from '@runtime/page.ts';
+import { h } from '@runtime/kit/build.ts';
+
+export interface TextTableOptions {
+  /** A first column of check boxes (the n-th box belongs to the n-th row). */
+  checkBoxes?: boolean;
+  /** Extra class of the table. */
+  className?: string;
+}
+
+/** Replaces the host's content with a table of the header and one row per entry of `rows`. */
+export function renderTextTable(
+  ctx: PageContext,
+  host: HTMLElement,
+  header: readonly string[],
+  rows: readonly (readonly string[])[],
+  options: TextTableOptions = {},
+): HTMLTableElement {
+  const cell = (tag: 'th' | 'td', text: string) => h(ctx, tag, '', text);
+  const checkHead = options.checkBoxes ? h(ctx, 'th', 'rhb-table-check') : null;
+  const head = h(ctx, 'thead', '', h(ctx, 'tr', 'rhb-table-head', checkHead, ...header.map((t) => cell('th', t))));
+  const body = h(ctx, 'tbody');
+  rows.forEach((texts, index) => {
+    const box = options.checkBoxes
+      ? h(ctx, 'td', 'rhb-table-check', h(ctx, 'input', { type: 'checkbox', 'data-index': String(index) }))
+      : null;
+    const row = h(ctx, 'tr', 'rhb-table-row', box, ...texts.map((t) => cell('td', t)));
+    row.dataset.index = String(index);
+    body.appendChild(row);
+  });
+  const table = h(ctx, 'table', ['rhb-table', options.className].filter(Boolean).join(' '), head, body);
+  const fragment = ctx.document.createDocumentFragment();
+  fragment.appendChild(table);
+  host.replaceChildren(fragment);
+  return table;
+}
+
+/** The boxes of the table's check column that are ticked, by row position. */
+export function checkedIndexes(table: HTMLTableElement): number[] {
+  return [...table.querySelectorAll<HTMLInputElement>('tbody input[type="checkbox"]')]
+    .filter((box) => box.checked)
+    .map((box) => Number(box.dataset.index));
+}

@@ -5,7 +5,8 @@
  */
 import { definePage, type PageContext } from '@runtime/bridge.ts';
 import { ready } from '@runtime/kit/ready.ts';
-import { onTap, onTapWithin } from '@runtime/kit/tap.ts';
+import { onTap } from '@runtime/kit/tap.ts';
+import { bindClearButtons, syncClearButtons } from '@runtime/kit/clear.ts';
 import { initSwitch } from '@runtime/kit/switch.ts';
 import { focusNextOnEnter } from '@runtime/kit/focus.ts';
 import { openWindow } from '@runtime/kit/opener.ts';
@@ -78,24 +79,10 @@ export default definePage((ctx) =>
     focusNextOnEnter(ctx, form, { onLast: () => loginButton.click() });
     form.addEventListener('submit', (event) => event.preventDefault());
 
-    onTapWithin(ctx, ctx.document, '[data-clear]', (button) => {
-      const input = field(ctx, button.dataset.clear ?? '');
-      input.value = '';
-      input.focus();
-      syncClearButtons(ctx);
-    });
-    for (const input of [account, password]) input.addEventListener('input', () => syncClearButtons(ctx));
+    bindClearButtons(ctx);
 
     armDoubleBack(ctx, ACCOUNT_TAB);
 
     if (settings.autoLogin && state.token) await signIn(userId, remembered);
   }),
 );
-
-/** A field's clear button shows while the field holds text. */
-function syncClearButtons(ctx: PageContext): void {
-  for (const button of ctx.document.querySelectorAll<HTMLElement>('[data-clear]')) {
-    const input = field(ctx, button.dataset.clear ?? '');
-    button.classList.toggle('rhb-hidden', !input.value);
-  }
-}

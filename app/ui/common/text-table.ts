@@ -24,7 +24,12 @@ export function renderTextTable(
 ): HTMLTableElement {
   const cell = (tag: 'th' | 'td', text: string) => h(ctx, tag, '', text);
   const checkHead = options.checkBoxes ? h(ctx, 'th', 'rhb-table-check') : null;
-  const head = h(ctx, 'thead', '', h(ctx, 'tr', 'rhb-table-head', checkHead, ...header.map((t) => cell('th', t))));
+  const head = h(
+    ctx,
+    'thead',
+    '',
+    h(ctx, 'tr', 'rhb-table-head', checkHead, ...header.map((t) => cell('th', t))),
+  );
   const body = h(ctx, 'tbody');
   rows.forEach((texts, index) => {
     const box = options.checkBoxes

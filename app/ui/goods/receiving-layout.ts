@@ -30,7 +30,7 @@ export function buildReceivingBody(ctx: PageContext, options: LayoutOptions): vo
       id,
       label,
       { readonly: '', placeholder: `请选择${label}` },
-      button(pick, 'rhb-btn-secondary rhb-btn-small goods-pick', 'clock', `选择${label}`),
+      button(pick, 'rhb-btn-secondary rhb-btn-small rhb-pick', 'clock', `选择${label}`),
     );
 
   const form = h(

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { actingSlot, budgetNumber, detailButtons, isNoOutOfPlan, routing, type ApprovalKind } from './travel-rules.ts';
+import {
+  actingSlot,
+  budgetNumber,
+  detailButtons,
+  isNoOutOfPlan,
+  routing,
+  type ApprovalKind,
+} from './travel-rules.ts';
 
 describe('travel routing', () => {
   it.each([

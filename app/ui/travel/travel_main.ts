@@ -1,31 +1,27 @@
 import { definePage } from '@runtime/bridge.ts';
 import { startHandBuiltMenu, type MenuScreen } from '../common/module-menu.ts';
-import { stored } from '../common/request.ts';
-
-/** Criteria of the request and approval lists, all cleared when the menu shows a list. */
-const REQUEST_FIELDS = ['startDate', 'endDate', 'startCity', 'endCity', 'expenseType', 'approveStateResult'];
-const APPROVE_FIELDS = ['travellerId', 'travellerName', ...REQUEST_FIELDS];
-const PLAN_FIELDS = ['travellerId', 'travellerName', 'startDate', 'endDate', 'startCity', 'endCity'];
+import { menuPayload } from './criteria.ts';
+import { TRIP_LISTS, type TripList } from './trip.ts';
+import * as S from './screens.ts';
+import type { Screen } from '../common/window-contract.ts';
 
 export default definePage((ctx) => {
-  const list = (url: string, fields: string[], pageId: `main${string}`): MenuScreen => ({
+  // Each list is shown with every criterion cleared.
+  const list = (target: Screen, kind: TripList): MenuScreen => ({
     kind: 'preloaded',
-    url,
-    refresh: () => ({
-      userId: stored(ctx, 'userId'),
-      ...Object.fromEntries(fields.map((f) => [f, ''])),
-      pageId,
-    }),
+    url: target.url,
+    id: target.id,
+    refresh: () => menuPayload(ctx, kind),
   });
   // Preloaded in this order when the menu starts.
   return startHandBuiltMenu(ctx, {
     scriptName: 'travel_main',
     screens: {
-      planList: list('plan_list.html', PLAN_FIELDS, 'mainPlanList'),
-      travelRequestList: list('travel_request_list.html', REQUEST_FIELDS, 'mainTravelRequestList'),
-      travelApproveList: list('travel_approve_list.html', APPROVE_FIELDS, 'mainTravelApproveList'),
-      expenseRequestList: list('expense_request_list.html', REQUEST_FIELDS, 'mainExpenseRequestList'),
-      expenseApproveList: list('expense_approve_list.html', APPROVE_FIELDS, 'mainExpenseApproveList'),
+      planList: list(S.PLAN_LIST, TRIP_LISTS.plan),
+      travelRequestList: list(S.TRAVEL_REQUEST_LIST, TRIP_LISTS.travelRequest),
+      travelApproveList: list(S.TRAVEL_APPROVE_LIST, TRIP_LISTS.travelApprove),
+      expenseRequestList: list(S.EXPENSE_REQUEST_LIST, TRIP_LISTS.expenseRequest),
+      expenseApproveList: list(S.EXPENSE_APPROVE_LIST, TRIP_LISTS.expenseApprove),
     },
   }).loaded;
 });

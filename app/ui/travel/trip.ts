@@ -70,12 +70,18 @@ export const APPROVE_STATES: readonly Choice[] = [
 export const ALL_TYPES: Choice = { value: '', text: '全部类型' };
 export const ALL_STATES: Choice = { value: '', text: '全部状态' };
 
-const OWN_FIELDS = ['startDate', 'endDate', 'startCity', 'endCity', 'expenseType', 'approveStateResult'] as const;
+const OWN_FIELDS = [
+  'startDate',
+  'endDate',
+  'startCity',
+  'endCity',
+  'expenseType',
+  'approveStateResult',
+] as const;
 const PLAN_FIELDS = ['travellerId', 'travellerName', 'startDate', 'endDate', 'startCity', 'endCity'] as const;
 const APPROVE_FIELDS = ['travellerId', 'travellerName', ...OWN_FIELDS] as const;
 
 export type CriteriaField = (typeof APPROVE_FIELDS)[number];
-
 
 export interface TripList {
   name: TripListName;

@@ -26,7 +26,15 @@ function appTravelInfo(
   params: Record<string, FormValue>,
   failText: string,
 ): MainRequest {
-  return { script, area: 'appTravelInfo', action, params, convention: 'jsonStr', transport: 'plain', failText };
+  return {
+    script,
+    area: 'appTravelInfo',
+    action,
+    params,
+    convention: 'jsonStr',
+    transport: 'plain',
+    failText,
+  };
 }
 
 /**

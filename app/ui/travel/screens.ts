@@ -1,0 +1,47 @@
+/** The travel screens that other screens open, with their window ids (the approval details keep theirs). */
+import { screen } from '../common/window-contract.ts';
+import type { MenuExtras } from '../common/module-menu.ts';
+
+const page = (name: string) => `/view/travel/${name}.html`;
+
+export const TRAVEL_MAIN = screen<MenuExtras>(page('travel_main'), 'travelMain');
+
+// Lists, preloaded by the menu and loaded by its `refreshPage`.
+export const TRAVEL_REQUEST_LIST = screen(page('travel_request_list'), 'travelRequestList');
+export const TRAVEL_APPROVE_LIST = screen(page('travel_approve_list'), 'travelApproveList');
+export const EXPENSE_REQUEST_LIST = screen(page('expense_request_list'), 'expenseRequestList');
+export const EXPENSE_APPROVE_LIST = screen(page('expense_approve_list'), 'expenseApproveList');
+export const PLAN_LIST = screen(page('plan_list'), 'planList');
+
+// Queries, opened by their lists.
+export const TRAVEL_REQUEST_QUERY = screen(page('travel_request_query'), 'travelRequestQuery');
+export const TRAVEL_APPROVE_QUERY = screen(page('travel_approve_query'), 'travelApproveQuery');
+export const EXPENSE_REQUEST_QUERY = screen(page('expense_request_query'), 'expenseRequestQuery');
+export const EXPENSE_APPROVE_QUERY = screen(page('expense_approve_query'), 'expenseApproveQuery');
+
+// Details, preloaded by their lists and loaded by a row's `refreshPage`.
+export const TRAVEL_REQUEST_DETAIL = screen(page('travel_request_detail'), 'travelRequestDetail');
+export const TRAVEL_APPROVE_DETAIL = screen(page('travel_approve_detail'), 'travelApproveDetial');
+export const EXPENSE_REQUEST_DETAIL_HAVE = screen(
+  page('expense_request_detail_have_travel_request'),
+  'expenseRequestDetailHaveTravelRequest',
+);
+export const EXPENSE_REQUEST_DETAIL_NO = screen(
+  page('expense_request_detail_no_travel_request'),
+  'expenseRequestDetailNoTravelRequest',
+);
+export const EXPENSE_APPROVE_DETAIL_HAVE = screen(
+  page('expense_approve_detail_have_travel_request'),
+  'expenseApproveDetialHaveTravelRequest',
+);
+export const EXPENSE_APPROVE_DETAIL_NO = screen(
+  page('expense_approve_detail_no_travel_request'),
+  'expenseApproveDetialNoTravelRequest',
+);
+
+// Forms a list's 填加 opens without extras.
+export const TRAVEL_REQUEST = screen(page('travel_request'), 'travelRequest');
+export const EXPENSE_REQUEST_NO = screen(
+  page('expense_request_no_travel_request'),
+  'expenseRequestNoTravelRequest',
+);

@@ -42,7 +42,7 @@ export interface TripListConfig {
 }
 
 /** The detail window of a row. */
-function detailOf(config: TripListConfig, trip: TripRecord): Screen {
+export function detailOf(config: TripListConfig, trip: TripRecord): Screen {
   const { detail } = config;
   if (!('withRequest' in detail)) return detail;
   return tripText(trip, 'atIsTravelApprovePass') === '1' ? detail.withRequest : detail.noRequest;

@@ -1,37 +1,33 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { HeadlessRuntime, HeadlessWindowApi } from '@runtime/headless/index.ts';
+import { describe, expect, it } from 'vitest';
+import type { HeadlessWindowApi } from '@runtime/headless/index.ts';
 import { HOSTILE_TEXT } from '@standin/core.ts';
-import { clerk, openTravelMenu, pick, tableHeader, tableRows, type TravelApp } from './trip-test-kit.ts';
 import {
-  EXPENSE_APPROVE_LIST_CONFIG,
-  EXPENSE_REQUEST_LIST_CONFIG,
-  TRAVEL_APPROVE_LIST_CONFIG,
-  TRAVEL_REQUEST_LIST_CONFIG,
-} from './trip-configs.ts';
+  clerk,
+  LIST_OF,
+  pick,
+  tableHeader,
+  tableRows,
+  travelSession,
+  type TravelApp,
+} from './trip-test-kit.ts';
+import { EXPENSE_APPROVE_LIST_CONFIG, TRAVEL_REQUEST_LIST_CONFIG } from './trip-configs.ts';
 import { detailOf, TRIP_HEADER, type TripListConfig } from './trip-list.ts';
 import { EXPENSE_APPROVE_DETAIL_HAVE, EXPENSE_APPROVE_DETAIL_NO } from './screens.ts';
 
-let app: HeadlessRuntime | null = null;
-afterEach(async () => {
-  await app?.stop();
-  app = null;
-});
-
-async function travel(...args: Parameters<typeof openTravelMenu>): Promise<TravelApp> {
-  const t = await openTravelMenu(...args);
-  app = t.app;
-  return t;
-}
+const travel = travelSession();
 
 const MENU_ROWS = ['出差计划', '出差申请', '出差审批', '报销申请', '报销审批'];
 
 /** Each list: its menu row, window, the account that sees rows in it, and its config. */
-const LISTS: [string, string, string, TripListConfig][] = [
-  ['出差申请', 'travelRequestList', '10001', TRAVEL_REQUEST_LIST_CONFIG],
-  ['出差审批', 'travelApproveList', '100101', TRAVEL_APPROVE_LIST_CONFIG],
-  ['报销申请', 'expenseRequestList', '10001', EXPENSE_REQUEST_LIST_CONFIG],
-  ['报销审批', 'expenseApproveList', '100101', EXPENSE_APPROVE_LIST_CONFIG],
-];
+const SEES_ROWS: Record<string, string> = {
+  出差申请: '10001',
+  出差审批: '100101',
+  报销申请: '10001',
+  报销审批: '100101',
+};
+const LISTS = Object.entries(LIST_OF).map(
+  ([row, { id, config }]) => [row, id, SEES_ROWS[row], config] as const,
+);
 
 const NAMES: Record<string, string> = { '10001': '李晓明', '100101': '王建国' };
 const who = (empId: string) => clerk(empId, NAMES[empId]);

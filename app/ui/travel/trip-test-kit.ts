@@ -9,7 +9,15 @@ import {
   type HeadlessWindowApi,
   type StartOptions,
 } from '@runtime/headless/index.ts';
+import { afterEach } from 'vitest';
 import { PORTAL_TILES } from '../account/portal.ts';
+import {
+  EXPENSE_APPROVE_LIST_CONFIG,
+  EXPENSE_REQUEST_LIST_CONFIG,
+  TRAVEL_APPROVE_LIST_CONFIG,
+  TRAVEL_REQUEST_LIST_CONFIG,
+} from './trip-configs.ts';
+import type { TripListConfig } from './trip-list.ts';
 
 const PORTAL = '/view/account/main.html';
 const TRAVEL_TILE = PORTAL_TILES.find((t) => t.window === 'travelMain');
@@ -61,4 +69,26 @@ export function tableRows(w: HeadlessWindowApi): string[][] {
 
 export function tableHeader(w: HeadlessWindowApi): string[] {
   return w.texts('#tripTable thead th');
+}
+
+/** Each list by its menu row: its window and config. */
+export const LIST_OF: Record<string, { id: string; config: TripListConfig }> = {
+  出差申请: { id: 'travelRequestList', config: TRAVEL_REQUEST_LIST_CONFIG },
+  出差审批: { id: 'travelApproveList', config: TRAVEL_APPROVE_LIST_CONFIG },
+  报销申请: { id: 'expenseRequestList', config: EXPENSE_REQUEST_LIST_CONFIG },
+  报销审批: { id: 'expenseApproveList', config: EXPENSE_APPROVE_LIST_CONFIG },
+};
+
+/** `openTravelMenu` for the tests of a file; the app of each test stops when the test ends. */
+export function travelSession(): typeof openTravelMenu {
+  let current: HeadlessRuntime | null = null;
+  afterEach(async () => {
+    await current?.stop();
+    current = null;
+  });
+  return async (...args) => {
+    const t = await openTravelMenu(...args);
+    current = t.app;
+    return t;
+  };
 }

@@ -6,14 +6,15 @@ const travel = travelSession();
 const ALL_STATES = ['', '0', '1', '2', '3'];
 
 /** Each query: its list's menu row and window, the query window and title, its state choices. */
-const QUERIES = [
+const QUERY_CASES: [string, string, string, string[]][] = [
   ['出差申请', 'travelRequestQuery', '查询出差申请', ALL_STATES],
   ['出差审批', 'travelApproveQuery', '查询出差审批', ['', '0', '1', '2']],
   ['报销申请', 'expenseRequestQuery', '查询报销申请', ALL_STATES],
   ['报销审批', 'expenseApproveQuery', '查询报销审批', ALL_STATES],
-].map(
+];
+const QUERIES = QUERY_CASES.map(
   ([row, queryId, title, states]) =>
-    [row, LIST_OF[row as string].id, queryId, title, states, LIST_OF[row as string].config] as const,
+    [row, LIST_OF[row].id, queryId, title, states, LIST_OF[row].config] as const,
 );
 
 const LABELS: Record<string, string> = {

@@ -3,7 +3,7 @@
  * input pipeline like a finger, so touch-action, pointer capture and cancelled pointers behave as
  * on a phone (synthetic DOM events skip all of that).
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export interface Point {
   x: number;
@@ -25,4 +25,22 @@ export async function swipe(page: Page, from: Point, to: Point, steps = 10): Pro
   } finally {
     await cdp.detach();
   }
+}
+
+/**
+ * A finger tapped on the middle of the element (in any frame of the page), once the element has
+ * stopped moving (a window still sliding in would take the tap somewhere else).
+ */
+export async function tap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  let box = await target.boundingBox();
+  for (let tries = 0; tries < 50; tries++) {
+    await page.waitForTimeout(50);
+    const now = await target.boundingBox();
+    if (box && now && now.x === box.x && now.y === box.y) break;
+    box = now;
+  }
+  if (!box) throw new Error('nothing to tap: the element has no box');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await swipe(page, point, point, 0);
 }

@@ -1,0 +1,70 @@
+/**
+ * The traveller's road through the travel lists: 出差, 出差申请, 查询 with 审批通过, the approved
+ * requests, back to the menu and 出差申请 again with every request; an employee without travel
+ * entries sees "您无此目录权限". Taps are real touch input.
+ */
+import { describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { type App, until, useBrowser } from './harness.ts';
+import { signInFromAccountTab } from './sign-in.ts';
+import { tap } from './touch.ts';
+
+const suite = useBrowser('travel-failed');
+const PHONE = { width: 360, height: 740 };
+
+/** A screenshot once the window has slid in. */
+async function shoot(app: App, id: string, name: string): Promise<void> {
+  await until(
+    () => app.windows(),
+    (list) => list.some((w) => w.id === id && w.visible),
+  );
+  await app.page.waitForTimeout(500);
+  await app.screenshot(name);
+}
+
+const states = (list: Frame) => list.locator('#tripTable tbody tr td:last-child').allInnerTexts();
+
+async function openMenu(account: string): Promise<{ app: App; menu: Frame }> {
+  const { app, launch } = await suite.openPastGuide({ viewport: PHONE });
+  const portal = await signInFromAccountTab(app, launch, account);
+  await tap(app.page, portal.locator('#travelLink'));
+  return { app, menu: await app.frame('travelMain') };
+}
+
+describe('travel lists', () => {
+  it('finds the approved requests by a query and all of them again from the menu', async () => {
+    const { app, menu } = await openMenu('10001');
+    const row = (text: string) => menu.locator('#menuList li', { hasText: text });
+    await row('出差申请').waitFor();
+    await shoot(app, 'travelMain', 'travel-menu');
+
+    await tap(app.page, row('出差申请'));
+    const list = await app.frame('travelRequestList');
+    await list.locator('#tripTable tbody tr').first().waitFor();
+    const all = await states(list);
+    expect(all).toContain('未审批');
+    await shoot(app, 'travelRequestList', 'travel-request-list');
+
+    await tap(app.page, list.locator('#query'));
+    const query = await app.frame('travelRequestQuery');
+    await query.locator('#approveStateResult').selectOption('1');
+    await shoot(app, 'travelRequestQuery', 'travel-request-query');
+    await tap(app.page, query.locator('#query'));
+
+    await expect.poll(() => states(list)).not.toContain('未审批');
+    const approved = await states(list);
+    expect(approved.length).toBeGreaterThan(0);
+    expect(new Set(approved)).toEqual(new Set(['审批通过']));
+    await shoot(app, 'travelRequestList', 'travel-request-list-approved');
+
+    await app.pressBack();
+    expect(await app.becomes('travelMain', true)).toBe(true);
+    await tap(app.page, row('出差申请'));
+    await expect.poll(() => states(list)).toEqual(all);
+  });
+
+  it('tells an employee without travel entries that he has none', async () => {
+    const { menu } = await openMenu('100105');
+    await expect.poll(() => menu.locator('#menuList li').allInnerTexts()).toEqual(['您无此目录权限']);
+  });
+});

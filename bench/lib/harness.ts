@@ -131,6 +131,8 @@ export interface ShellWait {
   /** Selector of the elements that must be there, and how many at least. */
   selector: string;
   count?: number;
+  /** Exactly `count` of them (a list that shrinks on a reload). */
+  exact?: boolean;
   /** Text the first of them must contain. */
   text?: string;
 }
@@ -221,6 +223,7 @@ export function timeInShell(page: Page, act: string, wait: ShellWait): Promise<n
         if (!win || !win.visible || win.moving) return false;
         const found = frameDoc(wait.window)?.querySelectorAll(wait.selector) ?? [];
         if (found.length < (wait.count ?? 1)) return false;
+        if (wait.exact && found.length !== wait.count) return false;
         return wait.text === undefined || (found[0]?.textContent ?? '').includes(wait.text);
       };
       const docs = () => [document, frameDoc(wait.window)].filter((d): d is Document => d !== null);
@@ -316,11 +319,11 @@ export async function bareReplies(page: Page, posts: SentRequest[]): Promise<num
   return screen.opened;
 }
 
-/** Signs the demo clerk in from the 账号 tab, as a user does; resolves once the work portal is at rest. */
-export async function signIn(app: App): Promise<Frame> {
+/** Signs the demo clerk (or another demo account) in from the 账号 tab, as a user does; resolves once the work portal is at rest. */
+export async function signIn(app: App, account = '10001'): Promise<Frame> {
   await (await app.frame('/index.html')).locator('#account').click();
   const login = await app.frame('account');
-  await login.locator('#account').fill('10001');
+  await login.locator('#account').fill(account);
   await login.locator('#password').fill('123456');
   await login.locator('#login').click();
   const portal = await app.frame('main');

@@ -1,0 +1,49 @@
+/**
+ * The record of a detail or approval screen: element 0 of the select's array. An empty array (or a
+ * reply that is no array) gives the screen's failure text; only the newest load may change the
+ * record, and only when it succeeds; the screen's action buttons are hidden from the start of each
+ * load until it has succeeded, so none acts on a record other than the one asked for.
+ */
+import type { PageContext } from '@runtime/page.ts';
+import type { FormValue } from '@runtime/bridge.ts';
+import { fetchTrips, type TripSelect } from '../common/api/appTravelInfo.ts';
+import type { TripRecord } from './trip.ts';
+
+export interface TripLoaderOptions {
+  script: string;
+  action: TripSelect;
+  failText: string;
+  /** Hidden while a load runs; `show` decides which come back. */
+  buttons: readonly HTMLElement[];
+  /** Fills the screen with the record just loaded (and shows its buttons). */
+  show(trip: TripRecord): void;
+}
+
+export interface TripLoader {
+  /** The record shown, null before the first successful load. */
+  current(): TripRecord | null;
+  /** Loads with the fields; resolves with the record shown, or null (failure shown, or overtaken). */
+  load(fields: Record<string, FormValue>): Promise<TripRecord | null>;
+}
+
+export function tripLoader(ctx: PageContext, options: TripLoaderOptions): TripLoader {
+  let current: TripRecord | null = null;
+  let started = 0;
+  return {
+    current: () => current,
+    async load(fields) {
+      const mine = ++started;
+      for (const button of options.buttons) button.classList.add('rhb-hidden');
+      const found = await fetchTrips(ctx, options.script, options.action, fields, options.failText);
+      if (mine !== started || !found) return null;
+      const trip = found[0];
+      if (!trip) {
+        ctx.bridge.dialogs.toast(options.failText, 'short');
+        return null;
+      }
+      current = trip;
+      options.show(trip);
+      return trip;
+    },
+  };
+}

@@ -56,6 +56,12 @@ export function contractCases(ctx: PageContext, win: WindowHandle, criteria: Cri
   fireEvent(ctx, win, 'refreshpage', {});
   // @ts-expect-error refreshPage needs its detail
   fireEvent(ctx, win, 'refreshPage');
+  fireEvent(ctx, win, 'refreshPage', { userId: '10001', pageId: 'backToTravelRequestListPage', startCity: '' });
+  fireEvent(ctx, win, 'refreshPage', { travelId: 1016, operatorId: '100101' });
+  // @ts-expect-error a travel list's going-back page id misspelt
+  fireEvent(ctx, win, 'refreshPage', { userId: '10001', pageId: 'backToTravelRequestList', startCity: '' });
+  // @ts-expect-error a row's key of no key type
+  fireEvent(ctx, win, 'refreshPage', { travelId: true });
   onEvent(ctx, 'refreshPage', (detail) => {
     if ('userId' in detail) void detail.pageId;
   });

@@ -49,6 +49,9 @@ export const INVENTORY_GROUP_TYPE = '012';
 export const CHECK_INVENTORY_NOT_DO = '0';
 export const CHECK_INVENTORY_DOING = '1';
 export const CHECK_INVENTORY_PASS = '2';
+/** The store chosen on the position spot-check list; the hub empties both before showing it. */
+export const CHECK_INVENTORY_LIST_AREA_QUERY_CONDITION_ORG_ID = 'CHECK_INVENTORY_LIST_AREA_QUERY_CONDITION_ORG_ID';
+export const CHECK_INVENTORY_LIST_AREA_QUERY_CONDITION_ORG_NAME = 'CHECK_INVENTORY_LIST_AREA_QUERY_CONDITION_ORG_NAME';
 
 /** Title of validation alerts. */
 export const ALERT_TITLE = '瑞禾邦集团';

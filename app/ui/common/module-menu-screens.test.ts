@@ -3,17 +3,12 @@ import { resolve } from 'node:path';
 import { HeadlessRuntime, signedIn } from '@runtime/headless/index.ts';
 
 // The fixture pages stand in for a module's screens: they are pages of "the app" for these tests.
-vi.mock('@app/ui/common/module-menu-pages.ts', async (original) => {
-  const actual = await original<typeof import('./module-menu-pages.ts')>();
-  const pages = new Set(['/view/fix/hand_menu.htm', '/view/fix/fix_list.htm', '/view/fix/fix_screen.htm']);
-  return {
-    ...actual,
-    APP_PAGES: pages,
-    appPageOf: (url: string, base: string) => actual.appPageOf(url, base, pages),
-    appPageOrLog: (...[ctx, script, url]: Parameters<typeof actual.appPageOrLog>) =>
-      actual.appPageOrLog(ctx, script, url, pages),
-  };
-});
+vi.mock('@app/ui/common/module-menu-pages.ts', async (original) =>
+  (await import('./module-menu-pages-fixture.ts')).servingPages(
+    await original(),
+    new Set(['/view/fix/hand_menu.htm', '/view/fix/fix_list.htm', '/view/fix/fix_screen.htm']),
+  ),
+);
 
 const ROOT = resolve(import.meta.dirname, 'fixtures');
 

@@ -19,6 +19,7 @@ import { isAppleDevice } from './module-menu-device.ts';
 import { sessionFields } from './request.ts';
 import { fetchFunctions, type FunctionEntry } from './api/main.ts';
 import { fieldText } from './texts.ts';
+import { writePage, type PageKey } from './page-keys.ts';
 
 export type { FunctionEntry };
 import { appPageOf, appPageOrLog } from './module-menu-pages.ts';
@@ -29,19 +30,41 @@ import { fireEvent, receivedExtras, type RefreshPage } from './window-contract.t
 export type MenuExtras = { parentCode: string };
 
 /**
+ * Page-storage writes a screen's entry makes before the screen is told to load and shown, in this
+ * order (the screen reads them when it handles the event).
+ */
+export type KeyWrites = readonly (readonly [PageKey, string])[];
+
+/**
  * What a hand-built menu does for one of its known ids. `url` is relative to the menu page; the
  * window id is `id`, else the known id. A screen whose page the app does not have (yet) opens nothing.
+ * Several ids may share one window (the same list for count A and count B): they differ in `keys`.
  */
 export type MenuScreen =
   /** Opens the screen's window directly (or shows it again when it exists). */
-  | { kind: 'open'; url: string; id?: string; extras?: JsonRecord }
+  | { kind: 'open'; url: string; id?: string; extras?: JsonRecord; keys?: KeyWrites }
   /**
-   * A list window preloaded when the menu starts; `refreshPage` is fired into it (with what
-   * `refresh` returns, else an empty record) just before it is shown.
+   * A list window preloaded by the menu; `refreshPage` is fired into it (with what `refresh`
+   * returns, else an empty record) just before it is shown.
    */
-  | { kind: 'preloaded'; url: string; id?: string; refresh?: (entry: FunctionEntry) => RefreshPage }
+  | {
+      kind: 'preloaded';
+      url: string;
+      id?: string;
+      keys?: KeyWrites;
+      refresh?: (entry: FunctionEntry) => RefreshPage;
+    }
   /** Anything else the module does for the id (e.g. open a web site in the system browser). */
   | { kind: 'action'; run: (entry: FunctionEntry) => void };
+
+/**
+ * One step of a menu's own preload order: the windows (by window id) preloaded now, or, with
+ * `afterMs`, by a timer started at this point.
+ */
+export interface PreloadStep {
+  windows: readonly string[];
+  afterMs?: number;
+}
 
 export interface MenuOptions {
   /** Script name used in the log lines ("^&^ <scriptName> --- url = ..."). */
@@ -53,6 +76,8 @@ export interface MenuOptions {
 export interface HandBuiltMenuOptions extends MenuOptions {
   /** The page's own table of known ids; an id not in it does nothing. */
   screens: Record<string, MenuScreen>;
+  /** The order in which preloaded windows are made; default all of them at start, in table order. */
+  preload?: readonly PreloadStep[];
 }
 
 export interface MenuPage {
@@ -91,11 +116,19 @@ export function renderMenuRows(
 }
 
 export function startHandBuiltMenu(ctx: PageContext, options: HandBuiltMenuOptions): MenuPage {
-  return startMenu(ctx, options, 'hand-built', options.screens);
+  return startMenu(ctx, options, 'hand-built', options.screens, options.preload);
 }
 
 export function startDataBoundMenu(ctx: PageContext, options: MenuOptions): MenuPage {
   return startMenu(ctx, options, 'data-bound', {});
+}
+
+type PreloadedScreen = Extract<MenuScreen, { kind: 'preloaded' }>;
+
+/** Every preloaded window of the table at start, in table order. */
+function defaultPreload(screens: Record<string, MenuScreen>): PreloadStep[] {
+  const ids = Object.entries(screens).flatMap(([key, s]) => (s.kind === 'preloaded' ? [s.id ?? key] : []));
+  return [{ windows: [...new Set(ids)] }];
 }
 
 function startMenu(
@@ -103,18 +136,40 @@ function startMenu(
   options: MenuOptions,
   kind: 'hand-built' | 'data-bound',
   screens: Record<string, MenuScreen>,
+  preload: readonly PreloadStep[] = defaultPreload(screens),
 ): MenuPage {
   let entries: FunctionEntry[] = [];
   const { bridge } = ctx;
   const here = () => bridge.windows.current().getURL();
   const pageOf = (url: string) => appPageOrLog(ctx, options.scriptName, url);
 
+  // Preloaded windows by window id: ids that share a window share its handle.
   const preloaded = new Map<string, WindowHandle>();
+  const pageOfWindow = new Map<string, string>();
+  for (const [key, screen] of Object.entries(screens)) {
+    const id = screen.kind === 'preloaded' ? (screen.id ?? key) : null;
+    if (id && !pageOfWindow.has(id)) pageOfWindow.set(id, (screen as PreloadedScreen).url);
+  }
+  /** The live preloaded window of that id, made (or taken over when it exists) if need be. */
+  const preloadedWindow = (id: string, page: string): WindowHandle => {
+    let win = preloaded.get(id);
+    if (!win?.isAlive()) {
+      win = bridge.windows.preload({ url: page, id });
+      preloaded.set(id, win);
+    }
+    return win;
+  };
+  const preloadAll = (ids: readonly string[]) => {
+    for (const id of ids) {
+      const url = pageOfWindow.get(id);
+      const page = url ? appPageOf(url, here()) : null;
+      if (page) preloadedWindow(id, page);
+    }
+  };
   const preloadScreens = () => {
-    for (const [key, screen] of Object.entries(screens)) {
-      if (screen.kind !== 'preloaded') continue;
-      const page = appPageOf(screen.url, here());
-      if (page) preloaded.set(key, bridge.windows.preload({ url: page, id: screen.id ?? key }));
+    for (const step of preload) {
+      if (step.afterMs === undefined) preloadAll(step.windows);
+      else bridge.timers.setTimeout(() => preloadAll(step.windows), step.afterMs);
     }
   };
 
@@ -126,15 +181,13 @@ function startMenu(
     const page = pageOf(screen.url);
     if (!page) return;
     const id = screen.id ?? key;
+    for (const [name, value] of screen.keys ?? []) writePage(ctx, name, value);
     if (screen.kind === 'open') {
       void openWindow(ctx, { url: page, id, extras: screen.extras });
       return;
     }
-    let win = preloaded.get(key);
-    if (!win?.isAlive()) {
-      win = bridge.windows.preload({ url: page, id });
-      preloaded.set(key, win);
-    }
+    // Before its timer has made it, a window is made here; the timer then takes it over.
+    const win = preloadedWindow(id, page);
     fireEvent(ctx, win, 'refreshPage', screen.refresh?.(entry) ?? {});
     win.show();
   };

@@ -9,6 +9,7 @@ import { back } from '@runtime/kit/back.ts';
 import { ALERT_TITLE } from '../common/constants.ts';
 import { stored } from '../common/request.ts';
 import { fieldText } from '../common/texts.ts';
+import { oneAtATime } from '../common/one-at-a-time.ts';
 import { fireEvent } from '../common/window-contract.ts';
 import type { RowView } from '../common/row-view.ts';
 import {
@@ -69,7 +70,7 @@ export function createReceiving(
   const api = receivingApi(ctx, variant.scriptName, variant.actions);
   let lines: BillLine[] = [];
   /** A quantity is being entered or saved: further entries wait for it (no double saves). */
-  let entering = false;
+  const entering = oneAtATime();
   let completing = false;
 
   const offerActions = () => {
@@ -126,15 +127,7 @@ export function createReceiving(
   };
 
   /** Runs one entry at a time; an entry started while another runs is ignored. */
-  const oneEntry = async (run: () => Promise<void>) => {
-    if (entering || !state.writable) return;
-    entering = true;
-    try {
-      await run();
-    } finally {
-      entering = false;
-    }
-  };
+  const oneEntry = (run: () => Promise<void>) => (state.writable ? entering(run) : Promise.resolve());
 
   /** The loaded line of the item; the user picks one when the item stands on several lines. */
   const pickLine = async (found: BillLine): Promise<Entry | null> => {

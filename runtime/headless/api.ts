@@ -170,6 +170,11 @@ export interface HeadlessWindowApi {
    * closed, a dialog is open, the app has quit.
    */
   tap(target: string | Element): boolean;
+  /**
+   * A long press: the finger goes down, the fake clock moves on by the kit's long-press time, the
+   * finger lifts (with the click a lifted finger may still make). False where a tap would not reach.
+   */
+  longPress(target: string | Element): Promise<boolean>;
   /** Types text into a field: sets its value, fires input and change (append: keep what is there). */
   type(target: string | Element, text: string, options?: { append?: boolean }): boolean;
   /** Chooses an option of a select by value, fires input and change. */

@@ -1,6 +1,7 @@
 import type { Bridge, JsonRecord, WindowStyles } from '../types.ts';
 import type { HeadlessWindowApi, LogLine } from './api.ts';
 import type { Engine } from './engine.ts';
+import { LONG_PRESS_MS } from '../kit/long-press.ts';
 import { placeIn, type Rect } from '../shell/geometry.ts';
 import type { Page, Win } from './model.ts';
 import { rendered } from '../window-tree.ts';
@@ -154,6 +155,19 @@ export class HeadlessWindow implements HeadlessWindowApi {
     element.dispatchEvent(new dom.PointerEvent('pointerdown', init) as unknown as Event);
     element.dispatchEvent(new dom.PointerEvent('pointerup', init) as unknown as Event);
     element.dispatchEvent(new dom.MouseEvent('click', init) as unknown as Event);
+    return true;
+  }
+
+  async longPress(target: string | Element): Promise<boolean> {
+    const element = this.element(target);
+    if (!this.reachable(element, 'longPress')) return false;
+    const dom = this.page.dom;
+    const init = { bubbles: true, cancelable: true, composed: true };
+    element.dispatchEvent(new dom.PointerEvent('pointerdown', init) as unknown as Event);
+    await this.engine.clock.advance(LONG_PRESS_MS, () => this.engine.settle());
+    element.dispatchEvent(new dom.PointerEvent('pointerup', init) as unknown as Event);
+    element.dispatchEvent(new dom.MouseEvent('click', init) as unknown as Event);
+    await this.engine.settle();
     return true;
   }
 

@@ -15,7 +15,21 @@ export interface RowView {
   title: string;
   subs: readonly string[];
   ticked: boolean;
+  /**
+   * A checkbox at the right, checked or not. The row is then its label: a tap anywhere on it
+   * toggles the box.
+   */
+  check?: boolean;
+  /** A badge at the right: a count the server gives with the row. */
+  badge?: string;
+  /** A button at the right (`.rhb-row-button`); a tap on it is no tap on the row. */
+  button?: string;
 }
+
+/** The checkbox of a row, as `renderRows` draws it. */
+export const ROW_CHECK = 'rhb-row-check';
+/** The button of a row. */
+export const ROW_BUTTON = 'rhb-row-button';
 
 /** The extra classes of one list's rows (a module's own styles). */
 export interface RowLook {
@@ -40,12 +54,17 @@ const ROWS_CLASS = 'rhb-rows';
 
 const joined = (...classes: (string | undefined)[]) => classes.filter(Boolean).join(' ');
 
+function checkbox(ctx: PageContext, checked: boolean, index: number): HTMLInputElement {
+  const box = h(ctx, 'input', ROW_CHECK);
+  box.type = 'checkbox';
+  box.checked = checked;
+  box.dataset.index = String(index);
+  return box;
+}
+
 function buildRow(ctx: PageContext, view: RowView, index: number, options: RowOptions): HTMLLIElement {
   const look = options.look ?? {};
-  const row = h(
-    ctx,
-    'li',
-    joined('rhb-row', options.tappable ? undefined : 'rhb-row-static', look.row),
+  const parts = [
     h(
       ctx,
       'div',
@@ -54,10 +73,35 @@ function buildRow(ctx: PageContext, view: RowView, index: number, options: RowOp
       ...view.subs.map((text) => h(ctx, 'span', 'rhb-row-sub', text)),
     ),
     view.ticked && icon(ctx, 'check', joined('rhb-tick', look.tick)),
+    view.badge !== undefined && h(ctx, 'span', 'rhb-badge', view.badge),
+    view.button !== undefined && buttonOf(ctx, view.button),
     look.chevron && icon(ctx, 'chevron', 'rhb-chevron'),
-  );
+    view.check !== undefined && checkbox(ctx, view.check, index),
+  ];
+  const checkable = view.check !== undefined;
+  const row = checkable
+    ? h(ctx, 'li', joined('rhb-row rhb-row-checkable', look.row), h(ctx, 'label', 'rhb-row-label', ...parts))
+    : h(ctx, 'li', joined('rhb-row', options.tappable ? undefined : 'rhb-row-static', look.row), ...parts);
   row.dataset.index = String(index);
   return row;
+}
+
+function buttonOf(ctx: PageContext, text: string): HTMLButtonElement {
+  const button = h(ctx, 'button', `rhb-btn rhb-btn-small ${ROW_BUTTON}`, text);
+  button.type = 'button';
+  return button;
+}
+
+/** The checked boxes' rows, as positions in the caller's array, in list order. */
+export function checkedIndexes(list: HTMLElement): number[] {
+  return [...list.querySelectorAll<HTMLInputElement>(`input.${ROW_CHECK}`)]
+    .filter((box) => box.checked)
+    .map((box) => Number(box.dataset.index));
+}
+
+/** Checks or unchecks every box of the list. */
+export function checkAll(list: HTMLElement, checked: boolean): void {
+  for (const box of list.querySelectorAll<HTMLInputElement>(`input.${ROW_CHECK}`)) box.checked = checked;
 }
 
 /**
@@ -87,6 +131,9 @@ function sameView(a: RowView, b: RowView): boolean {
   return (
     a.title === b.title &&
     a.ticked === b.ticked &&
+    a.check === b.check &&
+    a.badge === b.badge &&
+    a.button === b.button &&
     a.subs.length === b.subs.length &&
     a.subs.every((s, i) => s === b.subs[i])
   );

@@ -11,7 +11,13 @@ import { openWindow, type OpenWindowOptions } from '@runtime/kit/opener.ts';
 // ----- events -----
 
 /** Where a `refreshPage` comes from, when a screen sends it on going back or after a scan. */
-export type RefreshPageId = 'backToGoodsReceivedListPage' | 'backToGoodsReceivedDetailPage';
+export type RefreshPageId =
+  | 'backToGoodsReceivedListPage'
+  | 'backToGoodsReceivedDetailPage'
+  | 'backToSetParticipantPage';
+
+/** A screen sending its preloaded window to be shown afresh (it empties its list). */
+export type RefreshOpen = { pageId: 'setParticipantToEmpListPage' };
 
 /** The travel module's five trip lists, by the name their `pageId`s are made of. */
 export type TripListName =
@@ -47,6 +53,7 @@ export type RefreshPage =
   | RefreshLoad
   | TripListBack
   | TripOpening
+  | RefreshOpen
   | Record<string, never>;
 
 /** A module the side menu asks the portal to open, as the module's tile would. */

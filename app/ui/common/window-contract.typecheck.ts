@@ -40,6 +40,10 @@ export function contractCases(ctx: PageContext, win: WindowHandle, criteria: Cri
   fireEvent(ctx, win, 'refreshPage', { userId: '10001', pageId: 'backToGoodsReceivedListPage' });
   fireEvent(ctx, win, 'refreshPage', {});
   fireEvent(ctx, win, 'refreshPage', { pageId: 'mainPlanList', startDate: '' });
+  fireEvent(ctx, win, 'refreshPage', { userId: '10001', pageId: 'backToSetParticipantPage' });
+  fireEvent(ctx, win, 'refreshPage', { pageId: 'setParticipantToEmpListPage' });
+  // @ts-expect-error a screen shown afresh under a page id outside the family
+  fireEvent(ctx, win, 'refreshPage', { pageId: 'setParticipantToEmpList' });
   fireEvent(ctx, win, 'menu:swipeleft');
   fireEvent(ctx, win, 'menu:open', {
     url: '/view/goods/goods_main.html',

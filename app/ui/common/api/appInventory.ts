@@ -1,8 +1,8 @@
 /** Area `appInventory` of the main server: stocktaking and display checks, each endpoint written once. */
 import type { PageContext } from '@runtime/page.ts';
 import { getTodayNum } from '../dates.ts';
-import { stored } from '../request.ts';
-import { requestRecord } from '../endpoint.ts';
+import { stored, type MainRequest } from '../request.ts';
+import { recordList, requestRecord, type ServerRecord } from '../endpoint.ts';
 
 /** The org's stocktaking date for today, which a display check proposes; "" when there is none. */
 export function fetchInventoryDate(ctx: PageContext, script: string): Promise<string | null> {
@@ -21,5 +21,90 @@ export function fetchInventoryDate(ctx: PageContext, script: string): Promise<st
     },
     // The server writes "null" for no date.
     (payload) => (payload === 'null' ? '' : String(payload)),
+  );
+}
+
+// ----- participants of the user's store -----
+
+/** A participants call: the session's org (and the user as `empId` where the endpoint takes it). */
+function participantsCall(
+  ctx: PageContext,
+  script: string,
+  action: string,
+  params: Record<string, string>,
+  waiting: boolean,
+  failText: string,
+  payload: 'json' | 'none',
+): MainRequest {
+  return {
+    script,
+    area: 'appInventory',
+    action,
+    params: { ...params, orgId: stored(ctx, 'orgId') },
+    convention: 'jsonStr',
+    payload,
+    waiting,
+    failText,
+    transport: 'plain',
+  };
+}
+
+const done = () => true;
+
+/** The store's stocktaking participants. */
+export function fetchParticipants(ctx: PageContext, script: string): Promise<ServerRecord[] | null> {
+  return requestRecord(
+    ctx,
+    participantsCall(
+      ctx,
+      script,
+      'selectOrgCheckUser',
+      { empId: stored(ctx, 'userId') },
+      true,
+      '取得盘点参与人员列表失败',
+      'json',
+    ),
+    recordList,
+  );
+}
+
+/** The store's employees whose number, name or org unit holds `content` (sent as typed, also empty). */
+export function fetchStoreStaff(
+  ctx: PageContext,
+  script: string,
+  content: string,
+): Promise<ServerRecord[] | null> {
+  return requestRecord(
+    ctx,
+    participantsCall(ctx, script, 'selectUsersInfo', { content }, true, '取得员工列表失败', 'json'),
+    recordList,
+  );
+}
+
+/** Adds the employees (numbers joined by ","); true once the server has them. */
+export async function addParticipants(ctx: PageContext, script: string, userIds: string): Promise<boolean> {
+  const fields = { empId: stored(ctx, 'userId'), userIds };
+  return (
+    (await requestRecord(
+      ctx,
+      participantsCall(ctx, script, 'saveInventoryUser', fields, true, '填加盘点参与人员失败', 'none'),
+      done,
+    )) ?? false
+  );
+}
+
+/** Removes the participants (numbers joined by ","), without a waiting dialog; true once done. */
+export async function removeParticipants(
+  ctx: PageContext,
+  script: string,
+  userIds: string,
+): Promise<boolean> {
+  const fields = { empId: stored(ctx, 'userId'), userIds };
+  return (
+    (await requestRecord(
+      ctx,
+      participantsCall(ctx, script, 'deleteInventoryUser', fields, false, '删除盘点参与人员失败', 'none'),
+      done,
+    )) ?? false
   );
 }

@@ -19,7 +19,9 @@ export async function swipe(page: Page, from: Point, to: Point, steps = 10): Pro
     await touch('touchStart', [from]);
     for (let i = 1; i <= steps; i++) {
       const share = i / steps;
-      await touch('touchMove', [{ x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share }]);
+      await touch('touchMove', [
+        { x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share },
+      ]);
     }
     await touch('touchEnd', []);
   } finally {
@@ -43,4 +45,16 @@ export async function tap(page: Page, target: Locator): Promise<void> {
   if (!box) throw new Error('nothing to tap: the element has no box');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await swipe(page, point, point, 0);
+}
+
+/** A finger held at `at` for `ms` and lifted (page coordinates). */
+export async function longPress(page: Page, at: Point, ms = 900): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }] });
+    await page.waitForTimeout(ms);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }

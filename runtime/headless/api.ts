@@ -173,8 +173,10 @@ export interface HeadlessWindowApi {
   /**
    * A long press: the finger goes down, the fake clock moves on by the kit's long-press time, the
    * finger lifts (with the click a lifted finger may still make). False where a tap would not reach.
+   * `liftOn`: what lies under the finger when it lifts, when the press changed the page under it
+   * (the click lands there).
    */
-  longPress(target: string | Element): Promise<boolean>;
+  longPress(target: string | Element, options?: { liftOn?: string | Element }): Promise<boolean>;
   /** Types text into a field: sets its value, fires input and change (append: keep what is there). */
   type(target: string | Element, text: string, options?: { append?: boolean }): boolean;
   /** Chooses an option of a select by value, fires input and change. */

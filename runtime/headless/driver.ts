@@ -158,15 +158,16 @@ export class HeadlessWindow implements HeadlessWindowApi {
     return true;
   }
 
-  async longPress(target: string | Element): Promise<boolean> {
+  async longPress(target: string | Element, options: { liftOn?: string | Element } = {}): Promise<boolean> {
     const element = this.element(target);
     if (!this.reachable(element, 'longPress')) return false;
     const dom = this.page.dom;
     const init = { bubbles: true, cancelable: true, composed: true };
     element.dispatchEvent(new dom.PointerEvent('pointerdown', init) as unknown as Event);
     await this.engine.clock.advance(LONG_PRESS_MS, () => this.engine.settle());
-    element.dispatchEvent(new dom.PointerEvent('pointerup', init) as unknown as Event);
-    element.dispatchEvent(new dom.MouseEvent('click', init) as unknown as Event);
+    const lifted = options.liftOn === undefined ? element : this.element(options.liftOn);
+    lifted.dispatchEvent(new dom.PointerEvent('pointerup', init) as unknown as Event);
+    lifted.dispatchEvent(new dom.MouseEvent('click', init) as unknown as Event);
     await this.engine.settle();
     return true;
   }

@@ -7,8 +7,9 @@ const SLOP = 10;
 
 /**
  * Long presses on the elements under `root` that match `selector` (present or added later): the
- * handler gets the nearest matching element. The click that ends a long press is swallowed, so the
- * row is not tapped as well, and the browser's own menu of a long touch is suppressed on them.
+ * handler gets the nearest matching element. The click that ends a long press is swallowed wherever
+ * it lands (the handler may have put another element under the finger), so nothing is tapped as
+ * well; the browser's own menu of a long touch is suppressed on them.
  * Timed by the runtime's timers. Returns a remover.
  */
 export function onLongPress(
@@ -42,7 +43,12 @@ export function onLongPress(
     press = { x: e.clientX, y: e.clientY, id: e.pointerId, timer };
   };
   const move = (e: PointerEvent) => {
-    if (press && e.pointerId === press.id && Math.hypot(e.clientX - press.x, e.clientY - press.y) > SLOP) stop();
+    if (press && e.pointerId === press.id && Math.hypot(e.clientX - press.x, e.clientY - press.y) > SLOP)
+      stop();
+  };
+  // A long press that ends without a click must not swallow the next tap.
+  const anyDown = () => {
+    if (!press) fired = false;
   };
   const click = (e: MouseEvent) => {
     if (!fired) return;
@@ -53,18 +59,21 @@ export function onLongPress(
   const menu = (e: Event) => {
     if (matching(e)) e.preventDefault();
   };
-  const listeners: [string, EventListener, boolean][] = [
-    ['pointerdown', down as EventListener, false],
-    ['pointermove', move as EventListener, false],
-    ['pointerup', stop, false],
-    ['pointercancel', stop, false],
-    // Before the row's own tap handler, so that the click a long press ends with goes no further.
-    ['click', click as EventListener, true],
-    ['contextmenu', menu, false],
+  const doc = root.ownerDocument;
+  const listeners: [EventTarget, string, EventListener, boolean][] = [
+    [doc, 'pointerdown', anyDown, true],
+    [root, 'pointerdown', down as EventListener, false],
+    [root, 'pointermove', move as EventListener, false],
+    [root, 'pointerup', stop, false],
+    [root, 'pointercancel', stop, false],
+    // Before any tap handler of the page, so that the click a long press ends with goes no further.
+    [doc, 'click', click as EventListener, true],
+    [root, 'contextmenu', menu, false],
   ];
-  for (const [name, listener, capture] of listeners) root.addEventListener(name, listener, capture);
+  for (const [target, name, listener, capture] of listeners) target.addEventListener(name, listener, capture);
   return () => {
     stop();
-    for (const [name, listener, capture] of listeners) root.removeEventListener(name, listener, capture);
+    for (const [target, name, listener, capture] of listeners)
+      target.removeEventListener(name, listener, capture);
   };
 }

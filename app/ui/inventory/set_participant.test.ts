@@ -101,6 +101,14 @@ describe('participants page', () => {
     expect(app.topWindow()?.id).toBe('setParticipant');
   });
 
+  it('ticks no box with the click a long press ends with, where the box list now lies under the finger', async () => {
+    const { w } = await openParticipants();
+    await w.longPress('#participantList li', { liftOn: '#checkList li:nth-child(2) .rhb-row-label' });
+    expect(checked(w)).toEqual([false, false, false, false, false]);
+    w.tap('#checkList li:nth-child(2) .rhb-row-label');
+    expect(checked(w)).toEqual([false, true, false, false, false]);
+  });
+
   it.each([
     ['the first and the third', [0, 2], '10001,100101'],
     ['one', [3], '100102'],

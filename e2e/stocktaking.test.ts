@@ -1,0 +1,86 @@
+/**
+ * The store manager names the stocktaking participants: sign in, 盘点, confirm the proposed date,
+ * 设定参与人, 选取人员, search, add two, long-press into delete mode and delete one.
+ */
+import { describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { type App, until, useBrowser } from './harness.ts';
+import { signInFromAccountTab } from './sign-in.ts';
+import { longPress } from './touch.ts';
+
+const suite = useBrowser('stocktaking-failed');
+
+/** A screenshot once the window has slid in. */
+async function shoot(app: App, id: string, name: string): Promise<void> {
+  await until(
+    () => app.windows(),
+    (list) => list.some((w) => w.id === id && w.visible),
+  );
+  await app.page.waitForTimeout(500);
+  await app.screenshot(name);
+}
+
+const titles = (frame: Frame, list: string) => frame.locator(`#${list} .rhb-row-title`).allInnerTexts();
+
+describe('stocktaking participants', () => {
+  it('from the portal through the date page and the hub to the participants, added and deleted', async () => {
+    const { app, launch } = await suite.openPastGuide();
+    const portal = await signInFromAccountTab(app, launch);
+    await portal.locator('.rhb-tile', { hasText: '盘点' }).click();
+
+    const date = await app.frame('inventoryMain');
+    await expect.poll(() => date.locator('#inventoryDate').inputValue()).not.toBe('');
+    await shoot(app, 'inventoryMain', 'stocktaking-date');
+    await date.locator('#confirm').click();
+
+    const hub = await app.frame('mainInventory');
+    await hub.locator('#menuList li', { hasText: '参盘人员设置' }).waitFor();
+    await shoot(app, 'mainInventory', 'stocktaking-hub');
+    await hub.locator('#menuList li', { hasText: '参盘人员设置' }).click();
+
+    const participants = await app.frame('setParticipant');
+    await participants.locator('#participantList li').first().waitFor();
+    const before = await titles(participants, 'participantList');
+    expect(before).toContain('10003：张伟');
+    expect(before).not.toContain('100104：赵敏');
+    await shoot(app, 'setParticipant', 'stocktaking-participants');
+    await participants.locator('#chooseEmp').click();
+
+    const search = await app.frame('empList');
+    await search.locator('#content').fill('10010');
+    await search.locator('#query').click();
+    await search.locator('#empList li', { hasText: '100105' }).waitFor();
+    await search.locator('#empList li', { hasText: '100104' }).click();
+    await search.locator('#empList li', { hasText: '100105' }).click();
+    await shoot(app, 'empList', 'stocktaking-search');
+    await search.locator('#add').click();
+    await app.answer('confirm', '是');
+
+    await until(
+      () => titles(participants, 'participantList'),
+      (rows) => rows.includes('100104：赵敏') && rows.includes('100105：孙立新'),
+    );
+    expect(await app.isVisible('setParticipant')).toBe(true);
+
+    // A finger held on the first row enters delete mode.
+    const row = await participants.locator('#participantList li').first().boundingBox();
+    const box = await app.windowBox('setParticipant').boundingBox();
+    if (!row || !box) throw new Error('the participants page is not laid out');
+    await longPress(app.page, { x: box.x + row.x + row.width / 2, y: box.y + row.y + row.height / 2 });
+    await participants.locator('#checkList').waitFor({ state: 'visible' });
+    expect(await participants.locator('#delete').isVisible()).toBe(true);
+    expect(await participants.locator('#chooseEmp').isVisible()).toBe(false);
+    // The finger's lift ticks nothing, though the box list now lies under it.
+    expect(await participants.locator('#checkList input:checked').count()).toBe(0);
+
+    await participants.locator('#checkList li', { hasText: '100105' }).click();
+    await shoot(app, 'setParticipant', 'stocktaking-delete');
+    await participants.locator('#delete').click();
+    await app.answer('confirm', '是');
+    await until(
+      () => titles(participants, 'participantList'),
+      (rows) => rows.includes('100104：赵敏') && !rows.includes('100105：孙立新'),
+    );
+    expect(await participants.locator('#chooseEmp').isVisible()).toBe(true);
+  });
+});

@@ -290,6 +290,16 @@ function cssString(value: string): string {
 }
 
 /** Polls until `check` holds (for state that changes after an animation or a load). */
+/** A screenshot once the window has slid in. */
+export async function shoot(app: App, id: string, name: string): Promise<void> {
+  await until(
+    () => app.windows(),
+    (list) => list.some((w) => w.id === id && w.visible),
+  );
+  await app.page.waitForTimeout(500);
+  await app.screenshot(name);
+}
+
 export async function until<T>(
   check: () => Promise<T>,
   accept: (value: T) => boolean,

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Frame, Locator } from 'playwright-core';
-import { type App, until, useBrowser } from './harness.ts';
+import { type App, shoot, until, useBrowser } from './harness.ts';
 import { cameraShowing, drawEan13 } from './scan-video.ts';
 import { signInFromAccountTab } from './sign-in.ts';
 
@@ -31,16 +31,6 @@ async function enterQuantity(app: App, quantity: string): Promise<void> {
   await expect.poll(() => prompt.locator('.rhb-dialog-title').innerText()).toBe('请输入收货数量');
   await prompt.locator('input').fill(quantity);
   await app.answer('prompt', '确定');
-}
-
-/** A screenshot once the window has slid in. */
-async function shoot(app: App, id: string, name: string): Promise<void> {
-  await until(
-    () => app.windows(),
-    (list) => list.some((w) => w.id === id && w.visible),
-  );
-  await app.page.waitForTimeout(500);
-  await app.screenshot(name);
 }
 
 async function pickTime(app: App, hour: string, minute: string): Promise<void> {

@@ -4,21 +4,11 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { type App, until, useBrowser } from './harness.ts';
+import { shoot, until, useBrowser } from './harness.ts';
 import { signInFromAccountTab } from './sign-in.ts';
 import { longPress } from './touch.ts';
 
 const suite = useBrowser('stocktaking-failed');
-
-/** A screenshot once the window has slid in. */
-async function shoot(app: App, id: string, name: string): Promise<void> {
-  await until(
-    () => app.windows(),
-    (list) => list.some((w) => w.id === id && w.visible),
-  );
-  await app.page.waitForTimeout(500);
-  await app.screenshot(name);
-}
 
 const titles = (frame: Frame, list: string) => frame.locator(`#${list} .rhb-row-title`).allInnerTexts();
 

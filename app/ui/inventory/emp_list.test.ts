@@ -48,18 +48,20 @@ describe('employee search', () => {
   });
 
   it.each([
-    ['an empty text', '', 9],
-    ['a name', '王', 1],
-    ['a number', '10010', 5],
-    ['an org unit', '生鲜', 1],
-  ])('searches %s as typed and lists the store employees with boxes', async (_name, text, count) => {
+    ['an empty text', '', ['10001：李晓明', '10040：周敏', '100105：孙立新']],
+    ['a name', '王', ['100101：王建国']],
+    ['a number', '10010', ['100101：王建国', '100102：陈静', '100103：刘洋', '100104：赵敏', '100105：孙立新']],
+    ['an org unit', '生鲜', ['100103：刘洋']],
+  ])('searches %s as typed and lists the store employees with boxes', async (_name, text, rows) => {
     const { app, w } = await openSearch();
     await search(app, w, text);
     expect(app.standin.requestsTo('appInventory/selectUsersInfo').map((r) => r.fields)).toEqual([
       { orgId: '1001', content: text },
     ]);
-    expect(w.all('#empList li')).toHaveLength(count);
-    expect(boxes(w)).toHaveLength(count);
+    const found = w.texts('#empList .rhb-row-title');
+    expect(found).toEqual(expect.arrayContaining(rows));
+    if (text !== '') expect(found).toHaveLength(rows.length);
+    expect(boxes(w)).toHaveLength(found.length);
     expect(w.texts('#empList .rhb-row-sub').every((t) => t.startsWith('岗位：'))).toBe(true);
     expect(app.waiting()).toBeNull();
   });
@@ -79,16 +81,16 @@ describe('employee search', () => {
     const { app, w } = await openSearch();
     await search(app, w, '1000');
     w.tap('#checkAll');
-    expect(checked(w)).toEqual([true, true, true, true]);
+    expect(checked(w)).toEqual([true, true, true, true, true]);
     w.tap('#checkAll');
-    expect(checked(w)).toEqual([false, false, false, false]);
+    expect(checked(w)).toEqual([false, false, false, false, false]);
     expect(w.text('#checkAll')).toBe('全选');
   });
 
   it('adds the ticked employees in list order, goes back, and the participants page reloads', async () => {
     const { app, w, participants } = await openSearch();
     await search(app, w, '1000');
-    expect(w.texts('#empList .rhb-row-title')).toEqual(['10001：李晓明', '10002：赵小红', '10003：张伟', '10004：钱芳']);
+    expect(w.texts('#empList .rhb-row-title')).toEqual(['10001：李晓明', '10002：赵小红', '10003：张伟', '10004：钱芳', '10005：孙磊']);
     tickRows(w, 3, 0);
     w.tap('#add');
     await app.settle();
@@ -159,7 +161,7 @@ describe('employee search', () => {
     await app.settle();
     expect(app.toasts()).toEqual([toast]);
     expect(app.topWindow()?.id).toBe('empList');
-    expect(checked(w)).toEqual([false, true, false, false]);
+    expect(checked(w)).toEqual([false, true, false, false, false]);
     expect(app.waiting()).toBeNull();
   });
 

@@ -50,7 +50,11 @@ describe('employee search', () => {
   it.each([
     ['an empty text', '', ['10001：李晓明', '10040：周敏', '100105：孙立新']],
     ['a name', '王', ['100101：王建国']],
-    ['a number', '10010', ['100101：王建国', '100102：陈静', '100103：刘洋', '100104：赵敏', '100105：孙立新']],
+    [
+      'a number',
+      '10010',
+      ['100101：王建国', '100102：陈静', '100103：刘洋', '100104：赵敏', '100105：孙立新'],
+    ],
     ['an org unit', '生鲜', ['100103：刘洋']],
   ])('searches %s as typed and lists the store employees with boxes', async (_name, text, rows) => {
     const { app, w } = await openSearch();
@@ -90,7 +94,13 @@ describe('employee search', () => {
   it('adds the ticked employees in list order, goes back, and the participants page reloads', async () => {
     const { app, w, participants } = await openSearch();
     await search(app, w, '1000');
-    expect(w.texts('#empList .rhb-row-title')).toEqual(['10001：李晓明', '10002：赵小红', '10003：张伟', '10004：钱芳', '10005：孙磊']);
+    expect(w.texts('#empList .rhb-row-title')).toEqual([
+      '10001：李晓明',
+      '10002：赵小红',
+      '10003：张伟',
+      '10004：钱芳',
+      '10005：孙磊',
+    ]);
     tickRows(w, 3, 0);
     w.tap('#add');
     await app.settle();

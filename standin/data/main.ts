@@ -173,6 +173,18 @@ export const EMPLOYEES: DemoEmployee[] = [
   travelAccount('100105', '孙立新', []),
   // Holds a thousand plans and a thousand requests: lists of that length.
   travelAccount('200201', '周晓红'),
+  // The manager of store 1009, whose thousand stocktaking participants the benchmarks list.
+  {
+    empid: '100901',
+    empname: '郑国强',
+    password: '123456',
+    deptid: '9090',
+    orgid: '1009',
+    suIdOnline: '',
+    modules: ['4907'],
+    pageKeys: { '4907': ['setParticipant'] },
+    post: '店长',
+  },
   // Online-shop clerks of store 1001: 10005 has no shop account (every write naming one is refused to
   // him), 10040 holds the demo orders claimed by someone else.
   {

@@ -1,5 +1,6 @@
 import seed from '../data/inventory.json' with { type: 'json' };
 import { STAFF, type StaffRecord } from './main-employee.ts';
+import { BULK_ORG, BULK_STAFF } from './inventory-bulk.ts';
 
 /**
  * The stocktaking state of the main server, in memory: what the org look-ups, item masters and
@@ -220,7 +221,7 @@ export function addDays(day: number, offset: number): number {
 /** The stocktaking state fresh from the seed, with its counting on `day`. */
 export function createInventoryState(day: number): InventoryState {
   const s = structuredClone(seed);
-  const staff = STAFF.filter((m) => m.orgId !== '');
+  const staff = [...STAFF.filter((m) => m.orgId !== ''), ...BULK_STAFF];
   const positionOrg = s.positions.orgId;
   const sheetOrg = s.sheets.orgId;
   return {
@@ -230,7 +231,10 @@ export function createInventoryState(day: number): InventoryState {
     sections: s.sections,
     items: new Map(Object.entries(s.items as Record<string, ItemMaster[]>)),
     staff,
-    participants: new Map(Object.entries(s.participants)),
+    participants: new Map([
+      ...Object.entries(s.participants),
+      [BULK_ORG, BULK_STAFF.map((m) => m.empId)],
+    ]),
     positions: {
       areas: s.positions.areas,
       classes: s.positions.classes,

@@ -47,7 +47,8 @@ export default definePage((ctx) =>
       if (!list) return;
       entries = list;
       renderStaff(ctx, plain, entries, EMPTY, false);
-      renderStaff(ctx, boxes, entries, EMPTY, true);
+      // The list with boxes is drawn when delete mode starts, every box unticked.
+      boxes.replaceChildren();
       setMode('view');
     };
 
@@ -60,7 +61,7 @@ export default definePage((ctx) =>
     plain.classList.add('rhb-rows-press');
     onLongPress(ctx, plain, '[data-index]', () => {
       if (entries.length === 0) return;
-      for (const box of boxes.querySelectorAll('input')) box.checked = false;
+      renderStaff(ctx, boxes, entries, EMPTY, true);
       toggle.reset();
       checkAllButton.textContent = '全选';
       setMode('delete');

@@ -177,6 +177,11 @@ export interface HeadlessWindowApi {
    * (the click lands there).
    */
   longPress(target: string | Element, options?: { liftOn?: string | Element }): Promise<boolean>;
+  /**
+   * A finger swiped to the left across the element (pointer down, pointer up 150 px to the left,
+   * and the click a mouse drag ends with). False where a tap would not reach.
+   */
+  swipeLeft(target: string | Element): boolean;
   /** Types text into a field: sets its value, fires input and change (append: keep what is there). */
   type(target: string | Element, text: string, options?: { append?: boolean }): boolean;
   /** Chooses an option of a select by value, fires input and change. */

@@ -172,6 +172,23 @@ export class HeadlessWindow implements HeadlessWindowApi {
     return true;
   }
 
+  swipeLeft(target: string | Element): boolean {
+    const element = this.element(target);
+    if (!this.reachable(element, 'swipeLeft')) return false;
+    const dom = this.page.dom;
+    const at = (clientX: number) => ({
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+      clientX,
+      clientY: 100,
+    });
+    element.dispatchEvent(new dom.PointerEvent('pointerdown', at(300)) as unknown as Event);
+    element.dispatchEvent(new dom.PointerEvent('pointerup', at(150)) as unknown as Event);
+    element.dispatchEvent(new dom.MouseEvent('click', at(150)) as unknown as Event);
+    return true;
+  }
+
   type(target: string | Element, text: string, options: { append?: boolean } = {}): boolean {
     const element = this.element(target) as Field;
     if (!('value' in element)) throw new Error(`type: the element is not a field`);

@@ -10,6 +10,7 @@
 import type { PageContext } from '@runtime/page.ts';
 import { h } from '@runtime/kit/build.ts';
 import { icon } from '@runtime/kit/icon.ts';
+import { SWIPE_BUTTON_CLASS } from '@runtime/kit/swipe-row.ts';
 
 export interface RowView {
   title: string;
@@ -24,6 +25,8 @@ export interface RowView {
   badge?: string;
   /** A button at the right (`.rhb-row-button`); a tap on it is no tap on the row. */
   button?: string;
+  /** A button the row uncovers when swiped to the left (`onSwipeRows` of the kit). */
+  swipeButton?: string;
 }
 
 /** The checkbox of a row, as `renderRows` draws it. */
@@ -77,6 +80,7 @@ function buildRow(ctx: PageContext, view: RowView, index: number, options: RowOp
     view.button !== undefined && buttonOf(ctx, view.button),
     look.chevron && icon(ctx, 'chevron', 'rhb-chevron'),
     view.check !== undefined && checkbox(ctx, view.check, index),
+    view.swipeButton !== undefined && swipeButtonOf(ctx, view.swipeButton),
   ];
   const checkable = view.check !== undefined;
   const row = checkable
@@ -88,6 +92,12 @@ function buildRow(ctx: PageContext, view: RowView, index: number, options: RowOp
 
 function buttonOf(ctx: PageContext, text: string): HTMLButtonElement {
   const button = h(ctx, 'button', `rhb-btn rhb-btn-small ${ROW_BUTTON}`, text);
+  button.type = 'button';
+  return button;
+}
+
+function swipeButtonOf(ctx: PageContext, text: string): HTMLButtonElement {
+  const button = h(ctx, 'button', SWIPE_BUTTON_CLASS, text);
   button.type = 'button';
   return button;
 }
@@ -134,6 +144,7 @@ function sameView(a: RowView, b: RowView): boolean {
     a.check === b.check &&
     a.badge === b.badge &&
     a.button === b.button &&
+    a.swipeButton === b.swipeButton &&
     a.subs.length === b.subs.length &&
     a.subs.every((s, i) => s === b.subs[i])
   );

@@ -1,0 +1,84 @@
+import { ensureStyle } from './style.ts';
+import { SWIPE_MIN } from './swipe.ts';
+
+/** The button a row uncovers when swiped to the left. */
+export const SWIPE_BUTTON_CLASS = 'rhb-swipe-button';
+/** A row whose button is uncovered. */
+export const SWIPE_OPEN_CLASS = 'rhb-swipe-open';
+
+const WIDTH = 80;
+const STYLE = `.rhb-swipe-row{overflow:hidden;touch-action:pan-y}
+.rhb-swipe-row>*{transition:transform .2s ease}
+.rhb-swipe-row.${SWIPE_OPEN_CLASS}>:not(.${SWIPE_BUTTON_CLASS}){transform:translateX(-${WIDTH}px)}
+.${SWIPE_BUTTON_CLASS}{position:absolute;top:0;right:0;bottom:0;width:${WIDTH}px;border:0;border-radius:0;background:#d93025;color:#fff;font-size:16px;transform:translateX(100%)}
+.rhb-swipe-row.${SWIPE_OPEN_CLASS}>.${SWIPE_BUTTON_CLASS}{transform:none}`;
+
+export interface SwipeRowOptions {
+  /** The rows under the list that swipe (default every `[data-index]`). */
+  rows?: string;
+  /** A tap on the uncovered button of `row`; it is no tap on the row. */
+  onButton: (row: HTMLElement) => void;
+}
+
+/**
+ * Rows that uncover their button (`.rhb-swipe-button`, in the row) when swiped to the left; a swipe
+ * to the right, or a tap anywhere else, covers it again. Taps on the button go to `onButton` only:
+ * the list's own row taps never see them, nor the click a swipe ends with. Returns a remover.
+ */
+export function onSwipeRows(list: HTMLElement, options: SwipeRowOptions): () => void {
+  const doc = list.ownerDocument;
+  ensureStyle(doc, 'rhb-kit-swipe-row', STYLE);
+  const rows = options.rows ?? '[data-index]';
+  let start: { x: number; y: number; id: number; row: HTMLElement } | null = null;
+  let swiped = false;
+  const rowOf = (e: Event) => {
+    const found = (e.target as Element | null)?.closest?.(rows);
+    return found && list.contains(found) ? (found as HTMLElement) : null;
+  };
+  const openRow = () => list.querySelector<HTMLElement>(`.${SWIPE_OPEN_CLASS}`);
+  const down = (e: PointerEvent) => {
+    swiped = false;
+    const row = rowOf(e);
+    start = row ? { x: e.clientX, y: e.clientY, id: e.pointerId, row } : null;
+    if (row) row.classList.add('rhb-swipe-row');
+  };
+  const up = (e: PointerEvent) => {
+    if (!start || e.pointerId !== start.id) return;
+    const dx = e.clientX - start.x;
+    const dy = e.clientY - start.y;
+    const row = start.row;
+    start = null;
+    if (Math.abs(dx) < SWIPE_MIN || Math.abs(dy) >= Math.abs(dx)) return;
+    swiped = true;
+    openRow()?.classList.remove(SWIPE_OPEN_CLASS);
+    if (dx < 0 && row.querySelector(`.${SWIPE_BUTTON_CLASS}`)) row.classList.add(SWIPE_OPEN_CLASS);
+  };
+  const cancel = () => {
+    start = null;
+  };
+  // Capture: decided before any tap handler of the list runs.
+  const click = (e: MouseEvent) => {
+    const open = openRow();
+    if (!swiped && !open) return;
+    e.stopPropagation();
+    e.preventDefault();
+    // The click a swipe ends with leaves the row as the swipe left it.
+    if (swiped) {
+      swiped = false;
+      return;
+    }
+    const button = (e.target as Element | null)?.closest?.(`.${SWIPE_BUTTON_CLASS}`);
+    open?.classList.remove(SWIPE_OPEN_CLASS);
+    if (open && button && open.contains(button)) options.onButton(open);
+  };
+  const listeners: [string, EventListener, boolean][] = [
+    ['pointerdown', down as EventListener, false],
+    ['pointerup', up as EventListener, false],
+    ['pointercancel', cancel, false],
+    ['click', click as EventListener, true],
+  ];
+  for (const [name, listener, capture] of listeners) list.addEventListener(name, listener, capture);
+  return () => {
+    for (const [name, listener, capture] of listeners) list.removeEventListener(name, listener, capture);
+  };
+}

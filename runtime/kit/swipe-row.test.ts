@@ -14,7 +14,7 @@ function setup() {
   const taps: number[] = [];
   const buttons: number[] = [];
   list.addEventListener('click', (e) => {
-    const row = (e.target as Element).closest('[data-index]') as HTMLElement | null;
+    const row = (e.target as Element).closest<HTMLElement>('[data-index]');
     if (row) taps.push(Number(row.dataset.index));
   });
   onSwipeRows(list, { onButton: (row) => buttons.push(Number(row.dataset.index)) });

@@ -172,6 +172,23 @@ describe('dialogs', () => {
   });
 });
 
+test('four overlapping waiting dialogs of two windows close with the last', async () => {
+  const { app, bridge } = await launched();
+  const b = await app.open('/probe.html', { id: 'b' });
+  const handles = [
+    bridge.dialogs.showWaiting('打开中'),
+    b.bridge.dialogs.showWaiting('加载中'),
+    b.bridge.dialogs.showWaiting('加载中'),
+    bridge.dialogs.showWaiting('加载中'),
+  ];
+  for (const i of [2, 0, 3]) {
+    handles[i].close();
+    expect(app.waiting()).not.toBeNull();
+  }
+  handles[1].close();
+  expect(app.waiting()).toBeNull();
+});
+
 describe('taps and typing as a user makes them', () => {
   test('tap, type, choose and enter reach the page', async () => {
     const { a } = await launched();

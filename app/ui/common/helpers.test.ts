@@ -129,6 +129,15 @@ describe('count check', () => {
 
   it.each(['12', '1.5', '123456.123', '0'])('%j passes', (text) => expect(countProblem(text)).toBeNull());
 
+  it.each([
+    ['', '请填写商品数量'],
+    ['1.2345', '商品数量请填写数字，小数点后最多三位'],
+    ['1234567.1', null],
+    ['12345678901', null],
+  ])('without the length limit, %j → %s', (text, message) => {
+    expect(countProblem(text, '商品数量', 'no-length')?.text ?? null).toBe(message);
+  });
+
   it('the caller names the noun and the toast is shown with its duration', () => {
     const toasts: Array<[string, string | undefined]> = [];
     const ctx = {

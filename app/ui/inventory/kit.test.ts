@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { PageContext } from '@runtime/page.ts';
 import {
+  askCount,
   notFoundText,
   orgLine,
   passNumber,
@@ -40,5 +42,39 @@ describe('stocktaking kit', () => {
     expect(passNumber('2') + 1).toBe(3);
     expect(sameCode(1001, '1001')).toBe(true);
     expect(sameCode('01', 1)).toBe(false);
+  });
+
+  describe('count entry', () => {
+    /** A page whose prompt answers with `typed` (index 1 is 确定), recording what was asked and toasted. */
+    function pageAnswering(typed: string | null) {
+      const asked: unknown[] = [];
+      const toasts: string[] = [];
+      const ctx = {
+        bridge: {
+          dialogs: {
+            prompt: (message: string, options: unknown) => {
+              asked.push(options);
+              return Promise.resolve(typed === null ? { index: 0, value: '' } : { index: 1, value: typed });
+            },
+            toast: (text: string) => void toasts.push(text),
+          },
+        },
+      } as unknown as PageContext;
+      return { ctx, asked, toasts };
+    }
+
+    it.each([
+      ['12.5', undefined, '12.5', []],
+      ['1234567', undefined, null, ['商品数量位数过长，小数点前最多六位，小数点后最多三位']],
+      ['1234567', 'no-length' as const, '1234567', []],
+      ['1,5', 'no-length' as const, null, ['商品数量请填写数字，小数点后最多三位']],
+      ['', undefined, null, ['请填写商品数量']],
+      [null, undefined, null, []],
+    ])('typed %j with checks %s gives %j', async (typed, checks, result, toasts) => {
+      const page = pageAnswering(typed);
+      expect(await askCount(page.ctx, { message: '100101：苹果 （个）', checks })).toBe(result);
+      expect(page.toasts).toEqual(toasts);
+      expect(page.asked).toEqual([expect.objectContaining({ inputMode: 'decimal' })]);
+    });
   });
 });

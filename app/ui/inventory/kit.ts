@@ -11,7 +11,7 @@ import {
   INVENTORY_GROUP_TYPE,
   INVENTORY_TYPE,
 } from '../common/constants.ts';
-import { countProblem, type CountProblem } from '../common/count-check.ts';
+import { countProblem, type CountChecks, type CountProblem } from '../common/count-check.ts';
 import { formatDateToNum } from '../common/dates.ts';
 import { readPage } from '../common/page-keys.ts';
 import type { FormValue } from '@runtime/bridge.ts';
@@ -80,7 +80,9 @@ export interface CountEntry {
   value?: string;
   /** The quantity's name in the messages (default 商品数量). */
   noun?: string;
-  /** A further check after the count rule (fresh produce checks its own range). */
+  /** The count rule's checks: all three (default), or the fresh-produce pages' two (no length limit). */
+  checks?: CountChecks;
+  /** A further check after the count rule. */
   also?: (text: string) => CountProblem | null;
 }
 
@@ -96,7 +98,7 @@ export async function askCount(ctx: PageContext, entry: CountEntry): Promise<str
     inputMode: 'decimal',
   });
   if (result.index !== 1) return null;
-  const problem = countProblem(result.value, entry.noun) ?? entry.also?.(result.value) ?? null;
+  const problem = countProblem(result.value, entry.noun, entry.checks) ?? entry.also?.(result.value) ?? null;
   if (problem) {
     dialogs.toast(problem.text, problem.duration);
     return null;

@@ -332,6 +332,54 @@ export interface Scanner {
   ): ScannerSession;
 }
 
+/**
+ * The app's private documents. A path is "_doc/" and segments of A-Z a-z 0-9 . _ - (none "", "." or
+ * ".."); any other path is refused (false or null) before a file is touched.
+ */
+export interface Files {
+  /** Writes the file, replacing one of that path; false when refused or the write failed. */
+  write(path: string, data: Blob): Promise<boolean>;
+  read(path: string): Promise<Blob | null>;
+  remove(path: string): Promise<boolean>;
+  /** An address an `<img>` of this window can show while the window lives; null without the file. */
+  displayURL(path: string): Promise<string | null>;
+  /** "data:<media type>;base64,<the whole file>", or null without the file. */
+  readAsDataURL(path: string): Promise<string | null>;
+}
+
+/** The picture's path ("_doc/camera/<name>.jpg", the name the runtime's), or why there is none. */
+export type CaptureResult = { path: string } | 'cancelled' | 'failed';
+
+export interface Camera {
+  /** One picture of the main camera at its default size. */
+  capture(): Promise<CaptureResult>;
+}
+
+export interface Gallery {
+  /** A picture the user chose, copied to "_doc/gallery/<name>"; null when the user cancelled. */
+  pick(): Promise<string | null>;
+}
+
+export interface Images {
+  /**
+   * Re-encodes the picture at `src` as JPEG of the same size with quality 0–100 into `dst`,
+   * replacing it; false for a non-picture, a quality out of range or a failed write.
+   */
+  compress(src: string, dst: string, quality: number): Promise<boolean>;
+}
+
+/** Why no position: refused permission, no fix, or no address for it (geocoder failed or empty). */
+export type PositionFailure = 'denied' | 'unavailable' | 'no-address';
+
+export type PositionResult =
+  | { ok: true; longitude: number; latitude: number; address: string }
+  | { ok: false; reason: PositionFailure };
+
+export interface Geolocation {
+  /** One fresh position with its reverse-geocoded address; an empty address is a failure. */
+  current(): Promise<PositionResult>;
+}
+
 export interface Bridge {
   /** Resolves once the native side is ready for this page. */
   readonly ready: Promise<void>;
@@ -348,6 +396,11 @@ export interface Bridge {
   readonly timers: Timers;
   /** Present where a camera decoder exists. */
   readonly scanner?: Scanner;
+  readonly files: Files;
+  readonly camera: Camera;
+  readonly gallery: Gallery;
+  readonly images: Images;
+  readonly geolocation: Geolocation;
   /** Console of the runtime (tests read it). */
   readonly log: (...parts: unknown[]) => void;
 }

@@ -14,6 +14,8 @@ import { appInventoryArea } from './main/appInventory.ts';
 import { appKcInventoryArea } from './main/appKcInventory.ts';
 import { itemManageArea } from './main/itemManage.ts';
 import { appTravelInfoArea, fyPlanYearMonthMxInfoArea } from './main/appTravelInfo.ts';
+import { appCheckIn } from './main/appCheckIn.ts';
+import { geocoder } from './geo.ts';
 import { shopServer } from './shop/index.ts';
 
 export const areas: Record<string, AreaFactory> = {
@@ -27,6 +29,8 @@ export const areas: Record<string, AreaFactory> = {
   itemManage: itemManageArea,
   appTravelInfo: appTravelInfoArea,
   fyPlanYearMonthMxInfo: fyPlanYearMonthMxInfoArea,
+  appCheckIn,
+  geocoder,
   rhbshop: shopServer.mainLines,
   'shop/rhbshop': shopServer.orders,
   'shop/app': shopServer.app,

@@ -153,12 +153,15 @@ export const SHOP_APP_PREFIX = '/app/';
  * "shop/app"); a main-server area name holds no "/", so the two servers' keys never meet.
  */
 export const SHOP_AREA_PREFIX = 'shop/';
+/** The map provider's reverse geocoder, answered as the action `reverse` of the area `geocoder`. */
+export const GEOCODER_PATH = '/geocoder/reverse';
 export const SESSION_COOKIE = 'rhb_session';
 
 /** Markup and quotes that a hostile reply puts into every text, to prove screens show text as text. */
 export const HOSTILE_TEXT = `<img src=x onerror="window.__pwned=1">"'&<b>`;
 
 export function endpointKey(path: string): string | null {
+  if (path === GEOCODER_PATH) return 'geocoder/reverse';
   if (path.startsWith(MAIN_PREFIX)) {
     const m = /^([A-Za-z0-9_]+)\/([A-Za-z0-9_]+)\.html$/.exec(path.slice(MAIN_PREFIX.length));
     return m ? `${m[1]}/${m[2]}` : null;

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Standin } from './core.ts';
-import { MAIN_PREFIX, MAX_BODY_BYTES, SHOP_APP_PREFIX, SHOP_PREFIX, endpointKey, tooLarge } from './core.ts';
+import { GEOCODER_PATH, MAIN_PREFIX, MAX_BODY_BYTES, SHOP_APP_PREFIX, SHOP_PREFIX, endpointKey, tooLarge } from './core.ts';
 import { sitePage } from './pages.ts';
 
 /** How long a "time-out" fault holds a request before dropping it. */
@@ -10,6 +10,7 @@ const HANG_MS = 200_000;
 function isStandinPath(url: string | undefined): boolean {
   if (!url) return false;
   if (url.startsWith(MAIN_PREFIX) || url.startsWith(SHOP_PREFIX)) return true;
+  if (url.split('?')[0] === GEOCODER_PATH) return true;
   return url.startsWith(SHOP_APP_PREFIX) && endpointKey(url.split('?')[0]) !== null;
 }
 

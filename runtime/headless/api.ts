@@ -1,3 +1,4 @@
+import type { HeadlessMedia } from './media.ts';
 /**
  * What a page test sees of the headless runtime: the app as a user would drive it, plus the records
  * (windows opened, events fired, toasts, dialogs, requests) that a test asserts on.
@@ -258,6 +259,12 @@ export interface HeadlessRuntimeApi {
   pause(): Promise<void>;
   resume(): Promise<void>;
   newIntent(): Promise<void>;
+
+  /**
+   * The camera, gallery, compression and position as the test sets them, and the private
+   * documents the pages wrote.
+   */
+  readonly media: HeadlessMedia;
 
   /** Feeds a code to the open scanner session (file name made up). */
   scan(code: { type: string; text: string }): Promise<void>;

@@ -1,3 +1,4 @@
+import type { MediaServices } from './media.ts';
 import type {
   Animation,
   AppControl,
@@ -53,6 +54,7 @@ export interface Core {
   readonly credentials: Credentials;
   timers(page: Page): Timers;
   scanner(page: Page): Scanner;
+  media(page: Page): MediaServices;
 }
 
 /** The handles a page holds: per-page objects, identity by the window. */
@@ -209,6 +211,7 @@ export function makeBridge(core: Core, page: Page): Bridge {
     credentials: core.credentials,
     timers: core.timers(page),
     scanner: core.scanner(page),
+    ...core.media(page),
     log: (...parts) => core.log(page, parts),
   };
 }

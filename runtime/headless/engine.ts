@@ -1,3 +1,4 @@
+import { HeadlessMedia, type MediaServices } from './media.ts';
 import type {
   Animation,
   AppControl,
@@ -72,6 +73,7 @@ export class Engine implements Core {
   readonly opened: OpenedRecord[] = [];
   readonly logs: LogLine[] = [];
   readonly device: Device;
+  readonly mediaDevice: HeadlessMedia;
   readonly queue = new OperationQueue();
   private readonly wins: Win[] = [];
   private launchWin: Win | null = null;
@@ -91,6 +93,7 @@ export class Engine implements Core {
       () => this.clock.now(),
       (windowId, message) => this.line(windowId, 'error', `[runtime] ${message}`),
     );
+    this.mediaDevice = new HeadlessMedia(() => this.clock.now());
     this.device = new Device({
       ...options,
       now: () => this.clock.now(),
@@ -698,6 +701,10 @@ export class Engine implements Core {
 
   scanner(page: Page): Scanner {
     return this.device.scanner(page);
+  }
+
+  media(page: Page): MediaServices {
+    return this.mediaDevice.services(this.http(page));
   }
 
   get push(): PushClient {

@@ -19,6 +19,7 @@ import type {
   WaitingView,
 } from './api.ts';
 import { HeadlessWindow } from './driver.ts';
+import type { HeadlessMedia } from './media.ts';
 import { Engine } from './engine.ts';
 import type { Win } from './model.ts';
 import { paintOrder } from '../window-tree.ts';
@@ -93,6 +94,10 @@ export class HeadlessRuntime implements HeadlessRuntimeApi {
 
   get events(): RuntimeEvent[] {
     return this.engine.events;
+  }
+
+  get media(): HeadlessMedia {
+    return this.engine.mediaDevice;
   }
 
   get pageStorage(): KeyValueStore {

@@ -9,6 +9,7 @@ import { getDetector, type CodeDetector } from './detector.ts';
 import { codeTypeName } from './formats.ts';
 import { saveBarcodePicture } from './pictures.ts';
 import { addViewfinder } from './viewfinder.ts';
+import { takeCamera } from '../camera-lease.ts';
 
 /** Milliseconds between two decoding attempts. */
 const SCAN_INTERVAL = 150;
@@ -100,6 +101,7 @@ function openSession(
   let closed = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let failed = false;
+  let releaseCamera = () => {};
 
   const fail = (reason: string) => {
     if (failed || closed) return;
@@ -126,6 +128,7 @@ function openSession(
       stopStream();
       return false;
     }
+    releaseCamera = takeCamera(() => fail('摄像头被其它程序占用，无法打开'));
     video = doc.createElement('video');
     video.setAttribute('playsinline', '');
     video.muted = true;
@@ -164,6 +167,7 @@ function openSession(
   const stopStream = () => {
     for (const track of stream?.getTracks() ?? []) track.stop();
     stream = null;
+    releaseCamera();
   };
 
   const schedule = (wait = SCAN_INTERVAL) => {

@@ -12,6 +12,7 @@ const shell = new Shell(document, {
   pushAppId: import.meta.env.VITE_APP_ID ?? '',
   pushAppKey: import.meta.env.VITE_APP_KEY ?? '',
   scanner: createCameraScanner(),
+  geocoderUrl: import.meta.env.VITE_GEOCODER_URL ?? '',
 });
 (window as unknown as Record<string, unknown>)[SHELL_HOST_KEY] = shell;
 /** `?launch=/path.html` starts another page of this origin (browser tests start their own pages). */

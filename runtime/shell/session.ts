@@ -1,4 +1,8 @@
 import type {
+  Camera,
+  Gallery,
+  Geolocation,
+  Images,
   AppEventName,
   Bridge,
   CreateWindowOptions,
@@ -17,6 +21,8 @@ import type {
 import { newWindowParts, toJsonText } from './copy.ts';
 import { Handle, type HandleHost } from './handles.ts';
 import { request } from './http.ts';
+import { filesOver } from '../files/service.ts';
+import { opfsStore } from '../files/opfs.ts';
 import { misuse } from './misuse.ts';
 import type { NewWindow, WindowManager, WinRecord } from './windows.ts';
 import { ImageBlock } from './images.ts';
@@ -52,6 +58,10 @@ export interface SessionHost {
   readonly push: PushClient;
   readonly credentials: Credentials;
   readonly scanner?: Scanner;
+  readonly camera: Camera;
+  readonly gallery: Gallery;
+  readonly images: Images;
+  readonly geolocation: Geolocation;
   createWindow(spec: NewWindow): WinRecord;
   topWindow(): WinRecord | null;
   /** Sends JSON text as a named event into a window, through the queue. */
@@ -388,6 +398,16 @@ export class PageSession implements HandleHost {
       },
       push: host.push,
       credentials: host.credentials,
+      files: filesOver(opfsStore, (data) => {
+        // The address lives as long as the page that asked for it.
+        const address = win.URL.createObjectURL(data);
+        this.disposers.push(() => win.URL.revokeObjectURL(address));
+        return address;
+      }),
+      camera: host.camera,
+      gallery: host.gallery,
+      images: host.images,
+      geolocation: host.geolocation,
       timers: {
         setTimeout: (callback, ms) => win.setTimeout(callback, ms),
         clearTimeout: (handle) => win.clearTimeout(handle),

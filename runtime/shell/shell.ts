@@ -1,6 +1,10 @@
-import type { AppEventName, DeviceInfo, PushClient, Scanner } from '../types.ts';
+import type { AppEventName, Camera, DeviceInfo, Gallery, Geolocation, Images, PushClient, Scanner } from '../types.ts';
 import type { ShellHost } from '../page.ts';
 import { credentialStore } from './credentials.ts';
+import { shellCamera, shellGallery, shellGeolocation, shellImages } from './media.ts';
+import { filesOver } from '../files/service.ts';
+import { opfsStore } from '../files/opfs.ts';
+import { DEFAULT_GEOCODER_URL } from '../position.ts';
 import { deviceInfo, isOpenable, isPhoneNumber, type ProfileName } from './device.ts';
 import { DialogLayer } from './dialogs.ts';
 import { showErrorPanel } from './error-panel.ts';
@@ -43,6 +47,8 @@ export interface ShellOptions {
   pushAppId?: string;
   pushAppKey?: string;
   scanner?: Scanner;
+  /** The reverse geocoder (default the stand-in's on this origin). */
+  geocoderUrl?: string;
 }
 
 /**
@@ -59,6 +65,10 @@ export class Shell implements ShellHost, SessionHost {
   readonly credentials = credentialStore(crypto);
   readonly push: PushClient;
   readonly scanner?: Scanner;
+  readonly camera: Camera;
+  readonly gallery: Gallery;
+  readonly images: Images;
+  readonly geolocation: Geolocation;
   readonly record: ShellRecord = {
     events: [],
     openedUrls: [],
@@ -83,6 +93,12 @@ export class Shell implements ShellHost, SessionHost {
     this.screen = buildScreen(doc, options.profile);
     this.dialogs = new DialogLayer(this.screen.dialogs);
     this.scanner = options.scanner;
+    // The shell's own handle on the documents: display addresses are made per page, in its realm.
+    const files = filesOver(opfsStore, () => '');
+    this.camera = shellCamera(this.screen.dialogs, files);
+    this.gallery = shellGallery(doc, files);
+    this.images = shellImages(files);
+    this.geolocation = shellGeolocation(options.geocoderUrl || DEFAULT_GEOCODER_URL, () => doc.baseURI);
     this.windows = new WindowManager(this.screen.windows, {
       loading: (record) => this.clearError(record),
       loaded: (record, status) => this.onLoaded(record, status),

@@ -223,12 +223,20 @@ export function grantedEntries(
   return keys ? entries.filter((m) => keys.includes(keyOfUrl(m.url))) : entries;
 }
 
+/**
+ * The function code of the entry with page key `key` in module `code`'s menu: the right an
+ * endpoint of that screen asks of the signed-in employee.
+ */
+export function menuFunction(code: string, key: string): string {
+  const entry = (SUB_MENUS[code] ?? []).find((m) => keyOfUrl(m.url) === key);
+  // A misspelt key would grant nothing, and the right it stands for would never be checked.
+  if (!entry) throw new Error(`no page key "${key}" in the menu of ${code}`);
+  return entry.funcode;
+}
+
 /** The function code of a stocktaking page key: that of its stocktaking menu entry. */
 export function inventoryFunction(key: string): string {
-  const i = INVENTORY_KEYS.indexOf(key);
-  // A misspelt key would grant nothing, and the right it stands for would never be checked.
-  if (i < 0) throw new Error(`no stocktaking page key "${key}"`);
-  return SUB_MENUS[INVENTORY_MODULE][i].funcode;
+  return menuFunction(INVENTORY_MODULE, key);
 }
 
 /** The orgs an employee may choose. */

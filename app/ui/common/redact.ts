@@ -7,6 +7,10 @@ export const SECRET_FIELDS: readonly string[] = ['password', 'passWord', 'empPas
 const SECRET_SET = new Set(SECRET_FIELDS.map((name) => name.toLowerCase()));
 export const MASK = '***';
 
+/** Fields too large to log whole (a photo as a data URL): a log line gives their length only. */
+export const BULK_FIELDS: readonly string[] = ['imgSrc'];
+const BULK_SET = new Set(BULK_FIELDS.map((name) => name.toLowerCase()));
+
 function mentionsSecret(text: string): boolean {
   const lower = text.toLowerCase();
   for (const name of SECRET_SET) if (lower.includes(name)) return true;
@@ -32,14 +36,19 @@ function redactValue(value: unknown): unknown {
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [name, item] of Object.entries(value as Record<string, unknown>)) {
-      out[name] = SECRET_SET.has(name.toLowerCase()) ? MASK : redactValue(item);
+      const key = name.toLowerCase();
+      out[name] = SECRET_SET.has(key)
+        ? MASK
+        : BULK_SET.has(key) && typeof item === 'string'
+          ? `(${item.length} characters)`
+          : redactValue(item);
     }
     return out;
   }
   return value;
 }
 
-/** A copy of the value with every secret field's value masked. A string stays a string. */
+/** A copy of the value with every secret field's value masked and bulk fields by length. A string stays a string. */
 export function redactForLog<T>(value: T): T {
   return redactValue(value) as T;
 }

@@ -35,7 +35,9 @@ function startInBrowser(factory: PageFactory): void {
   const frame = window.frameElement;
   let host: ShellHost | undefined;
   try {
-    host = frame ? ((window.parent as unknown as Record<string, unknown>)[SHELL_HOST_KEY] as ShellHost) : undefined;
+    host = frame
+      ? ((window.parent as unknown as Record<string, unknown>)[SHELL_HOST_KEY] as ShellHost)
+      : undefined;
   } catch {
     host = undefined;
   }

@@ -372,8 +372,7 @@ export interface Images {
 export type PositionFailure = 'denied' | 'unavailable' | 'no-address';
 
 export type PositionResult =
-  | { ok: true; longitude: number; latitude: number; address: string }
-  | { ok: false; reason: PositionFailure };
+  { ok: true; longitude: number; latitude: number; address: string } | { ok: false; reason: PositionFailure };
 
 export interface Geolocation {
   /** One fresh position with its reverse-geocoded address; an empty address is a failure. */

@@ -109,7 +109,7 @@ describe('the window opener', () => {
 
   // The waiting dialog is app-wide: another request may show it too, and close it again.
   it.each([
-    ['another request\'s showing ends before the load: still covering it, then shown', 'code', true],
+    ["another request's showing ends before the load: still covering it, then shown", 'code', true],
     ['closeWaiting before the load: still shown', 'all', true],
     ['dismissed by the user before the load: not shown', 'user', false],
   ] as const)('%s', async (_name, closer, shown) => {

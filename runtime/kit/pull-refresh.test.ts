@@ -13,7 +13,10 @@ function setUp() {
   const doc = win.document as unknown as Document;
   doc.body.innerHTML = '<div id="box"><ul id="list"><li>1</li></ul></div>';
   const box = doc.getElementById('box') as HTMLElement;
-  const ctx = { window: win as unknown as Window & typeof globalThis, document: doc } as unknown as PageContext;
+  const ctx = {
+    window: win as unknown as Window & typeof globalThis,
+    document: doc,
+  } as unknown as PageContext;
   const calls: string[] = [];
   const pull = createPullRefresh(ctx, box, {
     down: { ...TEXTS.down, callback: () => calls.push('down') },
@@ -21,7 +24,9 @@ function setUp() {
   });
   const touch = (type: string, target: EventTarget, y: number) => {
     const t = new win.Touch({ identifier: 1, target: target as never, clientX: 50, clientY: y });
-    target.dispatchEvent(new win.TouchEvent(type, { bubbles: true, touches: [t], changedTouches: [t] }) as unknown as Event);
+    target.dispatchEvent(
+      new win.TouchEvent(type, { bubbles: true, touches: [t], changedTouches: [t] }) as unknown as Event,
+    );
   };
   return { win, doc, box, pull, calls, touch };
 }

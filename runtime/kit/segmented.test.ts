@@ -17,11 +17,20 @@ describe('createSegmented', () => {
   function setup() {
     const { win, document } = page(TABS);
     const changes: number[] = [];
-    const seg = createSegmented(document, document.getElementById('tabs')!, { onChange: (i) => changes.push(i) });
+    const seg = createSegmented(document, document.getElementById('tabs')!, {
+      onChange: (i) => changes.push(i),
+    });
     const slider = document.querySelector('.rhb-seg-slider')!;
     const swipe = (dx: number, dy = 0, end: 'pointerup' | 'pointercancel' = 'pointerup') => {
       const at = (type: string, x: number, y: number) =>
-        slider.dispatchEvent(new win.PointerEvent(type, { clientX: x, clientY: y, pointerId: 1, bubbles: true }) as unknown as Event);
+        slider.dispatchEvent(
+          new win.PointerEvent(type, {
+            clientX: x,
+            clientY: y,
+            pointerId: 1,
+            bubbles: true,
+          }) as unknown as Event,
+        );
       at('pointerdown', 200, 100);
       at('pointermove', 200 + dx / 2, 100 + dy / 2);
       at(end, 200 + dx, 100 + dy);
@@ -66,7 +75,10 @@ describe('createIndexedList', () => {
         { letter: 'C', items: ['Coach'] },
       ],
     });
-    const visible = (sel: string) => Array.from(document.querySelectorAll<HTMLElement>(sel)).filter((e) => !e.hidden).map((e) => e.textContent);
+    const visible = (sel: string) =>
+      Array.from(document.querySelectorAll<HTMLElement>(sel))
+        .filter((e) => !e.hidden)
+        .map((e) => e.textContent);
     expect(document.querySelector('input')!.placeholder).toBe('搜索品牌');
     expect(visible('.rhb-idx-group')).toEqual(['A', 'B', 'C']);
     expect(document.querySelector<HTMLElement>('.rhb-idx-empty')!.hidden).toBe(true);

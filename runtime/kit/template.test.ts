@@ -9,7 +9,12 @@ describe('renderTemplate', () => {
   const cases: Array<[string, string, object, string]> = [
     ['escapes a value', '<p>{{t}}</p>', { t: HOSTILE }, `<p>${ESCAPED}</p>`],
     ['escapes a raw slot that holds plain text', '{{{t}}}|{{& t}}', { t: HOSTILE }, `${ESCAPED}|${ESCAPED}`],
-    ['loops over a list', '{{#data}}<li>{{name}}</li>{{/data}}', { data: [{ name: 'a' }, { name: '<b>' }] }, '<li>a</li><li>&lt;b&gt;</li>'],
+    [
+      'loops over a list',
+      '{{#data}}<li>{{name}}</li>{{/data}}',
+      { data: [{ name: 'a' }, { name: '<b>' }] },
+      '<li>a</li><li>&lt;b&gt;</li>',
+    ],
     ['writes nothing for an absent value', '[{{x}}][{{{x}}}]', {}, '[][]'],
     ['numbers as they are', '{{n}}', { n: 12.5 }, '12.5'],
   ];

@@ -32,7 +32,11 @@ export class DialogLayer implements Dialogs {
   private readonly open: OpenDialog[] = [];
   private toastElement: HTMLElement | null = null;
   private toastTimer = 0;
-  private readonly waiting = new WaitingHolds<{ element: HTMLElement; title: HTMLElement; dismissable: boolean }>({
+  private readonly waiting = new WaitingHolds<{
+    element: HTMLElement;
+    title: HTMLElement;
+    dismissable: boolean;
+  }>({
     remove: (view) => view.element.remove(),
     listenerFailed: (_view, error) => misuse('a waiting-dialog close listener failed', error),
   });

@@ -113,9 +113,7 @@ describe('http over fetch', () => {
       { ok: false, kind: 'network', message: 'Failed to fetch' },
     ],
   ])('tells %s apart', async (_name, fetcher, expected) => {
-    expect(
-      await request(fetcher, { method: 'POST', url: '/x' }, base),
-    ).toMatchObject(expected);
+    expect(await request(fetcher, { method: 'POST', url: '/x' }, base)).toMatchObject(expected);
   });
 
   it('times out after the time given', async () => {

@@ -1,4 +1,13 @@
-import type { AppEventName, Camera, DeviceInfo, Gallery, Geolocation, Images, PushClient, Scanner } from '../types.ts';
+import type {
+  AppEventName,
+  Camera,
+  DeviceInfo,
+  Gallery,
+  Geolocation,
+  Images,
+  PushClient,
+  Scanner,
+} from '../types.ts';
 import type { ShellHost } from '../page.ts';
 import { credentialStore } from './credentials.ts';
 import { shellCamera, shellGallery, shellGeolocation, shellImages } from './media.ts';

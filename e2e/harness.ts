@@ -79,6 +79,8 @@ export interface OpenOptions {
   /** Seeds of the two stores, written before the app first starts in this browser context. */
   pageStorage?: Record<string, string>;
   runtimeStorage?: Record<string, string>;
+  /** The position the browser's sensors give, with the permission to read it. */
+  geolocation?: { longitude: number; latitude: number };
   /** Called with the browser page before the shell loads (to watch its requests from the start). */
   beforeStart?: (page: Page) => void | Promise<void>;
 }
@@ -99,6 +101,7 @@ export class App {
     const context = await browser.newContext({
       viewport: options.viewport ?? { width: 420, height: 900 },
       locale: 'zh-CN',
+      ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
     });
     const seeds: Record<string, string> = {};
     for (const [key, value] of Object.entries(options.pageStorage ?? {})) seeds[`rhb.page:${key}`] = value;

@@ -13,6 +13,12 @@ export interface BlobStore {
   delete(path: string): Promise<void>;
 }
 
+/** A Blob or File of any realm: a page's blob is not an instance of the shell's Blob. */
+function isBlob(data: unknown): data is Blob {
+  const tag = Object.prototype.toString.call(data);
+  return tag === '[object Blob]' || tag === '[object File]';
+}
+
 export function filesOver(store: BlobStore, showable: (data: Blob, path: string) => string): Files {
   const read = async (path: string): Promise<Blob | null> => {
     if (!isDocPath(path)) return null;
@@ -24,7 +30,7 @@ export function filesOver(store: BlobStore, showable: (data: Blob, path: string)
   };
   return {
     write: async (path, data) => {
-      if (!isDocPath(path) || !(data instanceof Blob)) return false;
+      if (!isDocPath(path) || !isBlob(data)) return false;
       try {
         await store.put(path, data);
         return true;

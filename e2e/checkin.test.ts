@@ -98,6 +98,13 @@ describe('mobile check-in', () => {
     await expect.poll(() => app.toast().innerText()).toBe('未拍摄照片');
     expect(await app.page.locator('.rhb-capture').count()).toBe(0);
     expect(await screen.locator('#photo').getAttribute('src')).toMatch(/addPic/);
+    // The back key cancels the capture view as it would a dialog; the screen stays.
+    await screen.locator('#checkinButton').click();
+    await app.answer('confirm', '签到');
+    await app.page.locator('.rhb-capture').waitFor();
+    await app.page.locator('.rhb-key-back').click();
+    await app.page.locator('.rhb-capture').waitFor({ state: 'detached' });
+    expect(await app.isVisible('checkin')).toBe(true);
     expect(saves).toBe(0);
   });
 });

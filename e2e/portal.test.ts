@@ -32,7 +32,11 @@ async function openMenu(app: App, portal: Frame): Promise<Frame> {
 }
 
 /** Whether the portal's mask is up. */
-const maskShown = (portal: Frame) => portal.locator('.rhb-mask').count().then((n) => n > 0);
+const maskShown = (portal: Frame) =>
+  portal
+    .locator('.rhb-mask')
+    .count()
+    .then((n) => n > 0);
 
 describe('the work portal', () => {
   it('a tile opened while its menu reply is held keeps the waiting dialog up until the reply', async () => {

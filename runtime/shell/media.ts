@@ -23,18 +23,36 @@ function button(doc: Document, className: string, text: string): HTMLButtonEleme
   return b;
 }
 
+export interface ShellCamera extends Camera {
+  /** The back key while the capture view is up cancels it; false when none is up. */
+  cancelOpen(): boolean;
+}
+
 /** The capture view: the live picture with "拍照" and "取消"; one at a time. */
-export function shellCamera(layer: HTMLElement, files: Files): Camera {
+export function shellCamera(layer: HTMLElement, files: Files): ShellCamera {
   let running: Promise<CaptureResult> | null = null;
+  let cancel: (() => void) | null = null;
   return {
     capture() {
-      running ??= captureOnce(layer, files).finally(() => (running = null));
+      running ??= captureOnce(layer, files, (c) => (cancel = c)).finally(() => {
+        running = null;
+        cancel = null;
+      });
       return running;
+    },
+    cancelOpen() {
+      if (!cancel) return false;
+      cancel();
+      return true;
     },
   };
 }
 
-async function captureOnce(layer: HTMLElement, files: Files): Promise<CaptureResult> {
+async function captureOnce(
+  layer: HTMLElement,
+  files: Files,
+  onCancel: (cancel: () => void) => void,
+): Promise<CaptureResult> {
   const doc = layer.ownerDocument;
   const media = doc.defaultView?.navigator.mediaDevices;
   if (!media?.getUserMedia) return 'failed';
@@ -69,6 +87,7 @@ async function captureOnce(layer: HTMLElement, files: Files): Promise<CaptureRes
     settle(outcome);
   };
   cancel.addEventListener('click', () => finish('cancelled'));
+  onCancel(() => finish('cancelled'));
   shoot.addEventListener('click', () => {
     if (done || video.videoWidth === 0) return;
     shoot.disabled = true;

@@ -10,7 +10,7 @@ import type {
 } from '../types.ts';
 import type { ShellHost } from '../page.ts';
 import { credentialStore } from './credentials.ts';
-import { shellCamera, shellGallery, shellGeolocation, shellImages } from './media.ts';
+import { shellCamera, shellGallery, shellGeolocation, shellImages, type ShellCamera } from './media.ts';
 import { filesOver } from '../files/service.ts';
 import { opfsStore } from '../files/opfs.ts';
 import { DEFAULT_GEOCODER_URL } from '../position.ts';
@@ -74,7 +74,7 @@ export class Shell implements ShellHost, SessionHost {
   readonly credentials = credentialStore(crypto);
   readonly push: PushClient;
   readonly scanner?: Scanner;
-  readonly camera: Camera;
+  readonly camera: ShellCamera;
   readonly gallery: Gallery;
   readonly images: Images;
   readonly geolocation: Geolocation;
@@ -332,7 +332,12 @@ export class Shell implements ShellHost, SessionHost {
   private makeKeyHost(): keys.KeyHost<WinRecord> {
     return {
       profile: this.profile,
-      dialogs: this.dialogs,
+      // The capture view is drawn above the windows like a dialog: the back key cancels it first.
+      dialogs: {
+        dismissTop: () => this.camera.cancelOpen() || this.dialogs.dismissTop(),
+        dismissWaiting: () => this.dialogs.dismissWaiting(),
+        hasModal: () => this.dialogs.hasModal(),
+      },
       enqueue: (operation) => this.queue.push(operation),
       quitted: () => this.record.quit,
       windows: () => this.windows.all(),

@@ -14,7 +14,9 @@ import { openWindow, type OpenWindowOptions } from '@runtime/kit/opener.ts';
 export type RefreshPageId =
   | 'backToGoodsReceivedListPage'
   | 'backToGoodsReceivedDetailPage'
-  | 'backToSetParticipantPage';
+  | 'backToSetParticipantPage'
+  /** Manual attendance: a record form going back to the record list. */
+  | 'backToHandCheckinListPage';
 
 /** A screen sending its preloaded window to be shown afresh (it empties its list). */
 export type RefreshOpen = { pageId: 'setParticipantToEmpListPage' };

@@ -17,6 +17,7 @@ import { readPage, writePage } from './page-keys.ts';
 import { stored } from './request.ts';
 import type { MenuScreen } from './module-menu.ts';
 import { RECEIVED_LIST, SUPPLIER_BILL, TRANSFER_BILL, type Criteria } from '../goods/screens.ts';
+import { backToOpener } from './back-step.ts';
 
 type MenuRefresh = NonNullable<Extract<MenuScreen, { kind: 'preloaded' }>['refresh']>;
 
@@ -45,6 +46,10 @@ export function contractCases(ctx: PageContext, win: WindowHandle, criteria: Cri
   // @ts-expect-error a screen shown afresh under a page id outside the family
   fireEvent(ctx, win, 'refreshPage', { pageId: 'setParticipantToEmpList' });
   fireEvent(ctx, win, 'menu:swipeleft');
+  backToOpener(ctx, { userId: '10001', pageId: 'backToHandCheckinListPage' });
+  backToOpener(ctx);
+  // @ts-expect-error a back step with a page id outside the family
+  backToOpener(ctx, { userId: '10001', pageId: 'backToHandCheckinList' });
   fireEvent(ctx, win, 'menu:open', {
     url: '/view/goods/goods_main.html',
     id: 'goodsMain',

@@ -1,6 +1,5 @@
 import type {
   AppEventName,
-  Camera,
   DeviceInfo,
   Gallery,
   Geolocation,

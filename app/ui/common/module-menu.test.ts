@@ -90,7 +90,7 @@ describe('hand-built menu taps', () => {
       HAND_BUILT,
       serving('4903', [
         entry('未知', '../goods/goods_unknown.html'),
-        entry('手机签到', 'checkin.html'),
+        entry('手工考勤', 'hand_checkin.html'),
         entry('空', ''),
       ]),
     );
@@ -100,7 +100,7 @@ describe('hand-built menu taps', () => {
     expect(app.opened()).toHaveLength(before);
     expect(app.toasts()).toEqual([]);
     expect(w.logs().map((l) => l.text)).toContain(
-      '^&^ checkin_main --- not a page of the app, not opened: checkin.html',
+      '^&^ checkin_main --- not a page of the app, not opened: /view/checkin/hand_checkin.html',
     );
   });
 

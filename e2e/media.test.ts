@@ -56,6 +56,21 @@ describe('documents and compression in the browser', () => {
   });
 });
 
+describe('gallery in the browser', () => {
+  it("copies the chosen picture under the runtime's own name, never the user's", async () => {
+    const app = await suite.open({ launch: PROBE });
+    const page = await app.probe(PROBE);
+    const chooser = app.page.waitForEvent('filechooser');
+    const picked = page.evaluate(() => probe.ctx.bridge.gallery.pick());
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+    await (await chooser).setFiles({ name: '../我的 照片.png', mimeType: 'image/png', buffer: png });
+    const path = await picked;
+    expect(path).toMatch(/^_doc\/gallery\/[\w.-]+\.png$/);
+    const url = await page.evaluate((p) => probe.ctx.bridge.files.readAsDataURL(p), path!);
+    expect(url).toBe(`data:image/png;base64,${png.toString('base64')}`);
+  });
+});
+
 describe('position in the browser', () => {
   it.each([
     [

@@ -9,7 +9,7 @@ import { h } from '@runtime/kit/build.ts';
 import { plainDecimal } from '@runtime/position.ts';
 import { startScreen } from '../common/screen.ts';
 import { stored } from '../common/request.ts';
-import { oneAtATime } from '../common/write-guard.ts';
+import { oneAtATime } from '../common/one-at-a-time.ts';
 import { fetchTodayCheckIns, saveCheckIn, type CheckInEntry } from '../common/api/appCheckIn.ts';
 
 export const TEXT_POSITION_FAILED = '获取地理位置信息失败，请检查网络、GPS、SIM卡等信息。';

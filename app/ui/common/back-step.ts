@@ -4,6 +4,7 @@
  * (hidden when it was preloaded, else closed).
  */
 import type { PageContext } from '@runtime/page.ts';
+import { setBack } from '@runtime/kit/back.ts';
 import { fireEvent, type RefreshPage } from './window-contract.ts';
 
 export function backToOpener(ctx: PageContext, payload: RefreshPage = {}): void {
@@ -11,4 +12,9 @@ export function backToOpener(ctx: PageContext, payload: RefreshPage = {}): void 
   const opener = windows.current().opener();
   if (opener?.isAlive()) fireEvent(ctx, opener, 'refreshPage', payload);
   keys.defaultBack();
+}
+
+/** Makes the back key and back buttons take that step, with the payload made at the moment of going back. */
+export function setBackToOpener(ctx: PageContext, payload: () => RefreshPage): void {
+  setBack(ctx, () => backToOpener(ctx, payload()));
 }

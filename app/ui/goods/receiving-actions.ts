@@ -22,7 +22,6 @@ import {
 } from './receiving-rules.ts';
 import type { BillExtras, BillState, ReceivingVariant } from './receiving-variants.ts';
 import { receivingApi, type BillLine } from '../common/api/appOrder.ts';
-import { oneAtATime } from '../common/write-guard.ts';
 
 const CONFIRM_TITLE = '收货';
 const YES_NO = ['是', '否'];

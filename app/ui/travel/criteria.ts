@@ -4,10 +4,9 @@
  * of every travel screen that stands over a list: tell the opener first, then go back.
  */
 import type { PageContext } from '@runtime/page.ts';
-import { setBack } from '@runtime/kit/back.ts';
 import { readPage, writePage } from '../common/page-keys.ts';
 import { stored } from '../common/request.ts';
-import { fireEvent, type RefreshLoad, type TripListBack } from '../common/window-contract.ts';
+import type { RefreshLoad, TripListBack } from '../common/window-contract.ts';
 import type { CriteriaField, TripList } from './trip.ts';
 
 export type Criteria = Partial<Record<CriteriaField, string>>;
@@ -47,16 +46,4 @@ export function formBackPayload(
   success: boolean,
 ): TripListBack {
   return { ...backPayload(ctx, list), travelId, [successKey]: success ? 'true' : 'false' };
-}
-
-/**
- * Going back (arrow or back key) fires `refreshPage` with the payload of that moment into the
- * window that opened this one, then takes the default step.
- */
-export function backToOpener(ctx: PageContext, payload: () => TripListBack): void {
-  setBack(ctx, () => {
-    const opener = ctx.bridge.windows.current().opener();
-    if (opener?.isAlive()) fireEvent(ctx, opener, 'refreshPage', payload());
-    ctx.bridge.keys.defaultBack();
-  });
 }

@@ -12,7 +12,8 @@ import { bindClearButtons, clearButton, syncClearButtons } from '@runtime/kit/cl
 import { startScreen } from '../common/screen.ts';
 import { chooseDate } from '../common/dialogs.ts';
 import { formatDateToNum, formatNumStrToDateStr } from '../common/dates.ts';
-import { backPayload, backToOpener, readCriteria, writeCriteria, type Criteria } from './criteria.ts';
+import { setBackToOpener } from '../common/back-step.ts';
+import { backPayload, readCriteria, writeCriteria, type Criteria } from './criteria.ts';
 import {
   ALL_STATES,
   ALL_TYPES,
@@ -110,7 +111,7 @@ export function startTripQuery(ctx: PageContext, config: TripQueryConfig): Promi
     }
     bindClearButtons(ctx);
     syncClearButtons(ctx);
-    backToOpener(ctx, () => backPayload(ctx, list));
+    setBackToOpener(ctx, () => backPayload(ctx, list));
 
     const value = (field: CriteriaField) => controls.get(field)?.value ?? '';
     onTap(ctx, el('query'), () => {

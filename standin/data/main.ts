@@ -94,6 +94,17 @@ export const EMPLOYEES: DemoEmployee[] = [
     orgs: ['9001', '1001', '1002'],
     post: '营运总监',
   },
+  // Head office without report rights.
+  {
+    empid: '90002',
+    empname: '孙立平',
+    password: '123456',
+    deptid: '9010',
+    orgid: '9001',
+    suIdOnline: '',
+    modules: ALL_MODULES,
+    post: '商品专员',
+  },
   // Signed in, but granted nothing.
   {
     empid: '10002',

@@ -46,8 +46,13 @@ const todays = async (who = CLERK) =>
 describe('appCheckIn/saveCheckInInfo', () => {
   it('saves a check-in at the store at the server time, which today then lists', async () => {
     const before = await todays();
-    expect(before).toEqual([{ address: expect.stringContaining('南京东路'), checkinDate: expect.stringMatching(/ 08:58:\d\d$/) }]);
-    expect(await post('saveCheckInInfo', form({ address: '<b>门口</b>' }))).toEqual({ type: 0, message: SAVED });
+    expect(before).toEqual([
+      { address: expect.stringContaining('南京东路'), checkinDate: expect.stringMatching(/ 08:58:\d\d$/) },
+    ]);
+    expect(await post('saveCheckInInfo', form({ address: '<b>门口</b>' }))).toEqual({
+      type: 0,
+      message: SAVED,
+    });
     const after = await todays();
     expect(after).toHaveLength(2);
     expect(after[1].address).toBe('<b>门口</b>');
@@ -79,7 +84,10 @@ describe('appCheckIn/saveCheckInInfo', () => {
 
 describe('appCheckIn/selectCheckInInfo', () => {
   it("lists only the session's own employee, and refuses another", async () => {
-    expect(await post('selectCheckInInfo', { empId: '90001' })).toMatchObject({ type: 1, message: '无权代他人操作' });
+    expect(await post('selectCheckInInfo', { empId: '90001' })).toMatchObject({
+      type: 1,
+      message: '无权代他人操作',
+    });
     expect(await post('selectCheckInInfo', { empId: '10002' }, NO_RIGHTS)).toMatchObject({ type: 1 });
   });
 });

@@ -231,10 +231,7 @@ export function createInventoryState(day: number): InventoryState {
     sections: s.sections,
     items: new Map(Object.entries(s.items as Record<string, ItemMaster[]>)),
     staff,
-    participants: new Map([
-      ...Object.entries(s.participants),
-      [BULK_ORG, BULK_STAFF.map((m) => m.empId)],
-    ]),
+    participants: new Map([...Object.entries(s.participants), [BULK_ORG, BULK_STAFF.map((m) => m.empId)]]),
     positions: {
       areas: s.positions.areas,
       classes: s.positions.classes,

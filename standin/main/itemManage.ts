@@ -1,5 +1,6 @@
 import type { AreaFactory } from '../core.ts';
-import { jsonStrOk } from '../envelope.ts';
+import { jsonStrFail, jsonStrOk } from '../envelope.ts';
+import { rightsOf } from './report-rights.ts';
 import { FUNCTIONS } from '../grants.ts';
 import { guarded } from './inventory-access.ts';
 import { itemCard, itemsByBarcode } from './appInventory.ts';
@@ -18,12 +19,17 @@ export const itemManageArea: AreaFactory = (scope) => {
       pageKeys: ['copyInventoryTable', 'copyInventoryTableList'],
       functions: [FUNCTIONS.goodsQuery, FUNCTIONS.goodsOrderAndTags],
       fields: ['itoBarCode', 'orgId'],
-      orgFields: ['orgId'],
     },
-    (req) =>
-      jsonStrOk(
-        itemsByBarcode(state, req.fields.orgId, req.fields.itoBarCode).map((it) => itemCard(it, false)),
-      ),
+    (req, caller) => {
+      const orgId = req.fields.orgId ?? '';
+      // No org chosen asks for nothing: never every org's items.
+      if (orgId === '') return jsonStrOk([]);
+      const covered = rightsOf(caller.employee.empid)?.orgs ?? [];
+      if (!caller.orgs.includes(orgId) && !covered.includes(orgId)) return jsonStrFail('无权操作该机构');
+      return jsonStrOk(
+        itemsByBarcode(state, orgId, req.fields.itoBarCode ?? '').map((it) => itemCard(it, false)),
+      );
+    },
   );
   return { selectItemInfo, ...shopServer.itemLookup(scope) };
 };

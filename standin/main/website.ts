@@ -137,7 +137,11 @@ export function createWebsiteArea(data: WebsiteSeed): AreaFactory {
         if (contentId !== '') {
           if (!INT.test(contentId)) return fail('contentId 无效');
           const one = promos.filter((p) => String(p.contentId) === contentId);
-          return { type: 0, message: '', data: one.map(({ title, releaseDate, txt }) => ({ title, releaseDate, txt })) };
+          return {
+            type: 0,
+            message: '',
+            data: one.map(({ title, releaseDate, txt }) => ({ title, releaseDate, txt })),
+          };
         }
         return {
           type: 0,

@@ -72,6 +72,13 @@ export const ITEM_CARD: readonly (readonly [field: string, label: string])[] = [
 ];
 
 const RED_LINES = new Set(['itoOnHandQty', 'itoOnOrder']);
+/** Purchase price and average cost: on the card of the screens that order, never on the plain query. */
+const COST_LINES = new Set(['vitInCost', 'itoAvgCost']);
+
+export interface CardOptions {
+  /** Show 进价 and 平均成本 (default true). */
+  costs?: boolean;
+}
 
 export interface CardLine {
   label: string;
@@ -84,8 +91,9 @@ export interface CardLine {
  * The card of an item: `lookedUp` is the barcode looked up, shown as the barcode where the look-up
  * sends no `allBarCode`; a position never counted reads "未盘点过".
  */
-export function itemCard(item: ServerRecord, lookedUp: string): CardLine[] {
-  return ITEM_CARD.map(([field, label]) => {
+export function itemCard(item: ServerRecord, lookedUp: string, options: CardOptions = {}): CardLine[] {
+  const costs = options.costs ?? true;
+  return ITEM_CARD.filter(([field]) => costs || !COST_LINES.has(field)).map(([field, label]) => {
     let value = fieldText(item[field]);
     if (field === 'allBarCode' && !Object.hasOwn(item, 'allBarCode')) value = lookedUp;
     if (field === 'place' && value === '') value = '未盘点过';

@@ -6,6 +6,7 @@
 import type { PageContext } from '@runtime/page.ts';
 import { icon, type IconName } from '@runtime/kit/icon.ts';
 import { h, type Attributes, type Child } from '@runtime/kit/build.ts';
+import { barcodeRow, scanButton } from './code-entry.ts';
 
 export interface LayoutOptions {
   /** The supplier's delivery-note field, asked for on completion. */
@@ -55,31 +56,8 @@ export function buildReceivingBody(ctx: PageContext, options: LayoutOptions): vo
       h(ctx, 'dl', { id: 'infoList', class: 'rhb-kv' }),
     ),
     form,
-    h(
-      ctx,
-      'div',
-      { id: 'scanBar', class: 'goods-scan-bar rhb-hidden' },
-      button('scan', 'rhb-btn-secondary rhb-btn-block', 'scan', '扫一扫'),
-    ),
-    h(
-      ctx,
-      'div',
-      { id: 'barcodeRow', class: 'rhb-search goods-barcode rhb-hidden' },
-      h(ctx, 'input', {
-        id: 'barcode',
-        type: 'text',
-        inputmode: 'numeric',
-        pattern: '[0-9]*',
-        placeholder: '请输入条形码',
-        autocomplete: 'off',
-      }),
-      h(
-        ctx,
-        'button',
-        { id: 'lookUp', type: 'button', class: 'rhb-btn rhb-btn-primary rhb-btn-small' },
-        '查询',
-      ),
-    ),
+    h(ctx, 'div', { id: 'scanBar', class: 'goods-scan-bar rhb-hidden' }, scanButton(ctx)),
+    barcodeRow(ctx),
     h(ctx, 'ul', { id: 'lineList', class: 'rhb-list goods-list' }),
     h(
       ctx,

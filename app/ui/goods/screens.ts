@@ -50,3 +50,5 @@ export const TRANSFER_BILL = screen<TransferBillExtras>(
 );
 /** The scanner: it hands the code to the opener's `update`. */
 export const GOODS_SCAN = screen('/view/goods/goods_scan.html', 'goodsScan');
+/** Item information by barcode. */
+export const GOODS_QUERY = screen('/view/goods/goods_query.html', 'goodsQuery');

@@ -1,0 +1,38 @@
+/** The scan button and the barcode row of the goods screens that look codes up (hidden at first). */
+import type { PageContext } from '@runtime/page.ts';
+import { h } from '@runtime/kit/build.ts';
+import { icon } from '@runtime/kit/icon.ts';
+
+/** "扫一扫" as a full-width button, `#scan`. */
+export function scanButton(ctx: PageContext): HTMLButtonElement {
+  return h(
+    ctx,
+    'button',
+    { id: 'scan', type: 'button', class: 'rhb-btn rhb-btn-secondary rhb-btn-block' },
+    icon(ctx, 'scan'),
+    '扫一扫',
+  );
+}
+
+/** `#barcodeRow`: the numeric field `#barcode` ("请输入条形码") and "查询" `#lookUp`, hidden. */
+export function barcodeRow(ctx: PageContext): HTMLDivElement {
+  return h(
+    ctx,
+    'div',
+    { id: 'barcodeRow', class: 'rhb-search goods-barcode rhb-hidden' },
+    h(ctx, 'input', {
+      id: 'barcode',
+      type: 'text',
+      inputmode: 'numeric',
+      pattern: '[0-9]*',
+      placeholder: '请输入条形码',
+      autocomplete: 'off',
+    }),
+    h(
+      ctx,
+      'button',
+      { id: 'lookUp', type: 'button', class: 'rhb-btn rhb-btn-primary rhb-btn-small' },
+      '查询',
+    ),
+  );
+}

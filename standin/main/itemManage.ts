@@ -1,6 +1,7 @@
 import type { AreaFactory } from '../core.ts';
 import { jsonStrFail, jsonStrOk } from '../envelope.ts';
 import { rightsOf } from './report-rights.ts';
+import { itemRequestEndpoints, seededRequests } from './item-requests.ts';
 import { FUNCTIONS } from '../grants.ts';
 import { guarded } from './inventory-access.ts';
 import { itemCard, itemsByBarcode } from './appInventory.ts';
@@ -31,5 +32,11 @@ export const itemManageArea: AreaFactory = (scope) => {
       );
     },
   );
-  return { selectItemInfo, ...shopServer.itemLookup(scope) };
+  const today = () => dayNumber(new Date());
+  const requests = seededRequests(today());
+  return {
+    selectItemInfo,
+    ...itemRequestEndpoints(state, requests, today),
+    ...shopServer.itemLookup(scope),
+  };
 };

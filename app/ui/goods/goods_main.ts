@@ -1,6 +1,6 @@
 import { definePage } from '@runtime/bridge.ts';
 import { startHandBuiltMenu } from '../common/module-menu.ts';
-import { GOODS_QUERY, RECEIVED_CONDITION } from './screens.ts';
+import { GOODS_ORDER_TAGS, GOODS_QUERY, RECEIVED_CONDITION } from './screens.ts';
 
 // The goods menu knows three screens by page key; a screen the app does not have opens nothing.
 export default definePage(
@@ -9,7 +9,7 @@ export default definePage(
       scriptName: 'goods_main',
       screens: {
         goodsQuery: { kind: 'open', url: GOODS_QUERY.url, id: GOODS_QUERY.id },
-        goodsQueryPopDiv: { kind: 'open', url: 'goods_query_pop_div.html' },
+        goodsQueryPopDiv: { kind: 'open', url: GOODS_ORDER_TAGS.url, id: GOODS_ORDER_TAGS.id },
         goodsReceivedCondition: { kind: 'open', url: RECEIVED_CONDITION.url, id: RECEIVED_CONDITION.id },
       },
     }).loaded,

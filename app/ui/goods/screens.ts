@@ -52,3 +52,5 @@ export const TRANSFER_BILL = screen<TransferBillExtras>(
 export const GOODS_SCAN = screen('/view/goods/goods_scan.html', 'goodsScan');
 /** Item information by barcode. */
 export const GOODS_QUERY = screen('/view/goods/goods_query.html', 'goodsQuery');
+/** Case orders and price-tag requests. */
+export const GOODS_ORDER_TAGS = screen('/view/goods/goods_query_pop_div.html', 'goodsQueryPopDiv');

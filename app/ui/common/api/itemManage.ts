@@ -1,6 +1,7 @@
 /** Area `itemManage` of the main server: the item master by barcode, case orders and price-tag requests. */
 import type { PageContext } from '@runtime/page.ts';
 import { recordList, requestRecord, type ServerRecord } from '../endpoint.ts';
+import { mainRequest, stored } from '../request.ts';
 
 /**
  * The items of the org with this barcode, under the waiting dialog; [] when the org holds none, null
@@ -26,4 +27,99 @@ export function fetchItemInfo(
     },
     recordList,
   );
+}
+
+/** The fields every order and price-tag request carries: the item, the own org, the employee as `userId`. */
+function itemFields(ctx: PageContext, itoItmId: string): Record<string, string> {
+  return { itoItmId, orgId: stored(ctx, 'orgId'), userId: stored(ctx, 'userId') };
+}
+
+/**
+ * Whether the item was already ordered (or given price tags) today: true or false, null after a
+ * failure (a refusal shows the server's message or `failText`, a transport failure "服务器异常").
+ */
+function askedToday(
+  ctx: PageContext,
+  script: string,
+  action: 'selectItemIsOrder' | 'selectItemIsPrint',
+  fields: Record<string, string>,
+  failText: string,
+): Promise<boolean | null> {
+  return requestRecord(
+    ctx,
+    {
+      script,
+      area: 'itemManage',
+      action,
+      params: fields,
+      convention: 'jsonStr',
+      failText,
+      serverText: 'message',
+      transport: 'plain',
+    },
+    // Anything but an empty list means it was.
+    (payload) => !(Array.isArray(payload) && payload.length === 0),
+  );
+}
+
+/** A save: true when done, false after a failure (shown). */
+async function save(
+  ctx: PageContext,
+  script: string,
+  action: 'saveOrderInfo' | 'savePrintOrder',
+  fields: Record<string, string>,
+  failText: string,
+): Promise<boolean> {
+  const outcome = await mainRequest(ctx, {
+    script,
+    area: 'itemManage',
+    action,
+    params: fields,
+    convention: 'jsonStr',
+    payload: 'none',
+    failText,
+    serverText: 'message',
+    transport: 'plain',
+  });
+  return outcome.ok;
+}
+
+export const TEXT_ORDER_FAILED = '订货失败';
+export const TEXT_TAGS_FAILED = '价签信息保存失败';
+
+export function isOrderedToday(ctx: PageContext, script: string, itoItmId: string): Promise<boolean | null> {
+  return askedToday(ctx, script, 'selectItemIsOrder', itemFields(ctx, itoItmId), TEXT_ORDER_FAILED);
+}
+
+export function saveOrder(
+  ctx: PageContext,
+  script: string,
+  itoItmId: string,
+  order: { caseNum: string; count: string },
+): Promise<boolean> {
+  return save(ctx, script, 'saveOrderInfo', { ...itemFields(ctx, itoItmId), ...order }, TEXT_ORDER_FAILED);
+}
+
+export function isPrintedToday(
+  ctx: PageContext,
+  script: string,
+  itoItmId: string,
+  printType: string,
+): Promise<boolean | null> {
+  return askedToday(
+    ctx,
+    script,
+    'selectItemIsPrint',
+    { ...itemFields(ctx, itoItmId), printType },
+    TEXT_TAGS_FAILED,
+  );
+}
+
+export function savePrintOrder(
+  ctx: PageContext,
+  script: string,
+  itoItmId: string,
+  tags: { printNum: string; price: string; priceMem: string; printType: string },
+): Promise<boolean> {
+  return save(ctx, script, 'savePrintOrder', { ...itemFields(ctx, itoItmId), ...tags }, TEXT_TAGS_FAILED);
 }

@@ -74,3 +74,68 @@ describe('the item look-up by org', () => {
     }
   });
 });
+
+describe('case orders and price-tag requests', () => {
+  const order = (over: Record<string, string> = {}) => ({
+    itoItmId: '220101',
+    orgId: '1001',
+    userId: '10001',
+    caseNum: '2',
+    count: '48',
+    ...over,
+  });
+  it.each([
+    // fields changed, refusal text (null: saved)
+    [{}, null],
+    [{ orgId: '1002' }, '只能为本机构订货或申请价签'],
+    [{ itoItmId: '220301', count: '24' }, '该商品状态不允许订货'],
+    [{ caseNum: '100', count: '2400' }, '订货件数不得超过99件'],
+    [{ caseNum: '0', count: '0' }, '订货件数请填写正整数'],
+    [{ caseNum: '1.5', count: '36' }, '订货件数请填写正整数'],
+    [{ count: '47' }, '订货总数量应为件数乘整箱个数'],
+    [{ itoItmId: '220302', count: '2' }, '该商品整箱个数有误，不能订货'],
+  ])('an order of %j: %s', async (over, refusal) => {
+    const reply = await post('itemManage/saveOrderInfo', order(over), CLERK);
+    expect([reply.type, reply.message]).toEqual(refusal ? [1, refusal] : [0, '']);
+    const asked = await post(
+      'itemManage/selectItemIsOrder',
+      { itoItmId: '220101', orgId: '1001', userId: '10001' },
+      CLERK,
+    );
+    expect(JSON.parse(asked.jsonStr ?? '')).toHaveLength(refusal ? 0 : 1);
+  });
+
+  it('refuses without the grant, and another employee as userId', async () => {
+    const nobody = { empId: '10002', empName: '赵小红', orgId: '1001', deptId: '1020' };
+    expect((await post('itemManage/saveOrderInfo', order({ userId: '10002' }), nobody)).type).not.toBe(0);
+    expect((await post('itemManage/saveOrderInfo', order({ userId: '10003' }), CLERK)).type).not.toBe(0);
+  });
+
+  it.each([
+    [{}, 0],
+    [{ price: '7.505' }, 1],
+    [{ priceMem: '' }, 1],
+    [{ printNum: '0' }, 1],
+    [{ printType: '4' }, 1],
+  ])('a tag request of %j: type %s', async (over, type) => {
+    const fields = {
+      itoItmId: '220101',
+      orgId: '1001',
+      userId: '10001',
+      printNum: '2',
+      price: '7.50',
+      priceMem: '6.90',
+      printType: '1',
+      ...over,
+    };
+    expect((await post('itemManage/savePrintOrder', fields, CLERK)).type).toBe(type);
+  });
+
+  it('the seed: 220201 ordered today, 220102 given tags today', async () => {
+    const ask = (action: string, itoItmId: string) =>
+      post(`itemManage/${action}`, { itoItmId, orgId: '1001', userId: '10001', printType: '1' }, CLERK);
+    expect(JSON.parse((await ask('selectItemIsOrder', '220201')).jsonStr ?? '')).toHaveLength(1);
+    expect(JSON.parse((await ask('selectItemIsPrint', '220102')).jsonStr ?? '')).toHaveLength(1);
+    expect(JSON.parse((await ask('selectItemIsPrint', '220101')).jsonStr ?? '')).toEqual([]);
+  });
+});

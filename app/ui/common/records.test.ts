@@ -66,6 +66,10 @@ describe('records', () => {
     ]);
     const scanned = itemCard({ allBarCode: '690123,690124', place: 'A01' }, '690123');
     expect([scanned[0].value, scanned.at(-1)?.value]).toEqual(['690123,690124', 'A01']);
+    const plain = itemCard({ vitInCost: '4.75', itoAvgCost: '4.80' }, '690123', { costs: false });
+    expect(plain.map((l) => l.label)).toEqual(
+      card.map((l) => l.label).filter((label) => label !== '进价：' && label !== '平均成本：'),
+    );
   });
 
   it('draws the data-bound options: orgs as "code：name" after the first, sections without the first two', () => {

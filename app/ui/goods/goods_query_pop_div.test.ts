@@ -241,6 +241,31 @@ describe('price tags', () => {
   });
 });
 
+describe('failures of the price-tag requests', () => {
+  it.each([
+    ['selectItemIsPrint', { kind: 'fail-type', message: '' }, '价签信息保存失败'],
+    ['selectItemIsPrint', 'http500', '服务器异常'],
+    ['savePrintOrder', 'fail-type', '服务器处理失败'],
+    ['savePrintOrder', 'timeout', '服务器异常'],
+  ] as const)('%s %j: %s, the form stays open with its values', async (action, fault, toast) => {
+    const w = await open();
+    await lookUp(w, CHIPS);
+    w.tap('#fillTags');
+    w.type('#printNum', '2');
+    app.standin.fail(`itemManage/${action}`, fault);
+    w.tap('#print');
+    await app.settle();
+    await app.advance(150000);
+    expect(app.toasts()).toEqual([toast]);
+    expect(shown(w, '#pop')).toBe(true);
+    expect([value(w, '#price'), value(w, '#memberPrice'), value(w, '#printNum')]).toEqual([
+      '7.50',
+      '6.90',
+      '2',
+    ]);
+  });
+});
+
 describe('the pop-up', () => {
   it('back closes only the pop-up, a mask tap nothing, values stay for the next opening', async () => {
     const w = await open();

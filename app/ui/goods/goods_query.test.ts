@@ -141,6 +141,12 @@ describe('the look-up', () => {
     expect(sentOrgs()).toEqual(['1001', '1001']);
   });
 
+  it('a barcode that two items carry shows the first of them', async () => {
+    const w = await start({ empId: '10001', empName: '李晓明', orgId: '1001', deptId: '1010' });
+    await typeCode(w, '6920000100059');
+    expect(card(w).slice(0, 3)).toEqual(['条码：6920000100059', '货号：220301', '商品名：康师傅红烧牛肉面']);
+  });
+
   it('an empty field sends nothing', async () => {
     const w = await start({ empId: '10001', empName: '李晓明', orgId: '1001', deptId: '1010' });
     w.tap('#lookUp');

@@ -1,7 +1,7 @@
 /** Area `appInventory` of the main server: stocktaking and display checks, each endpoint written once. */
 import type { PageContext } from '@runtime/page.ts';
 import { getTodayNum } from '../dates.ts';
-import { stored, type MainRequest } from '../request.ts';
+import { mainRequest, stored, type MainRequest } from '../request.ts';
 import { recordList, requestRecord, type ServerRecord } from '../endpoint.ts';
 
 /** The org's stocktaking date for today, which a display check proposes; "" when there is none. */
@@ -104,6 +104,91 @@ export async function removeParticipants(
     (await requestRecord(
       ctx,
       participantsCall(ctx, script, 'deleteInventoryUser', fields, false, '删除盘点参与人员失败', 'none'),
+      done,
+    )) ?? false
+  );
+}
+
+// ----- position register -----
+
+const REGISTER_TRANSPORT = 'path-fullwidth' as const;
+
+/** A choice list of the position register (areas, sections, classes, stores), for `loadSelect`. */
+export function registerChoices(ctx: PageContext, script: string, action: string): MainRequest {
+  return {
+    script,
+    area: 'appInventory',
+    action,
+    params: { empId: stored(ctx, 'userId') },
+    convention: 'jsonStr',
+    waiting: true,
+    failText: '取得区域下拉列表信息失败',
+    transport: REGISTER_TRANSPORT,
+  };
+}
+
+/** The org's registered positions. */
+export function fetchAreaPlaces(
+  ctx: PageContext,
+  script: string,
+  orgId: string,
+): Promise<ServerRecord[] | null> {
+  return requestRecord(
+    ctx,
+    {
+      script,
+      area: 'appInventory',
+      action: 'selectOrgAreaPlace',
+      params: { orgId },
+      convention: 'jsonStr',
+      waiting: true,
+      failText: '取得所有区域信息失败',
+      transport: REGISTER_TRANSPORT,
+    },
+    recordList,
+  );
+}
+
+/**
+ * Registers a position. The reply's `type` as a number (0 saved; the caller names the others), or
+ * null after a transport failure (shown).
+ */
+export async function saveAreaPlace(
+  ctx: PageContext,
+  script: string,
+  fields: Record<string, string>,
+): Promise<number | null> {
+  const outcome = await mainRequest(ctx, {
+    script,
+    area: 'appInventory',
+    action: 'saveAreaPlace',
+    params: fields,
+    convention: 'jsonStr',
+    payload: 'none',
+    waiting: true,
+    failText: null,
+    transport: REGISTER_TRANSPORT,
+  });
+  if (outcome.ok) return 0;
+  return outcome.kind === 'type' ? Number(outcome.reply.type) : null;
+}
+
+/** Deletes a registered position of the session's org; true once done. */
+export async function deleteAreaPlace(ctx: PageContext, script: string, wzbh: string): Promise<boolean> {
+  return (
+    (await requestRecord(
+      ctx,
+      {
+        script,
+        area: 'appInventory',
+        action: 'deleteAreaPlace',
+        params: { orgId: stored(ctx, 'orgId'), wzbh },
+        convention: 'jsonStr',
+        payload: 'none',
+        waiting: true,
+        failText: '删除区域信息失败',
+        transport: REGISTER_TRANSPORT,
+      },
       done,
     )) ?? false
   );

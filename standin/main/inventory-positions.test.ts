@@ -53,6 +53,7 @@ describe('refusals, with nothing stored changed', () => {
       'appInventory/saveAreaPlace',
       register('D1', { userId: '10021' }),
       FOREIGN,
+      3,
     ],
     [
       'a second registration of a code',
@@ -69,14 +70,15 @@ describe('refusals, with nothing stored changed', () => {
       '已超过盘点时间',
       2,
     ],
-    ['a code with a hyphen', '10001', 'appInventory/saveAreaPlace', register('D-1'), '位置不符合规则'],
-    ['a code with a comma', '10001', 'appInventory/saveAreaPlace', register('D1,D2'), '位置不符合规则'],
+    ['a code with a hyphen', '10001', 'appInventory/saveAreaPlace', register('D-1'), '位置不符合规则', 3],
+    ['a code with a comma', '10001', 'appInventory/saveAreaPlace', register('D1,D2'), '位置不符合规则', 3],
     [
       'five CJK characters and a digit',
       '10001',
       'appInventory/saveAreaPlace',
       register('东区货架一号1'),
       '位置不符合规则',
+      3,
     ],
     [
       'an unknown area',
@@ -84,6 +86,7 @@ describe('refusals, with nothing stored changed', () => {
       'appInventory/saveAreaPlace',
       register('D1', { queyue: 'Z9' }),
       '无此区域：Z9',
+      3,
     ],
     [
       'a size that is no number',
@@ -91,6 +94,7 @@ describe('refusals, with nothing stored changed', () => {
       'appInventory/saveAreaPlace',
       register('D1', { length: '1.5' }),
       '长宽高请填写数字',
+      3,
     ],
     [
       'a register in another store of the user without the supplementary flag',
@@ -98,6 +102,7 @@ describe('refusals, with nothing stored changed', () => {
       'appInventory/saveAreaPlace',
       register('D1', { orgId: '1002' }),
       FOREIGN,
+      3,
     ],
     [
       'the supplementary flag in a foreign org',
@@ -105,6 +110,7 @@ describe('refusals, with nothing stored changed', () => {
       'appInventory/saveAreaPlace',
       register('D1', { flag: '1', orgId: '9001' }),
       FOREIGN,
+      3,
     ],
     [
       'deleting a begun position',

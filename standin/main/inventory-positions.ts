@@ -1,5 +1,5 @@
 import type { Endpoint, HandlerResult } from '../core.ts';
-import { NO_RIGHT } from '../core.ts';
+import { isFullAnswer, NO_RIGHT } from '../core.ts';
 import { jsonStrFail, jsonStrOk } from '../envelope.ts';
 import {
   guarded,
@@ -130,46 +130,51 @@ export function positionEndpoints(state: InventoryState): Record<string, Endpoin
   );
 
   const REGISTER_FIELDS = ['userId', 'orgId', 'date', 'queyue', 'departNo', 'classId', 'wzbh'];
-  const saveAreaPlace = guarded(
-    {
-      ...REGISTER,
-      fields: [...REGISTER_FIELDS, 'length', 'width', 'height'],
-      orgFields: ['orgId'],
-      actors: ['userId', 'empId'],
-    },
-    (req, caller) => {
-      const f = req.fields;
-      const flag = f.flag;
-      if (flag !== undefined && flag !== '1') return jsonStrFail('flag 无效');
-      if (!holds(caller, flag === '1' ? 'copyInventoryArea2' : 'copyInventoryArea'))
-        return jsonStrFail(NO_RIGHT);
-      // The register works in the user's own store; only the supplementary one names another.
-      if (flag === undefined && f.orgId !== caller.employee.orgid) return jsonStrFail('无权操作该机构');
-      const day = dateNumber(f.date);
-      if (day === null) return jsonStrFail('date 无效');
-      if (day < state.day) return jsonStrFail('已超过盘点时间', 2);
-      if (!state.positions.areas.some((a) => a.sdvDefno === f.queyue))
-        return jsonStrFail(`无此区域：${f.queyue}`);
-      if (!state.sections.some((s) => s.no === f.departNo)) return jsonStrFail(`无此课别：${f.departNo}`);
-      if (!state.positions.classes.some((c) => c.itcId === f.classId))
-        return jsonStrFail(`无此分类：${f.classId}`);
-      if (!isPositionCode(f.wzbh)) return jsonStrFail('位置不符合规则');
-      if ([f.length, f.width, f.height].some((v) => !/^\d*$/.test(v))) return jsonStrFail('长宽高请填写数字');
-      if (registration(f.orgId, f.wzbh)) return jsonStrFail('此位置信息在该机构数据库中已存在');
-      const list = [...registered(f.orgId)];
-      list.push({
-        wzbh: f.wzbh,
-        area: f.queyue,
-        departNo: f.departNo,
-        classId: f.classId,
-        length: f.length,
-        width: f.width,
-        height: f.height,
-        userId: f.userId,
-      });
-      state.positions.registered.set(f.orgId, list);
-      return jsonStrOk('');
-    },
+  const DUPLICATE = '此位置信息在该机构数据库中已存在';
+  const saveAreaPlace = registerReplies(
+    DUPLICATE,
+    guarded(
+      {
+        ...REGISTER,
+        fields: [...REGISTER_FIELDS, 'length', 'width', 'height'],
+        orgFields: ['orgId'],
+        actors: ['userId', 'empId'],
+      },
+      (req, caller) => {
+        const f = req.fields;
+        const flag = f.flag;
+        if (flag !== undefined && flag !== '1') return jsonStrFail('flag 无效');
+        if (!holds(caller, flag === '1' ? 'copyInventoryArea2' : 'copyInventoryArea'))
+          return jsonStrFail(NO_RIGHT);
+        // The register works in the user's own store; only the supplementary one names another.
+        if (flag === undefined && f.orgId !== caller.employee.orgid) return jsonStrFail('无权操作该机构');
+        const day = dateNumber(f.date);
+        if (day === null) return jsonStrFail('date 无效');
+        if (day < state.day) return jsonStrFail('已超过盘点时间', 2);
+        if (!state.positions.areas.some((a) => a.sdvDefno === f.queyue))
+          return jsonStrFail(`无此区域：${f.queyue}`);
+        if (!state.sections.some((s) => s.no === f.departNo)) return jsonStrFail(`无此课别：${f.departNo}`);
+        if (!state.positions.classes.some((c) => c.itcId === f.classId))
+          return jsonStrFail(`无此分类：${f.classId}`);
+        if (!isPositionCode(f.wzbh)) return jsonStrFail('位置不符合规则');
+        if ([f.length, f.width, f.height].some((v) => !/^\d*$/.test(v)))
+          return jsonStrFail('长宽高请填写数字');
+        if (registration(f.orgId, f.wzbh)) return jsonStrFail(DUPLICATE);
+        const list = [...registered(f.orgId)];
+        list.push({
+          wzbh: f.wzbh,
+          area: f.queyue,
+          departNo: f.departNo,
+          classId: f.classId,
+          length: f.length,
+          width: f.width,
+          height: f.height,
+          userId: f.userId,
+        });
+        state.positions.registered.set(f.orgId, list);
+        return jsonStrOk('');
+      },
+    ),
   );
 
   const deleteAreaPlace = guarded(
@@ -807,4 +812,20 @@ function recountLines(p: PositionCounting) {
     if (!lines.some((x) => x.itemId === l.itemId))
       lines.push({ lineNum: String(++next), itemId: l.itemId, count: '' });
   return lines;
+}
+
+/**
+ * The register reads `type` 1 as "this code exists" and 2 as "too late": every other refusal of a
+ * registration (rights, org, a rule of the code) answers 3, so the user is not told to change a code
+ * that was refused for another reason.
+ */
+function registerReplies(duplicate: string, endpoint: Endpoint): Endpoint {
+  return {
+    ...endpoint,
+    handle: async (req) => {
+      const result = await endpoint.handle(req);
+      if (isFullAnswer(result) || result.type !== 1 || result.message === duplicate) return result;
+      return { ...result, type: 3 };
+    },
+  };
 }

@@ -239,9 +239,12 @@ describe('supplementary register', () => {
   it.each([
     ['a failed store list', { selectOrgInfo: () => jsonStrFail('x') }],
     ['an empty store list', { selectOrgInfo: () => jsonStrOk('[]') }],
-  ])('%s loads no list', async (_name, replies) => {
+  ])('%s loads no list, and a save without a store is refused as a failure', async (_name, replies) => {
     const { app, w } = await openRegister('copyInventoryArea2', undefined, replies);
     expect(app.standin.requestsTo('appInventory/selectOrgAreaPlace')).toEqual([]);
     expect(w.all('#placeList li')).toEqual([]);
+    await save(w, 'Z9');
+    expect(app.standin.requestsTo('appInventory/saveAreaPlace')[0].fields.orgId).toBe('');
+    expect(app.toasts().at(-1)).toBe('保存区域信息失败');
   });
 });

@@ -3,6 +3,11 @@ import { SWIPE_MIN } from './swipe.ts';
 
 /** The button a row uncovers when swiped to the left. */
 export const SWIPE_BUTTON_CLASS = 'rhb-swipe-button';
+/**
+ * A row that swipes. Its touch-action must stand before the finger lands (the browser reads it at
+ * touchstart), so lists that draw rows with a swipe button mark them with it from the start.
+ */
+export const SWIPE_ROW_CLASS = 'rhb-swipe-row';
 /** A row whose button is uncovered. */
 export const SWIPE_OPEN_CLASS = 'rhb-swipe-open';
 
@@ -40,7 +45,7 @@ export function onSwipeRows(list: HTMLElement, options: SwipeRowOptions): () => 
     swiped = false;
     const row = rowOf(e);
     start = row ? { x: e.clientX, y: e.clientY, id: e.pointerId, row } : null;
-    if (row) row.classList.add('rhb-swipe-row');
+    if (row) row.classList.add(SWIPE_ROW_CLASS);
   };
   const up = (e: PointerEvent) => {
     if (!start || e.pointerId !== start.id) return;

@@ -10,7 +10,7 @@
 import type { PageContext } from '@runtime/page.ts';
 import { h } from '@runtime/kit/build.ts';
 import { icon } from '@runtime/kit/icon.ts';
-import { SWIPE_BUTTON_CLASS } from '@runtime/kit/swipe-row.ts';
+import { SWIPE_BUTTON_CLASS, SWIPE_ROW_CLASS } from '@runtime/kit/swipe-row.ts';
 
 export interface RowView {
   title: string;
@@ -83,9 +83,20 @@ function buildRow(ctx: PageContext, view: RowView, index: number, options: RowOp
     view.swipeButton !== undefined && swipeButtonOf(ctx, view.swipeButton),
   ];
   const checkable = view.check !== undefined;
+  const swipes = view.swipeButton !== undefined ? SWIPE_ROW_CLASS : undefined;
   const row = checkable
-    ? h(ctx, 'li', joined('rhb-row rhb-row-checkable', look.row), h(ctx, 'label', 'rhb-row-label', ...parts))
-    : h(ctx, 'li', joined('rhb-row', options.tappable ? undefined : 'rhb-row-static', look.row), ...parts);
+    ? h(
+        ctx,
+        'li',
+        joined('rhb-row rhb-row-checkable', look.row, swipes),
+        h(ctx, 'label', 'rhb-row-label', ...parts),
+      )
+    : h(
+        ctx,
+        'li',
+        joined('rhb-row', options.tappable ? undefined : 'rhb-row-static', look.row, swipes),
+        ...parts,
+      );
   row.dataset.index = String(index);
   return row;
 }

@@ -97,6 +97,8 @@ describe('position register', () => {
       '长/宽/高（厘米）：120/60/180',
     ]);
     expect(w.all('#placeList .rhb-swipe-button').length).toBe(titles(w).length);
+    // Swiping rows carry their touch-action before the first finger lands.
+    expect(w.all('#placeList li.rhb-swipe-row').length).toBe(titles(w).length);
   });
 
   it('registers a position with empty sizes, keeps the form and reloads the list', async () => {

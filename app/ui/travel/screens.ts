@@ -18,6 +18,24 @@ export const TRAVEL_REQUEST_QUERY = screen(page('travel_request_query'), 'travel
 export const TRAVEL_APPROVE_QUERY = screen(page('travel_approve_query'), 'travelApproveQuery');
 export const EXPENSE_REQUEST_QUERY = screen(page('expense_request_query'), 'expenseRequestQuery');
 export const EXPENSE_APPROVE_QUERY = screen(page('expense_approve_query'), 'expenseApproveQuery');
+export const PLAN_QUERY = screen(page('plan_query'), 'planQuery');
+
+// The plan screens the list and its detail open.
+/** A plan as its detail hands it over ("修改计划", "申请计划"). */
+export type PlanExtras = {
+  travelId: string | number;
+  travellerId: string;
+  travellerName: string;
+  startDate: string;
+  endDate: string;
+  startCity: string;
+  endCity: string;
+  travelReason: string;
+};
+export const PLAN_DETAIL = screen(page('plan_detail'), 'planDetail');
+/** Adding when opened without extras; modifying when its opener is the plan detail. */
+export const PLAN_ADD = screen<PlanExtras | Record<never, never>>(page('plan_add'), 'planAdd');
+export const PLAN_DELETE = screen(page('plan_delete'), 'planDelete');
 
 // Details, preloaded by their lists and loaded by a row's `refreshPage`.
 export const TRAVEL_REQUEST_DETAIL = screen(page('travel_request_detail'), 'travelRequestDetail');
@@ -40,7 +58,11 @@ export const EXPENSE_APPROVE_DETAIL_NO = screen(
 );
 
 // Forms a list's 填加 opens without extras.
-export const TRAVEL_REQUEST = screen(page('travel_request'), 'travelRequest');
+/** Opened empty by its list, or with a plan by the plan detail. */
+export const TRAVEL_REQUEST = screen<PlanExtras | Record<never, never>>(
+  page('travel_request'),
+  'travelRequest',
+);
 export const EXPENSE_REQUEST_NO = screen(
   page('expense_request_no_travel_request'),
   'expenseRequestNoTravelRequest',

@@ -7,6 +7,20 @@ import * as S from './screens.ts';
 export const TEXT_TRAVEL_LIST_FAILED = '取得出差申请列表失败';
 export const TEXT_EXPENSE_LIST_FAILED = '取得报销申请列表失败';
 
+export const TEXT_PLAN_LIST_FAILED = '取得出差计划列表失败';
+
+export const PLAN_LIST_CONFIG: TripListConfig = {
+  script: 'plan_list',
+  list: TRIP_LISTS.plan,
+  action: 'getTravelPlanByKey',
+  failText: TEXT_PLAN_LIST_FAILED,
+  detail: S.PLAN_DETAIL,
+  add: S.PLAN_ADD,
+  remove: S.PLAN_DELETE,
+  query: S.PLAN_QUERY,
+  plan: true,
+};
+
 export const TRAVEL_REQUEST_LIST_CONFIG: TripListConfig = {
   script: 'travel_request_list',
   list: TRIP_LISTS.travelRequest,
@@ -62,4 +76,10 @@ export const EXPENSE_REQUEST_QUERY_CONFIG: TripQueryConfig = {
 export const EXPENSE_APPROVE_QUERY_CONFIG: TripQueryConfig = {
   list: TRIP_LISTS.expenseApprove,
   states: APPROVE_STATES,
+};
+/** The plan query's traveller name is typed freely (no look-up). */
+export const PLAN_QUERY_CONFIG: TripQueryConfig = {
+  list: TRIP_LISTS.plan,
+  states: [],
+  freeName: true,
 };

@@ -26,6 +26,9 @@ const TRIP_COLUMNS = [
   'atEndCity',
   'finalApproveStateName',
 ];
+/** Plans have no approval state: the first five columns. */
+export const PLAN_HEADER = TRIP_HEADER.slice(0, 5);
+export const PLAN_COLUMNS = TRIP_COLUMNS.slice(0, 5);
 
 export interface TripListConfig {
   script: string;
@@ -38,7 +41,11 @@ export interface TripListConfig {
   sendsOperator?: boolean;
   /** What "填加" opens (without extras); none: the list has no such button. */
   add?: Screen;
+  /** What "删除" opens (plans); none: the list has no such button. */
+  remove?: Screen;
   query: Screen;
+  /** Plans: the five columns without the approval state. */
+  plan?: boolean;
 }
 
 /** The detail window of a row. */
@@ -54,9 +61,14 @@ function preload(ctx: PageContext, target: Screen): WindowHandle | null {
   return page ? ctx.bridge.windows.preload({ url: page, id: target.id }) : null;
 }
 
+/** Whether the app has the screen's page. */
+export function appHas(ctx: PageContext, target: { readonly url: string }): boolean {
+  return appPageOf(target.url, ctx.bridge.windows.current().getURL()) !== null;
+}
+
 /** Opens a screen without extras when the app has its page. */
 function openIfPresent(ctx: PageContext, target: Screen): void {
-  if (appPageOf(target.url, ctx.bridge.windows.current().getURL())) void openScreen(ctx, target, {});
+  if (appHas(ctx, target)) void openScreen(ctx, target, {});
 }
 
 export function startTripList(ctx: PageContext, config: TripListConfig): Promise<void> {
@@ -85,14 +97,13 @@ export function startTripList(ctx: PageContext, config: TripListConfig): Promise
       if (!found || mine < shown) return;
       shown = mine;
       trips = found;
+      const [header, columns] = config.plan ? [PLAN_HEADER, PLAN_COLUMNS] : [TRIP_HEADER, TRIP_COLUMNS];
       renderTextTable(
         ctx,
         host,
-        TRIP_HEADER,
-        trips.map((trip) => TRIP_COLUMNS.map((c) => tripText(trip, c))),
-        {
-          className: 'travel-table',
-        },
+        header,
+        trips.map((trip) => columns.map((c) => tripText(trip, c))),
+        { className: config.plan ? 'travel-table travel-plan-table' : 'travel-table' },
       );
     };
 
@@ -110,11 +121,14 @@ export function startTripList(ctx: PageContext, config: TripListConfig): Promise
       win.show();
     });
 
-    const add = maybeEl('add');
-    if (add) {
-      const target = config.add;
-      if (target) onTap(ctx, add, () => openIfPresent(ctx, target));
-      else add.remove();
+    for (const [id, target] of [
+      ['add', config.add],
+      ['remove', config.remove],
+    ] as const) {
+      const button = maybeEl(id);
+      if (!button) continue;
+      if (target) onTap(ctx, button, () => openIfPresent(ctx, target));
+      else button.remove();
     }
     onTap(ctx, el('query'), () => openIfPresent(ctx, config.query));
     onEvent(ctx, 'refreshPage', (payload) => void load(payload));

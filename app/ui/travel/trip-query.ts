@@ -27,6 +27,8 @@ export interface TripQueryConfig {
   list: TripList;
   /** The state choices after "全部状态". */
   states: readonly Choice[];
+  /** 出差人姓名 typed freely instead of filled from the number. */
+  freeName?: boolean;
 }
 
 /** The checks of "查询计划" on the two date numbers (0: no date); null when they pass. */
@@ -37,13 +39,15 @@ export function dateRangeProblem(start: number, end: number): string | null {
   return null;
 }
 
-type FieldLook =
+export type FieldLook =
   | { kind: 'text'; label: string; hint: string; max: number }
   | { kind: 'name'; label: string; hint: string }
+  /** Shown, never typed (details). */
+  | { kind: 'shown'; label: string }
   | { kind: 'date'; label: string; hint: string; button: string }
   | { kind: 'choice'; label: string; choices: (config: TripQueryConfig) => readonly Choice[] };
 
-const FIELDS: Record<CriteriaField, FieldLook> = {
+export const FIELDS: Record<CriteriaField, FieldLook> = {
   travellerId: { kind: 'text', label: '出差人工号', hint: '请输入出差人工号', max: 6 },
   travellerName: { kind: 'name', label: '出差人姓名', hint: '根据工号自动填充' },
   startDate: { kind: 'date', label: '开始时间', hint: '请选择开始时间', button: '选择开始日期' },
@@ -54,14 +58,22 @@ const FIELDS: Record<CriteriaField, FieldLook> = {
   approveStateResult: { kind: 'choice', label: '审批状态', choices: (c) => [ALL_STATES, ...c.states] },
 };
 
+const FREE_NAME: FieldLook = { kind: 'text', label: '出差人姓名', hint: '请输入出差人姓名', max: 10 };
+
 type Control = HTMLInputElement | HTMLSelectElement;
 
-function fieldRow(
+/** The look of a criteria field on this query page. */
+function lookOf(config: TripQueryConfig, field: CriteriaField): FieldLook {
+  return field === 'travellerName' && config.freeName ? FREE_NAME : FIELDS[field];
+}
+
+/** A labelled field row of the travel forms (queries, plan form and detail); `field` is the control's id. */
+export function fieldRow(
   ctx: PageContext,
   config: TripQueryConfig,
-  field: CriteriaField,
+  field: string,
+  look: FieldLook,
 ): { row: HTMLElement; control: Control } {
-  const look = FIELDS[field];
   const label = h(ctx, 'label', { for: field }, look.label);
   if (look.kind === 'choice') {
     const control = h(
@@ -72,7 +84,7 @@ function fieldRow(
     );
     return { row: h(ctx, 'div', 'rhb-field', label, control), control };
   }
-  const control = h(ctx, 'input', { id: field, type: 'text', placeholder: look.hint });
+  const control = h(ctx, 'input', { id: field, type: 'text', placeholder: 'hint' in look ? look.hint : '' });
   if (look.kind === 'text') {
     control.maxLength = look.max;
     return {
@@ -81,7 +93,9 @@ function fieldRow(
     };
   }
   control.readOnly = true;
-  if (look.kind === 'name') return { row: h(ctx, 'div', 'rhb-field', label, control), control };
+  if (look.kind === 'shown') control.removeAttribute('placeholder');
+  if (look.kind === 'name' || look.kind === 'shown')
+    return { row: h(ctx, 'div', 'rhb-field', label, control), control };
   const pick = h(
     ctx,
     'button',
@@ -104,7 +118,7 @@ export function startTripQuery(ctx: PageContext, config: TripQueryConfig): Promi
     const controls = new Map<CriteriaField, Control>();
     const stored = readCriteria(ctx, list);
     for (const field of list.fields) {
-      const { row, control } = fieldRow(ctx, config, field);
+      const { row, control } = fieldRow(ctx, config, field, lookOf(config, field));
       control.value = FIELDS[field].kind === 'date' ? formatNumStrToDateStr(stored[field]) : stored[field];
       controls.set(field, control);
       form.appendChild(row);

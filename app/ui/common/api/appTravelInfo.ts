@@ -78,3 +78,25 @@ export async function getBudgetRest(ctx: PageContext, script: string, query: Bud
   });
   return outcome.ok ? fieldText(outcome.data) : '';
 }
+
+/** The plan writes: add, modify, and delete several. */
+export type PlanWrite = 'newAppTravelInfo' | 'modifyTravelInfo' | 'delTravelPlan';
+
+/**
+ * Sends a plan write; true when the server took it. A refusal shows `failText`, a transport
+ * failure "服务器异常"; the page takes no taps while it runs.
+ */
+export async function writePlan(
+  ctx: PageContext,
+  script: string,
+  action: PlanWrite,
+  fields: Record<string, FormValue>,
+  failText: string,
+): Promise<boolean> {
+  const outcome = await mainRequest(ctx, {
+    ...appTravelInfo(script, action, fields, failText),
+    payload: 'none',
+    sync: true,
+  });
+  return outcome.ok;
+}

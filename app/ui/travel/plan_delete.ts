@@ -3,7 +3,7 @@
  * go in one request, in table order. A refusal keeps the table and its ticks.
  */
 import { definePage } from '@runtime/bridge.ts';
-import { onTap } from '@runtime/kit/tap.ts';
+import { onTap, onTapWithin } from '@runtime/kit/tap.ts';
 import { startScreen } from '../common/screen.ts';
 import { setBackToOpener } from '../common/back-step.ts';
 import { oneAtATime } from '../common/one-at-a-time.ts';
@@ -38,9 +38,16 @@ export default definePage((ctx) =>
         host,
         PLAN_HEADER,
         plans.map((plan) => PLAN_COLUMNS.map((c) => tripText(plan, c))),
-        { checkBoxes: true, className: 'travel-table travel-plan-table' },
+        { checkBoxes: true, className: 'travel-table travel-check-table' },
       );
     };
+
+    // A tap anywhere on a row ticks its box (the box itself ticks by its own click).
+    onTapWithin(ctx, host, 'tbody tr[data-index]', (row, event) => {
+      if ((event.target as Element | null)?.tagName === 'INPUT') return;
+      const box = row.querySelector<HTMLInputElement>('input[type="checkbox"]');
+      if (box) box.checked = !box.checked;
+    });
 
     const boxes = () => host.querySelectorAll<HTMLInputElement>('tbody input[type="checkbox"]');
     onTap(ctx, el('checkAll'), () => checkAllOrNot(boxes(), true));

@@ -63,6 +63,44 @@ describe('travel lists', () => {
     await expect.poll(() => states(list)).toEqual(all);
   });
 
+  it('changes a plan from its detail and deletes it on the delete page', async () => {
+    const { app, menu } = await openMenu('10001');
+    await tap(app.page, menu.locator('#menuList li', { hasText: '出差计划' }));
+    const list = await app.frame('planList');
+    const row = (city: string) => list.locator('#tripTable tbody tr', { hasText: city });
+    await row('北京').waitFor();
+    await shoot(app, 'planList', 'plan-list');
+
+    await tap(app.page, row('北京'));
+    const detail = await app.frame('planDetail');
+    await expect.poll(() => detail.locator('#endCity').inputValue()).toBe('北京');
+    await detail.locator('#request').waitFor();
+    await shoot(app, 'planDetail', 'plan-detail');
+
+    await tap(app.page, detail.locator('#modify'));
+    const form = await app.frame('planAdd');
+    await expect.poll(() => form.locator('#title').innerText()).toBe('修改计划');
+    await form.locator('#endCity').fill('天津');
+    await shoot(app, 'planAdd', 'plan-modify');
+    await tap(app.page, form.locator('#save'));
+    await expect.poll(() => detail.locator('#endCity').inputValue()).toBe('天津');
+
+    await app.pressBack();
+    await row('天津').waitFor();
+    await tap(app.page, list.locator('#remove'));
+    const page = await app.frame('planDelete');
+    const doomed = page.locator('#tripTable tbody tr', { hasText: '天津' });
+    await tap(app.page, doomed.locator('td').nth(1));
+    expect(await doomed.locator('input[type="checkbox"]').isChecked()).toBe(true);
+    await shoot(app, 'planDelete', 'plan-delete');
+    await tap(app.page, page.locator('#delete'));
+    await app.answer('confirm', '是');
+    await expect.poll(() => doomed.count()).toBe(0);
+    await app.pressBack();
+    await expect.poll(() => row('天津').count()).toBe(0);
+    await expect.poll(() => row('苏州').count()).toBe(1);
+  });
+
   it('tells an employee without travel entries that he has none', async () => {
     const { menu } = await openMenu('100105');
     await expect.poll(() => menu.locator('#menuList li').allInnerTexts()).toEqual(['您无此目录权限']);

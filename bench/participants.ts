@@ -12,13 +12,13 @@ import { BULK_PARTICIPANTS, BULK_STAFF } from '../standin/main/inventory-bulk.ts
 import {
   compare,
   recordPosts,
+  replyTime,
   report,
   signIn,
   startBench,
   timeInShell,
   type SentRequest,
 } from './lib/harness.ts';
-import type { Page } from 'playwright-core';
 
 const ROUNDS = 15;
 const WARM_UP = 3;
@@ -26,22 +26,6 @@ const SHOW_MS = 150;
 const HUB = 'mainInventory';
 const PAGE = 'setParticipant';
 const ENTRY = '参盘人员设置';
-
-/** The stand-in's reply time: the posts sent one after another from the shell, their replies read. */
-function replyTime(page: Page, posts: SentRequest[]): Promise<number> {
-  return page.evaluate(async (posts) => {
-    const t0 = performance.now();
-    for (const post of posts) {
-      const reply = await fetch(post.url, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: post.body,
-      });
-      await reply.json();
-    }
-    return performance.now() - t0;
-  }, posts);
-}
 
 /** The same posts for another participant. */
 const forUser = (posts: SentRequest[], userIds: string): SentRequest[] =>

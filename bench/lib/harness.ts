@@ -340,3 +340,19 @@ export async function goBack(page: Page, id: string): Promise<void> {
     return !shell.snapshot().some((w) => w.id === id);
   }, id);
 }
+
+/** The stand-in's reply time: the posts sent one after another from the shell, their replies read. */
+export function replyTime(page: Page, posts: SentRequest[]): Promise<number> {
+  return page.evaluate(async (posts) => {
+    const t0 = performance.now();
+    for (const post of posts) {
+      const reply = await fetch(post.url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: post.body,
+      });
+      await reply.json();
+    }
+    return performance.now() - t0;
+  }, posts);
+}

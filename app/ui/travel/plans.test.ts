@@ -234,6 +234,15 @@ describe('plan form, adding', () => {
     expect(tableRows(f.list).map((r) => r[4])).toContain('合肥');
   });
 
+  it('a second tap while the save runs sends nothing more', async () => {
+    const f = await openForm();
+    await fill(f, f.form, GOOD);
+    f.form.tap('#save');
+    f.form.tap('#save');
+    await f.app.settle();
+    expect(f.app.standin.requestsTo('appTravelInfo/newAppTravelInfo')).toHaveLength(1);
+  });
+
   it.each([
     ['fail-type', '填加出差计划失败'],
     ['http500', '服务器异常'],
@@ -347,7 +356,12 @@ describe('plan delete', () => {
     tick(d.page, [2, 0]);
     await tapIn(d, d.page, '#delete');
     expect(d.app.dialog()).toMatchObject({ kind: 'confirm', title: '删除出差计划' });
-    await d.app.answer(0);
+    const answered = d.app.answer(0);
+    // A second tap while the delete runs.
+    d.page.tap('#delete');
+    await answered;
+    await d.app.settle();
+    expect(d.app.dialog()).toBeNull();
     const requests = d.app.standin.requestsTo(DEL);
     expect(requests).toHaveLength(1);
     const ids = requests[0]?.fields.checkedTravelIdArray.split(',');

@@ -16,7 +16,9 @@ export type RefreshPageId =
   | 'backToGoodsReceivedDetailPage'
   | 'backToSetParticipantPage'
   /** Manual attendance: a record form going back to the record list. */
-  | 'backToHandCheckinListPage';
+  | 'backToHandCheckinListPage'
+  /** Stocktaking: the difference detail going back to the difference list. */
+  | 'backToDiffInventoryTableListPage';
 
 /** A screen sending its preloaded window to be shown afresh (it empties its list). */
 export type RefreshOpen = { pageId: 'setParticipantToEmpListPage' };

@@ -48,6 +48,9 @@ export function contractCases(ctx: PageContext, win: WindowHandle, criteria: Cri
   fireEvent(ctx, win, 'menu:swipeleft');
   backToOpener(ctx, { userId: '10001', pageId: 'backToHandCheckinListPage' });
   backToOpener(ctx);
+  backToOpener(ctx, { userId: '10001', pageId: 'backToDiffInventoryTableListPage' });
+  // @ts-expect-error the difference detail going back without the user
+  backToOpener(ctx, { pageId: 'backToDiffInventoryTableListPage' });
   // @ts-expect-error a back step with a page id outside the family
   backToOpener(ctx, { userId: '10001', pageId: 'backToHandCheckinList' });
   fireEvent(ctx, win, 'menu:open', {

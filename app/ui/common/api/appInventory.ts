@@ -1,7 +1,7 @@
 /** Area `appInventory` of the main server: stocktaking and display checks, each endpoint written once. */
 import type { PageContext } from '@runtime/page.ts';
 import { getTodayNum } from '../dates.ts';
-import { mainRequest, stored, type MainRequest } from '../request.ts';
+import { mainRequest, stored, type MainRequest, type TransportForm } from '../request.ts';
 import { recordList, requestRecord, type ServerRecord } from '../endpoint.ts';
 
 /** The org's stocktaking date for today, which a display check proposes; "" when there is none. */
@@ -26,15 +26,16 @@ export function fetchInventoryDate(ctx: PageContext, script: string): Promise<st
 
 // ----- participants of the user's store -----
 
-/** A participants call: the session's org (and the user as `empId` where the endpoint takes it). */
-function participantsCall(
+/** A call in the session's org (and the user as `empId` where the endpoint takes it). */
+function orgCall(
   ctx: PageContext,
   script: string,
   action: string,
-  params: Record<string, string>,
+  params: Record<string, string | number>,
   waiting: boolean,
   failText: string,
   payload: 'json' | 'none',
+  transport: TransportForm = 'plain',
 ): MainRequest {
   return {
     script,
@@ -45,7 +46,7 @@ function participantsCall(
     payload,
     waiting,
     failText,
-    transport: 'plain',
+    transport,
   };
 }
 
@@ -55,7 +56,7 @@ const done = () => true;
 export function fetchParticipants(ctx: PageContext, script: string): Promise<ServerRecord[] | null> {
   return requestRecord(
     ctx,
-    participantsCall(
+    orgCall(
       ctx,
       script,
       'selectOrgCheckUser',
@@ -76,7 +77,7 @@ export function fetchStoreStaff(
 ): Promise<ServerRecord[] | null> {
   return requestRecord(
     ctx,
-    participantsCall(ctx, script, 'selectUsersInfo', { content }, true, '取得员工列表失败', 'json'),
+    orgCall(ctx, script, 'selectUsersInfo', { content }, true, '取得员工列表失败', 'json'),
     recordList,
   );
 }
@@ -87,7 +88,7 @@ export async function addParticipants(ctx: PageContext, script: string, userIds:
   return (
     (await requestRecord(
       ctx,
-      participantsCall(ctx, script, 'saveInventoryUser', fields, true, '填加盘点参与人员失败', 'none'),
+      orgCall(ctx, script, 'saveInventoryUser', fields, true, '填加盘点参与人员失败', 'none'),
       done,
     )) ?? false
   );
@@ -103,7 +104,7 @@ export async function removeParticipants(
   return (
     (await requestRecord(
       ctx,
-      participantsCall(ctx, script, 'deleteInventoryUser', fields, false, '删除盘点参与人员失败', 'none'),
+      orgCall(ctx, script, 'deleteInventoryUser', fields, false, '删除盘点参与人员失败', 'none'),
       done,
     )) ?? false
   );
@@ -191,5 +192,42 @@ export async function deleteAreaPlace(ctx: PageContext, script: string, wzbh: st
       },
       done,
     )) ?? false
+  );
+}
+
+// ----- differences between counts A and B -----
+
+/** The positions of the date whose counts differ. */
+export function fetchDifferences(
+  ctx: PageContext,
+  script: string,
+  date: number,
+): Promise<ServerRecord[] | null> {
+  return requestRecord(
+    ctx,
+    orgCall(
+      ctx,
+      script,
+      'selectInventoryDiff',
+      { empId: stored(ctx, 'userId'), date },
+      true,
+      '取得差异盘点表列表失败',
+      'json',
+      'path-fullwidth',
+    ),
+    recordList,
+  );
+}
+
+/** The lines of one differing position with their A, B, recount and spot-check counts. */
+export function fetchDifferenceLines(
+  ctx: PageContext,
+  script: string,
+  fields: { date: number; area: string; place: string; num: string },
+): Promise<ServerRecord[] | null> {
+  return requestRecord(
+    ctx,
+    orgCall(ctx, script, 'selectInventoryDiffMx', fields, true, '取得商品信息失败', 'json', 'path-fullwidth'),
+    recordList,
   );
 }

@@ -18,7 +18,11 @@ export type RefreshPageId =
   /** Manual attendance: a record form going back to the record list. */
   | 'backToHandCheckinListPage'
   /** Stocktaking: the difference detail going back to the difference list. */
-  | 'backToDiffInventoryTableListPage';
+  | 'backToDiffInventoryTableListPage'
+  /** Counting by position: the sheet back to its list, the add-line page back to the sheet. */
+  | 'backToInventoryListAreaPage'
+  | 'backToReinventoryListAreaPage'
+  | 'backToInventoryTableDetailAreaPage';
 
 /** A screen sending its preloaded window to be shown afresh (it empties its list). */
 export type RefreshOpen = { pageId: 'setParticipantToEmpListPage' };

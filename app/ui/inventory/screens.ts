@@ -40,3 +40,60 @@ export const DIFF_DETAIL = screen<DifferenceExtras>(
   '/view/inventory/diff_inventory_table_detail.html',
   'diffInventoryTableDetail',
 );
+
+/** A position as its list hands it to the count sheet (values as the server sent them). */
+export type PositionExtras = {
+  areaId: string;
+  area: string;
+  catg: string;
+  clas: string;
+  position: string;
+  length: string;
+  width: string;
+  height: string;
+  orgId: string;
+  orgName: string;
+};
+
+/** A position of a recount, with the pass it is counted in. */
+export type RecountExtras = PositionExtras & { num: string };
+
+export const POSITION_LIST = screen('/view/inventory/inventory_list_area.html', 'inventoryListArea');
+export const POSITION_SHEET = screen<PositionExtras>(
+  '/view/inventory/inventory_table_detail_area.html',
+  'inventoryTableDetailArea',
+);
+export const RECOUNT_LIST = screen('/view/inventory/reinventory_list_area.html', 'reinventoryListArea');
+export const RECOUNT_SHEET = screen<RecountExtras>(
+  '/view/inventory/reinventory_table_detail_area.html',
+  'reinventoryTableDetailArea',
+);
+
+/** A looked-up item to add as a line of the position. */
+export type AddLineExtras = {
+  barcode: string;
+  lineNo: string;
+  itemId: string;
+  itemName: string;
+  itemUomName: string;
+  catg: string;
+  position: string;
+  areaId: string;
+  area: string;
+  orgId: string;
+  orgName: string;
+};
+
+export const ADD_LINE = screen<AddLineExtras>(
+  '/view/inventory/inventory_goods_detail_area.html',
+  'inventoryGoodsDetailArea',
+);
+
+/** The master data of a barcode in an org. */
+export const GOODS_INFO = screen<{ barCode: string; orgId: string }>(
+  '/view/inventory/goods_info.html',
+  'goodsInfo',
+);
+
+export const SCAN_AREA = screen('/view/inventory/scan_area.html', 'scanArea');
+export const SCAN_AREA2 = screen('/view/inventory/scan_area2.html', 'scanArea2');

@@ -231,3 +231,44 @@ export function fetchDifferenceLines(
     recordList,
   );
 }
+
+// ----- counting by position -----
+
+/** One counting request: its fields as the screen gives them, and the texts of its failures. */
+export interface CountingCall {
+  action: string;
+  params: Record<string, string | number>;
+  failText: string;
+  /** A transport failure names the path, except where the screen's table says plain. */
+  transport?: TransportForm;
+  timeout?: number;
+}
+
+function countingRequest(script: string, call: CountingCall, payload: 'json' | 'none'): MainRequest {
+  return {
+    script,
+    area: 'appInventory',
+    action: call.action,
+    params: call.params,
+    convention: 'jsonStr',
+    payload,
+    waiting: true,
+    failText: call.failText,
+    transport: call.transport ?? 'path-fullwidth',
+    timeout: call.timeout,
+  };
+}
+
+/** A counting request answered by a list (positions, lines, look-ups). */
+export function fetchCounting(
+  ctx: PageContext,
+  script: string,
+  call: CountingCall,
+): Promise<ServerRecord[] | null> {
+  return requestRecord(ctx, countingRequest(script, call, 'json'), recordList);
+}
+
+/** A counting write; true once the server has it. */
+export async function writeCounting(ctx: PageContext, script: string, call: CountingCall): Promise<boolean> {
+  return (await requestRecord(ctx, countingRequest(script, call, 'none'), done)) ?? false;
+}

@@ -1,0 +1,201 @@
+/**
+ * The count sheet of one position (counting and recounting alike, by the variant): its facts, the
+ * barcode field with 添加商品 and 商品信息查询, the lines with their counts, and 盘点完成. Every
+ * change goes to the server and the lines are loaded again; no row is changed in place.
+ */
+import type { PageContext } from '@runtime/page.ts';
+import { h } from '@runtime/kit/build.ts';
+import { scrollArea } from '@runtime/kit/scroll.ts';
+import { onSwipeRows } from '@runtime/kit/swipe-row.ts';
+import { onTap, onTapWithin } from '@runtime/kit/tap.ts';
+import type { ServerRecord } from '../common/endpoint.ts';
+import { fetchCounting, writeCounting } from '../common/api/appInventory.ts';
+import { backToOpener, setBackToOpener } from '../common/back-step.ts';
+import { renderRows, type RowView } from '../common/row-view.ts';
+import { startScreen } from '../common/screen.ts';
+import { fieldText } from '../common/texts.ts';
+import { exposeOperations, onEvent, openScreen } from '../common/window-contract.ts';
+import { alertNotFound, askCount, oneAtATime, orgLine, sizeText, stocktakingContext } from './kit.ts';
+import { deleteLine, lookUp, type PositionVariant, type SheetPosition } from './position-variants.ts';
+import { ADD_LINE, GOODS_INFO, SCAN_AREA, SCAN_AREA2 } from './screens.ts';
+
+const TITLE = '盘点';
+export const FINISH_QUESTION = '点击"是"将结束对此盘点表的盘点，商品数量不能再进行修改，是否结束盘点？';
+
+export function lineRow(l: ServerRecord, deletes: boolean): RowView {
+  return {
+    title: `序号：${fieldText(l.lineNum)}`,
+    subs: [
+      `${fieldText(l.itemId)}：${fieldText(l.itemName)}`,
+      `条形码：【${fieldText(l.barcode)}】`,
+      `数量：${fieldText(l.count)}(${fieldText(l.itemUomName)}）`,
+      `课别：${fieldText(l.buyerName)}`,
+    ],
+    ticked: false,
+    ...(deletes ? { swipeButton: '删除' } : {}),
+  };
+}
+
+export function startPositionSheet(
+  ctx: PageContext,
+  script: string,
+  variant: PositionVariant,
+): Promise<void> {
+  return startScreen(ctx, ({ el, maybeEl }) => {
+    const { dialogs } = ctx.bridge;
+    const x = variant.received(ctx);
+    const t = fieldText;
+    const position: SheetPosition = {
+      place: t(x.position),
+      areaId: t(x.areaId),
+      area: t(x.area),
+      orgId: t(x.orgId),
+      orgName: t(x.orgName),
+      num: t(x.num),
+    };
+    const pass = variant.passLine(x.num);
+    const facts = [
+      orgLine(x.orgId, x.orgName),
+      `盘点时间：${stocktakingContext(ctx).date}`,
+      `位置：${position.place}`,
+      `区域：${position.area}`,
+      `课别：${t(x.catg)}`,
+      `分类：${t(x.clas)}`,
+      sizeText(x),
+      ...(pass === null ? [] : [pass]),
+    ];
+    el('facts').replaceChildren(...facts.map((line) => h(ctx, 'li', {}, line)));
+    scrollArea(ctx, el('lineScroll'), { deceleration: 0.0005 });
+    const backPayload = () => ({ userId: stocktakingContext(ctx).empId, pageId: variant.listBack });
+    setBackToOpener(ctx, backPayload);
+
+    const barcode = el('barcode', 'input');
+    const list = el('lineList');
+    const writing = oneAtATime();
+    let lines: ServerRecord[] = [];
+
+    const load = async () => {
+      const c = stocktakingContext(ctx);
+      const found = await fetchCounting(ctx, script, variant.lines(c, position));
+      if (!found) return;
+      lines = found;
+      const deletes = variant.deletes(stocktakingContext(ctx));
+      renderRows(
+        ctx,
+        list,
+        lines.map((l) => lineRow(l, deletes)),
+        { tappable: true, emptyText: '无商品信息' },
+      );
+    };
+
+    /** A write under the waiting dialog; on success its text and the lines again. */
+    const write = async (call: ReturnType<typeof deleteLine>, success: string) => {
+      if (!(await writeCounting(ctx, script, call))) return false;
+      dialogs.toast(success);
+      return true;
+    };
+
+    onTapWithin(ctx, list, '[data-index]', (row) => {
+      const line = lines[Number(row.dataset.index)];
+      if (!line) return;
+      void writing(async () => {
+        const count = await askCount(ctx, {
+          title: TITLE,
+          message: `请输入商品数量（${t(line.itemUomName)}）\n【${t(line.barcode)}】：`,
+          value: t(line.count),
+        });
+        if (count === null) return;
+        const call = variant.saveCount(stocktakingContext(ctx), position, line, count);
+        if (await write(call, '保存商品数量成功')) await load();
+      });
+    });
+
+    onSwipeRows(list, {
+      onButton: (row) => {
+        const line = lines[Number(row.dataset.index)];
+        if (!line) return;
+        void writing(async () => {
+          const answer = await dialogs.confirm('确认删除该条记录？', TITLE, ['确认', '取消']);
+          if (answer !== 0) return;
+          const call = deleteLine(stocktakingContext(ctx), position, line);
+          if (await write(call, '删除盘点表中商品记录成功')) await load();
+        });
+      },
+    });
+
+    onTap(ctx, el('finish', 'button'), () =>
+      writing(async () => {
+        const answer = await dialogs.confirm(FINISH_QUESTION, TITLE, ['是', '否']);
+        if (answer !== 0) return;
+        const call = variant.finish(stocktakingContext(ctx), position);
+        if (await write(call, '此盘点表保存成功')) backToOpener(ctx, backPayload());
+      }),
+    );
+
+    const goodsInfo = (code: string) =>
+      void openScreen(ctx, GOODS_INFO, { barCode: code, orgId: position.orgId });
+
+    /** Looks the code up; a found item opens the add-line page (and empties the field). */
+    const addByCode = (code: string) =>
+      writing(async () => {
+        const found = await fetchCounting(ctx, script, lookUp(stocktakingContext(ctx), position, code));
+        if (!found) return;
+        const [item] = found;
+        if (!item) {
+          await alertNotFound(ctx, code, 'plain');
+          return;
+        }
+        barcode.value = '';
+        void openScreen(ctx, ADD_LINE, {
+          barcode: code,
+          lineNo: t(item.lineNo),
+          itemId: t(item.itoItmId),
+          itemName: t(item.itoName),
+          itemUomName: t(item.itmUomName),
+          catg: t(item.kbName),
+          position: position.place,
+          areaId: position.areaId,
+          area: position.area,
+          orgId: position.orgId,
+          orgName: position.orgName,
+        });
+      });
+
+    const add = maybeEl('add', 'button');
+    if (add && variant.adds) {
+      onTap(ctx, add, () => {
+        const code = barcode.value;
+        if (code === '') void openScreen(ctx, SCAN_AREA, {});
+        else void addByCode(code);
+      });
+    }
+    onTap(ctx, el('lookUpInfo', 'button'), () => {
+      const code = barcode.value;
+      if (code === '') {
+        void openScreen(ctx, SCAN_AREA2, {});
+        return;
+      }
+      goodsInfo(code);
+      barcode.value = '';
+    });
+
+    exposeOperations(ctx, {
+      ...(variant.adds
+        ? {
+            update: (type: string, code: string, file: string) => {
+              barcode.value = '';
+              ctx.bridge.log(type, code, file);
+              void addByCode(t(code));
+            },
+          }
+        : {}),
+      update2: (_type, code) => {
+        barcode.value = '';
+        goodsInfo(t(code));
+      },
+    });
+
+    onEvent(ctx, 'refreshPage', () => void load());
+    void load();
+  });
+}

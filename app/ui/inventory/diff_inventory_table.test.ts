@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HeadlessRuntime, type HeadlessWindowApi, type StartOptions } from '@runtime/headless/index.ts';
-import { jsonStrOk } from '@standin/envelope.ts';
-import { createAppInventoryArea } from '@standin/main/appInventory.ts';
-import { openHub, STOCKTAKING_SESSION, tapHubEntry } from './participants-test-kit.ts';
+import { answering, openHub, STOCKTAKING_SESSION, tapHubEntry } from './participants-test-kit.ts';
 
 let app: HeadlessRuntime | null = null;
 afterEach(async () => {
@@ -23,20 +21,6 @@ async function openDetail(app: HeadlessRuntime, list: HeadlessWindowApi, row: nu
   list.tap(list.all('#diffList li')[row]);
   await app.settle();
   return app.window('diffInventoryTableDetail');
-}
-
-/** A session whose stand-in answers these actions with the given rows. */
-function answering(replies: Record<string, unknown[]>): StartOptions {
-  const overrides = Object.fromEntries(
-    Object.entries(replies).map(([action, rows]) => [
-      action,
-      { convention: 'jsonStr' as const, handle: () => jsonStrOk(JSON.stringify(rows)) },
-    ]),
-  );
-  return {
-    ...STOCKTAKING_SESSION,
-    areas: { appInventory: () => ({ ...createAppInventoryArea({ day: 20260302 })(), ...overrides }) },
-  };
 }
 
 const subs = (w: HeadlessWindowApi, row: number) =>

@@ -10,6 +10,7 @@ import {
 } from '@runtime/headless/index.ts';
 import { createAppInventoryArea } from '@standin/main/appInventory.ts';
 import { INVENTORY_KEYS } from '@standin/data/main.ts';
+import { jsonStrOk } from '@standin/envelope.ts';
 
 export const STOCKTAKING_SESSION: StartOptions = signedIn({
   now: new Date(2026, 2, 2, 9, 0).getTime(),
@@ -30,4 +31,18 @@ export async function openHub(app: HeadlessRuntime): Promise<HeadlessWindowApi> 
 export async function tapHubEntry(app: HeadlessRuntime, hub: HeadlessWindowApi, key: string): Promise<void> {
   hub.tap(hub.all('#menuList li')[INVENTORY_KEYS.indexOf(key)]);
   await app.settle();
+}
+
+/** The stocktaking session with these actions of `appInventory` answering the given rows. */
+export function answering(replies: Record<string, unknown[]>): StartOptions {
+  const overrides = Object.fromEntries(
+    Object.entries(replies).map(([action, rows]) => [
+      action,
+      { convention: 'jsonStr' as const, handle: () => jsonStrOk(JSON.stringify(rows)) },
+    ]),
+  );
+  return {
+    ...STOCKTAKING_SESSION,
+    areas: { appInventory: () => ({ ...createAppInventoryArea({ day: 20260302 })(), ...overrides }) },
+  };
 }

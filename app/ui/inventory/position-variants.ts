@@ -142,3 +142,26 @@ export function lookUp(c: StocktakingContext, p: SheetPosition, barCode: string)
     failText: LINES_FAILED,
   };
 }
+
+/** A new line of the position, at the line number as the field holds it (empty included). */
+export function saveLine(
+  c: StocktakingContext,
+  p: { place: string; areaId: string; orgId: string },
+  line: { itemId: string; lineNo: string; count: string },
+): CountingCall {
+  return {
+    action: 'saveItemInfo',
+    params: {
+      empId: c.empId,
+      orgId: p.orgId,
+      date: c.dateNum,
+      type: c.count,
+      place: p.place,
+      area: p.areaId,
+      count: line.count,
+      itemId: line.itemId,
+      lineNo: line.lineNo,
+    },
+    failText: '保存商品数量失败',
+  };
+}

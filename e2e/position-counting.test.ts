@@ -1,0 +1,129 @@
+/**
+ * A counter counts a position in count A: one line by a typed barcode, one by the camera, a count
+ * edited, a line deleted, 盘点完成; then the A/B differences list the position against count B.
+ */
+import { afterAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Frame } from 'playwright-core';
+import { shoot, until, useBrowser, type App } from './harness.ts';
+import { cameraShowing, drawEan13 } from './scan-video.ts';
+import { signInFromAccountTab } from './sign-in.ts';
+import { swipe } from './touch.ts';
+
+const TYPED = '6920000100035';
+// A real EAN-13 (with its check digit), so that the camera's picture decodes.
+const SCANNED = '6920000100057';
+
+const dir = mkdtempSync(join(tmpdir(), 'rhb-position-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+const suite = useBrowser('position-counting-failed', cameraShowing(dir, 'camera', drawEan13(SCANNED)));
+
+const titles = (frame: Frame) => frame.locator('#lineList .rhb-row-title').allInnerTexts();
+
+async function saveNewLine(app: App, count: string): Promise<void> {
+  const add = await app.frame('inventoryGoodsDetailArea');
+  await add.locator('#count').fill(count);
+  await add.locator('#save').click();
+  await until(
+    () => app.windows(),
+    (list) => !list.some((w) => w.id === 'inventoryGoodsDetailArea'),
+    10000,
+  );
+}
+
+describe('counting by position', () => {
+  it('counts the position in A, finishes it, and sees it among the A/B differences', async () => {
+    const { app, launch } = await suite.openPastGuide();
+    const portal = await signInFromAccountTab(app, launch);
+    await portal.locator('.rhb-tile', { hasText: '盘点' }).click();
+    const date = await app.frame('inventoryMain');
+    await expect.poll(() => date.locator('#inventoryDate').inputValue()).not.toBe('');
+    await date.locator('#confirm').click();
+
+    const hub = await app.frame('mainInventory');
+    await hub.locator('#menuList li', { hasText: '区域盘点（A）' }).click();
+    const list = await app.frame('inventoryListArea');
+    await list.locator('#positionList li', { hasText: 'A107' }).waitFor();
+    await shoot(app, 'inventoryListArea', 'position-list');
+    await list.locator('#positionList li', { hasText: 'A107' }).click();
+
+    const sheet = await app.frame('inventoryTableDetailArea');
+    await sheet.locator('#lineList li', { hasText: '序号：1' }).waitFor();
+
+    // By typed barcode.
+    await sheet.locator('#barcode').fill(TYPED);
+    await sheet.locator('#add').click();
+    await saveNewLine(app, '2');
+    await until(
+      () => titles(sheet),
+      (rows) => rows.length === 2,
+    );
+
+    // By the camera.
+    await sheet.locator('#add').click();
+    await app.frame('scanArea');
+    await until(
+      () => app.windows(),
+      (w) => w.some((x) => x.id === 'inventoryGoodsDetailArea'),
+      20000,
+    );
+    await saveNewLine(app, '3');
+    await until(
+      () => titles(sheet),
+      (rows) => rows.length === 3,
+    );
+
+    // An edit of the first line.
+    await sheet.locator('#lineList li', { hasText: '序号：1' }).click();
+    const prompt = await app.waitForDialog('prompt');
+    await prompt.locator('input').fill('12.5');
+    await app.answer('prompt', '确定');
+    await expect
+      .poll(() => sheet.locator('#lineList li', { hasText: '序号：1' }).innerText())
+      .toContain('数量：12.5(袋）');
+
+    // A finger swipes the second line to the left and deletes it.
+    const row = await sheet.locator('#lineList li', { hasText: '序号：2' }).boundingBox();
+    const box = await app.windowBox('inventoryTableDetailArea').boundingBox();
+    if (!row || !box) throw new Error('the sheet is not laid out');
+    const y = box.y + row.y + row.height / 2;
+    await swipe(
+      app.page,
+      { x: box.x + row.x + row.width * 0.8, y },
+      { x: box.x + row.x + row.width * 0.2, y },
+    );
+    await sheet.locator('#lineList .rhb-swipe-open .rhb-swipe-button').click();
+    await app.answer('confirm', '确认');
+    await until(
+      () => titles(sheet),
+      (rows) => rows.length === 2,
+    );
+    await shoot(app, 'inventoryTableDetailArea', 'position-sheet');
+
+    await sheet.locator('#finish').click();
+    await app.answer('confirm', '是');
+    await until(
+      () => app.windows(),
+      (w) => !w.some((x) => x.id === 'inventoryTableDetailArea'),
+      10000,
+    );
+
+    // Back from the list to the hub.
+    await app.pressBack();
+    expect(await app.becomes('inventoryListArea', false)).toBe(false);
+    await hub.locator('#menuList li', { hasText: 'AB差异' }).click();
+    const diffs = await app.frame('diffInventoryTableList');
+    const a107 = diffs.locator('#diffList li', { hasText: 'A107' });
+    await a107.waitFor();
+    expect(await a107.innerText()).toContain('盘点类型：正常盘点');
+    await a107.click();
+    const detail = await app.frame('diffInventoryTableDetail');
+    const first = detail.locator('#lineList li', { hasText: '序号：1' });
+    await first.waitFor();
+    expect(await first.innerText()).toContain('A单：12.5（袋）');
+    expect(await first.innerText()).toContain('B单：7（袋）');
+    await shoot(app, 'diffInventoryTableDetail', 'difference-detail');
+  });
+});

@@ -18,6 +18,7 @@ import { stored } from './request.ts';
 import type { MenuScreen } from './module-menu.ts';
 import { RECEIVED_LIST, SUPPLIER_BILL, TRANSFER_BILL, type Criteria } from '../goods/screens.ts';
 import { backToOpener } from './back-step.ts';
+import { GOODS_INFO, POSITION_SHEET, RECOUNT_SHEET } from '../inventory/screens.ts';
 
 type MenuRefresh = NonNullable<Extract<MenuScreen, { kind: 'preloaded' }>['refresh']>;
 
@@ -51,6 +52,13 @@ export function contractCases(ctx: PageContext, win: WindowHandle, criteria: Cri
   backToOpener(ctx, { userId: '10001', pageId: 'backToDiffInventoryTableListPage' });
   // @ts-expect-error the difference detail going back without the user
   backToOpener(ctx, { pageId: 'backToDiffInventoryTableListPage' });
+  backToOpener(ctx, { userId: '10001', pageId: 'backToInventoryTableDetailAreaPage' });
+  void openScreen(ctx, GOODS_INFO, { barCode: '690', orgId: '1001' });
+  // @ts-expect-error the goods information asked for with the look-up's field name
+  void openScreen(ctx, GOODS_INFO, { barcode: '690', orgId: '1001' });
+  void receivedExtras(ctx, RECOUNT_SHEET).num;
+  // @ts-expect-error the count sheet is opened without a pass
+  void receivedExtras(ctx, POSITION_SHEET).num;
   // @ts-expect-error a back step with a page id outside the family
   backToOpener(ctx, { userId: '10001', pageId: 'backToHandCheckinList' });
   fireEvent(ctx, win, 'menu:open', {

@@ -176,7 +176,8 @@ export const EMPLOYEES: DemoEmployee[] = [
   // travel forms look approvers up by six characters; their names are the staff directory's.
   // 10001's superior, superior's superior and finance approver.
   travelAccount('100101', '王建国'),
-  travelAccount('100102', '陈静'),
+  // Also reviews manual attendance: the attendance module with its three entries.
+  { ...travelAccount('100102', '陈静'), modules: [TRAVEL_MODULE, '4903'] },
   travelAccount('100103', '刘洋'),
   // A traveller without approval entries.
   travelAccount('100104', '赵敏', ['planList', 'travelRequestList', 'expenseRequestList']),

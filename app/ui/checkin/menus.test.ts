@@ -33,8 +33,7 @@ describe('attendance menu', () => {
     ['checkin.html', 'checkin', '/view/checkin/checkin.html'],
     ['a/b/checkin.html', 'checkin', '/view/checkin/checkin.html'],
     ['../../x/checkin.html', 'checkin', '/view/checkin/checkin.html'],
-    // The manual attendance list has no page yet: its key is known, and opens nothing until it exists.
-    ['hand_checkin.html', null, null],
+    ['hand_checkin.html', 'handCheckin', '/view/checkin/hand_checkin.html'],
     ['hand_checkin_review.html', 'handCheckinReview', '/view/checkin/hand_checkin_review.html'],
     ['oa.html', null, null],
     ['check_in.html', null, null],

@@ -198,9 +198,10 @@ function recordOf(req: StandinRequest, session: Session): AttendanceRecord | str
     dayCount: f.dayCount,
     reason: f.reason,
     shiftDate,
-    reviewerId: f.reviewerId,
+    // The form sends the id as typed; the look-up that named him read it without blanks.
+    reviewerId: f.reviewerId.trim(),
     reviewerName: f.reviewerName,
-    reviewerOrgId: employee(f.reviewerId)?.orgid ?? '',
+    reviewerOrgId: employee(f.reviewerId.trim())?.orgid ?? '',
     status: '0',
   };
 }

@@ -53,7 +53,10 @@ describe('manual attendance list', () => {
     ]);
     expect(lines('串休')).toContain(`串休日期：${ym}-12`);
     expect(row(w, '年假').querySelectorAll('button')).toHaveLength(0);
-    expect(row(w, '事假').querySelectorAll('button')).toHaveLength(1);
+    expect([...row(w, '事假').querySelectorAll('button')].map((b) => b.textContent)).toEqual([
+      '删除',
+      '修改',
+    ]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 /**
  * The user's manual attendance records in a date range. The first load takes the server's range
  * (the end moved to the month's true last day); every successful load stores the range, which a
- * delete and a `refreshPage` load again. A record not yet reviewed swipes open to "删除".
+ * delete and a `refreshPage` load again. A record not yet reviewed swipes open to "删除" and "修改"; "修改" and "新增" open the form.
  */
 import { definePage } from '@runtime/bridge.ts';
 import type { PageContext } from '@runtime/page.ts';
@@ -12,7 +12,8 @@ import { showToast } from '../common/dialogs.ts';
 import { modifyLastDayOfMonth } from '../common/dates.ts';
 import { oneAtATime } from '../common/one-at-a-time.ts';
 import { readPageOrNull, writePage } from '../common/page-keys.ts';
-import { onEvent } from '../common/window-contract.ts';
+import { onEvent, openScreen } from '../common/window-contract.ts';
+import { HAND_CHECKIN_ADD, type RecordExtras } from './screens.ts';
 import { renderRows, type RowView } from '../common/row-view.ts';
 import { deleteOwnRecord, fetchOwnRecords, type OwnRecord, type Range } from '../common/api/appRsQjb.ts';
 import { bindRangeFields } from './range-fields.ts';
@@ -24,6 +25,27 @@ const START_KEY = '013startDate';
 const END_KEY = '013endDate';
 
 const isOpen = (r: OwnRecord) => r.status === '0';
+const SWIPE_BUTTONS = [
+  { text: '删除', className: 'hand-checkin-delete' },
+  { text: '修改', className: 'hand-checkin-modify' },
+];
+
+/** The record's fields as the form takes them. */
+function recordExtras(r: OwnRecord): RecordExtras {
+  return {
+    checkinType: r.type,
+    payrollScale: r.bl,
+    date: r.dt,
+    startTime: r.startHour,
+    endTime: r.endHour,
+    dayCount: r.dayCount,
+    reviewerId: r.reviewerId,
+    reviewerName: r.reviewerName,
+    shiftDate: r.shiftDate,
+    reason: r.reason,
+    timeLength: r.hours,
+  };
+}
 
 function recordRow(r: OwnRecord): RowView {
   const [first, ...rest] = recordLines(r);
@@ -32,7 +54,7 @@ function recordRow(r: OwnRecord): RowView {
     subs: [...rest, `审核人：(${r.reviewerId})${r.reviewerName}`],
     ticked: false,
     badge: isOpen(r) ? '未审' : '已审',
-    ...(isOpen(r) ? { swipeLeftButtons: [{ text: '删除', className: 'hand-checkin-delete' }] } : {}),
+    ...(isOpen(r) ? { swipeLeftButtons: SWIPE_BUTTONS } : {}),
   };
 }
 
@@ -69,9 +91,13 @@ export default definePage((ctx) =>
 
     const guard = oneAtATime();
     onSwipeRows(list, {
-      onButton: (row) => {
+      onButton: (row, button) => {
         const record = records[Number(row.dataset.index)];
         if (!record || !isOpen(record)) return;
+        if (button.classList.contains('hand-checkin-modify')) {
+          void openScreen(ctx, HAND_CHECKIN_ADD, recordExtras(record));
+          return;
+        }
         void guard(async () => {
           const choice = await ctx.bridge.dialogs.confirm('确认删除该条记录？', '手工考勤', ['确认', '取消']);
           if (choice !== 0) return;
@@ -86,6 +112,7 @@ export default definePage((ctx) =>
       if (problem) showToast(ctx, problem);
       else void load(range.read());
     });
+    el('add', 'button').addEventListener('click', () => void openScreen(ctx, HAND_CHECKIN_ADD, {}));
     onEvent(ctx, 'refreshPage', () => {
       list.replaceChildren();
       void reload();

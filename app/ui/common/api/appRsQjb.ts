@@ -222,3 +222,90 @@ export function passBatch(
     checkedCheckinList: JSON.stringify(records.map(passItem)),
   });
 }
+
+export const TEXT_TYPES_FAILED = '取得考勤类型列表失败';
+export const TEXT_SAVE_FAILED = '保存手工考勤信息失败';
+
+export interface AttendanceType {
+  code: string;
+  name: string;
+  bl: string;
+}
+
+/** The attendance types; null after a failure (shown). */
+export function fetchTypes(ctx: PageContext, empId: string): Promise<AttendanceType[] | null> {
+  return requestRecord(
+    ctx,
+    {
+      script: 'hand_checkin_add',
+      area: AREA,
+      action: 'selectRsQjbType',
+      params: { empId },
+      convention: 'jsonStr',
+      waiting: true,
+      failText: TEXT_TYPES_FAILED,
+      transport: 'plain',
+    },
+    (payload) => recordList(payload)?.map((row) => texts(row, ['code', 'name', 'bl'] as const)) ?? null,
+  );
+}
+
+/** The reviewer's name, or "" when the server refuses him (its `msg` shown); null on a transport failure. */
+export async function lookUpReviewer(ctx: PageContext, userId: string): Promise<string | null> {
+  const outcome = await mainRequest(ctx, {
+    script: 'hand_checkin_add',
+    area: AREA,
+    action: 'queryUserName',
+    params: { userId },
+    convention: 'named',
+    waiting: true,
+    failText: null,
+    serverText: 'msg',
+    transport: 'path',
+  });
+  if (outcome.ok) return fieldText(outcome.reply.userName);
+  return outcome.kind === 'type' ? '' : null;
+}
+
+/** The fields of a save, in the order sent. */
+export interface RecordForm {
+  empId: string;
+  orgId: string;
+  type: string;
+  bl: string;
+  date: number;
+  startHour: string;
+  endHour: string;
+  reason: string;
+  dayCount: string;
+  shiftDate: number;
+  reviewerId: string;
+  reviewerName: string;
+}
+
+/**
+ * Saves a new record, or changes the one at `old` (its date and start time when the form opened).
+ * True when saved; a refusal shows the server's `message` and a failure its text.
+ */
+export async function saveRecord(
+  ctx: PageContext,
+  form: RecordForm,
+  old: { oldDate: number; oldStartHour: string } | null,
+): Promise<boolean> {
+  const outcome = await mainRequest(ctx, {
+    script: 'hand_checkin_add',
+    area: AREA,
+    action: old ? 'updateRsQjbInfo' : 'saveRsQjbInfo',
+    params: { ...form, ...(old ?? {}) },
+    convention: 'jsonStr',
+    payload: 'text',
+    waiting: true,
+    failText: TEXT_SAVE_FAILED,
+    transport: 'plain',
+  });
+  if (!outcome.ok) return false;
+  if (fieldText(outcome.reply.jsonStr) !== '') return true;
+  const message = fieldText(outcome.reply.message);
+  if (message) ctx.bridge.dialogs.toast(message);
+  return false;
+}

@@ -90,6 +90,8 @@ describe('manual attendance review', () => {
     await pickDate(app, w, '#startDate', `${ym}-04`);
     expect(w.swipeLeft(entries(w)[0])).toBe(true);
     const button = entries(w)[0].querySelector('.rhb-swipe-button')!;
+    // The kit slides the row's own children: a button inside the tick box's label would stay hidden.
+    expect(button.parentElement).toBe(entries(w)[0]);
     w.tap(button);
     w.tap(button);
     await app.settle();

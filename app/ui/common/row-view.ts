@@ -82,6 +82,9 @@ function buildRow(ctx: PageContext, view: RowView, index: number, options: RowOp
     view.button !== undefined && buttonOf(ctx, view.button),
     look.chevron && icon(ctx, 'chevron', 'rhb-chevron'),
     view.check !== undefined && checkbox(ctx, view.check, index),
+  ];
+  // Swipe buttons are the row's own children (the kit moves them and the rest apart), never the label's.
+  const swipeButtons = [
     view.swipeButton !== undefined && swipeButtonOf(ctx, view.swipeButton),
     ...(view.swipeLeftButtons ?? []).map((b) =>
       swipeButtonOf(ctx, b.text, `${SWIPE_LEFT_CLASS} ${b.className}`),
@@ -96,12 +99,14 @@ function buildRow(ctx: PageContext, view: RowView, index: number, options: RowOp
         'li',
         joined('rhb-row rhb-row-checkable', look.row, swipes),
         h(ctx, 'label', 'rhb-row-label', ...parts),
+        ...swipeButtons,
       )
     : h(
         ctx,
         'li',
         joined('rhb-row', options.tappable ? undefined : 'rhb-row-static', look.row, swipes),
         ...parts,
+        ...swipeButtons,
       );
   row.dataset.index = String(index);
   return row;

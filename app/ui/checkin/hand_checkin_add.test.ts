@@ -181,3 +181,65 @@ describe('the manual attendance form', () => {
     expect(app.standin.requestsTo(LIST).length).toBe(loads + 1);
   });
 });
+
+const TYPES = 'appRsQjb/selectRsQjbType';
+
+/** Opens the form in add mode filled to pass every check, or the 事假 record in modify mode. */
+async function openFilled(app: HeadlessRuntime, mode: 'add' | 'modify'): Promise<HeadlessWindowApi> {
+  if (mode === 'modify') {
+    const list = await openFromMenu(app, '手工考勤', 'handCheckin');
+    const row = list.all('#records li').find((li) => li.textContent?.includes('事假'))!;
+    list.swipeRight(row);
+    list.tap(row.querySelectorAll('button')[1]);
+    await app.settle();
+    return app.window('hankCheckinAdd');
+  }
+  const { w } = await openNew(app);
+  w.choose('#checkinType', '11');
+  await pickDate(app, w, '#date', `${ym}-20`);
+  await pickDate(app, w, '#startTime', '09:00');
+  await pickDate(app, w, '#endTime', '12:00');
+  w.type('#reason', '办事');
+  w.type('#reviewerId', '100102');
+  await app.settle();
+  return w;
+}
+
+describe('the form when a request fails', () => {
+  it.each([
+    [TYPES, 'fail-type', '取得考勤类型列表失败'],
+    [TYPES, 'http500', '服务器异常'],
+    [LOOKUP, 'http500', '服务器异常 : /v-izod-uvuroz/appRsQjb/queryUserName.html'],
+    [LOOKUP, 'timeout', '服务器异常 : /v-izod-uvuroz/appRsQjb/queryUserName.html'],
+    [SAVE, 'fail-type', '保存手工考勤信息失败'],
+    [SAVE, 'timeout', '服务器异常'],
+    [UPDATE, 'fail-type', '保存手工考勤信息失败'],
+    [UPDATE, 'http500', '服务器异常'],
+  ] as const)('%s failing by %s toasts %s and keeps the form', async (endpoint, fault, toast) => {
+    const app = await startSignedIn();
+    if (endpoint === TYPES) {
+      const list = await openFromMenu(app, '手工考勤', 'handCheckin');
+      app.standin.fail(endpoint, fault);
+      list.tap('#add');
+      await app.settle();
+      expect(app.window('hankCheckinAdd').texts('#checkinType option')).toEqual(['请选择考勤类型']);
+    } else {
+      const w = await openFilled(app, endpoint === UPDATE ? 'modify' : 'add');
+      const before = ['#checkinType', '#date', '#startTime', '#reason', '#reviewerId', '#reviewerName'].map(
+        (s) => w.value(s),
+      );
+      expect(w.value('#reviewerName')).toBe('陈静');
+      app.standin.fail(endpoint, fault);
+      if (endpoint === LOOKUP) w.type('#reviewerId', '100103');
+      else w.tap('#save');
+      await app.settle();
+      if (fault === 'timeout') await app.advance(150000);
+      expect(app.find('hankCheckinAdd')).not.toBeNull();
+      const after = ['#checkinType', '#date', '#startTime', '#reason', '#reviewerName'].map((s) =>
+        w.value(s),
+      );
+      expect(after).toEqual([...before.slice(0, 4), before[5]]);
+    }
+    expect(app.toasts().at(-1)).toBe(toast);
+  });
+});

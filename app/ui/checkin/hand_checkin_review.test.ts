@@ -147,7 +147,9 @@ describe('manual attendance review', () => {
     [PASS, 'http500', path('passCheckin')],
     [BATCH, 'fail-type', STALE],
     [BATCH, 'http500', path('passCheckinBatch')],
+    [QUEUE, 'fail-type', STALE],
     [QUEUE, 'http500', path('queryUnReviewCheckinList')],
+    [QUEUE, 'timeout', path('queryUnReviewCheckinList')],
   ] as const)('%s failing by %s toasts %s and keeps the queue and ticks', async (endpoint, kind, toast) => {
     const app = await startSignedIn();
     const w = await openReview(app);
@@ -159,6 +161,7 @@ describe('manual attendance review', () => {
     } else if (endpoint === BATCH) w.tap('#review');
     else w.tap('#query');
     await app.settle();
+    if (kind === 'timeout') await app.advance(150000);
     expect(app.toasts().at(-1)).toBe(toast);
     if (endpoint === QUEUE) expect(entries(w)).toHaveLength(0);
     else {

@@ -185,7 +185,8 @@ export const EMPLOYEES: DemoEmployee[] = [
   travelAccount('100105', '孙立新', []),
   // Holds a thousand plans and a thousand requests: lists of that length.
   travelAccount('200201', '周晓红'),
-  // The manager of store 1009, whose thousand stocktaking participants the benchmarks list.
+  // The manager of store 1009, whose thousand stocktaking participants the benchmarks list, and
+  // who reviews the thousand manual attendance records of its staff.
   {
     empid: '100901',
     empname: '郑国强',
@@ -193,8 +194,8 @@ export const EMPLOYEES: DemoEmployee[] = [
     deptid: '9090',
     orgid: '1009',
     suIdOnline: '',
-    modules: ['4907'],
-    pageKeys: { '4907': ['setParticipant'] },
+    modules: ['4907', '4903'],
+    pageKeys: { '4907': ['setParticipant'], '4903': ['handCheckinReview'] },
     post: '店长',
   },
   // Online-shop clerks of store 1001: 10005 has no shop account (every write naming one is refused to

@@ -3,6 +3,8 @@ import { Standin } from '../core.ts';
 import { areas } from '../areas.ts';
 import {
   ALREADY_REVIEWED,
+  BULK_RECORDS,
+  BULK_REVIEWER,
   KEY_TAKEN,
   NAME_MISMATCH,
   NOT_FOUND,
@@ -220,6 +222,14 @@ describe('appRsQjb: the review', () => {
     const target = (await queue(CHEN))[1];
     expect(await pass(target, who, over)).toMatchObject({ type: 0, msg });
     expect(await queue(CHEN)).toHaveLength(2);
+  });
+
+  it("gives the benchmarks' reviewer the whole bulk queue, and passes one of it", async () => {
+    const BULK = { empId: BULK_REVIEWER, empName: '郑国强', orgId: '1009', deptId: '9090' };
+    const bulk = await queue(BULK);
+    expect(bulk).toHaveLength(BULK_RECORDS);
+    expect(await pass(bulk[0], BULK)).toMatchObject({ type: 1 });
+    expect(await queue(BULK)).toHaveLength(BULK_RECORDS - 1);
   });
 
   it('refuses a reviewer without the right and a reviewer org not his', async () => {

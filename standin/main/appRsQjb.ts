@@ -9,6 +9,7 @@ import { NOT_YOURS, missingField } from '../core.ts';
 import { jsonStrFail, jsonStrOk, namedFail, namedOk } from '../envelope.ts';
 import { EMPLOYEES, menuFunction } from '../data/main.ts';
 import { demoGrants } from '../grants.ts';
+import { BULK_STAFF } from './inventory-bulk.ts';
 import seedData from '../data/appRsQjb.json' with { type: 'json' };
 
 const MODULE = '4903';
@@ -142,6 +143,33 @@ export function seed(today: Date): AttendanceRecord[] {
   }));
 }
 
+/** The benchmarks' reviewer: store 1009's manager, named by one record of each of its staff. */
+export const BULK_REVIEWER = '100901';
+export const BULK_RECORDS = BULK_STAFF.length;
+
+/** One open 年假 per member of store 1009's staff, spread over the current month's days. */
+export function bulkQueue(today: Date): AttendanceRecord[] {
+  const [y, m] = [today.getFullYear(), today.getMonth() + 1];
+  const reviewer = employee(BULK_REVIEWER);
+  return BULK_STAFF.map((s, i) => ({
+    empId: s.empId,
+    empName: s.empName,
+    orgId: s.orgId,
+    type: '11',
+    bl: '0',
+    dt: dateText(y, m, (i % lastDay(y, m)) + 1),
+    startHour: '09:00',
+    endHour: '18:00',
+    dayCount: '1',
+    reason: '年假',
+    shiftDate: '',
+    reviewerId: BULK_REVIEWER,
+    reviewerName: reviewer?.empname ?? '',
+    reviewerOrgId: reviewer?.orgid ?? '',
+    status: '0',
+  }));
+}
+
 /** The range asked for, or the current month when both ends are empty; null when malformed. */
 function rangeOf(req: StandinRequest, today: Date): { startDate: string; endDate: string } | null {
   const { startDate = '', endDate = '' } = req.fields;
@@ -224,7 +252,7 @@ const refused = (message: string) => ({ type: 0, jsonStr: '', message });
 const PASS_FIELDS = ['empId', 'orgId', 'date', 'startHour', 'type', 'hours', 'dayCount', 'shiftDate'];
 
 export const appRsQjb: AreaFactory = () => {
-  const records = seed(new Date());
+  const records = [...seed(new Date()), ...bulkQueue(new Date())];
   const own = (e: Omit<Endpoint, 'functions'>): Endpoint => ({ ...e, functions: [OWN_RIGHT] });
   const review = (e: Omit<Endpoint, 'functions'>): Endpoint => ({
     ...e,

@@ -14,8 +14,8 @@ import {
   recordPosts,
   replyTime,
   report,
-  signIn,
   startBench,
+  stocktakingHub,
   timeInShell,
   type SentRequest,
 } from './lib/harness.ts';
@@ -34,13 +34,7 @@ const forUser = (posts: SentRequest[], userIds: string): SentRequest[] =>
 const bench = await startBench();
 try {
   const app = await bench.open();
-  const portal = await signIn(app, '100901');
-  await portal.locator('.rhb-tile', { hasText: '盘点' }).click();
-  const date = await app.frame('inventoryMain');
-  await date.locator('#confirm').click();
-  const hub = await app.frame(HUB);
-  await hub.locator('#menuList li', { hasText: ENTRY }).waitFor();
-  await app.becomes(HUB, true);
+  await stocktakingHub(app, '100901');
 
   // The app deletes from the front of the list, the floor (and, untimed, each round before the
   // list is shown again) from the back: the list is shorter at every showing than the window kept

@@ -9,6 +9,7 @@
  */
 import { BULK_BILL_LINES, BULK_BILL_NO } from '../standin/main/appOrder.ts';
 import {
+  answerPrompt,
   bareScreen,
   compare,
   goBack,
@@ -62,15 +63,11 @@ try {
   const saveLine = async (row: number, count: string) => {
     await (await app.frame(BILL)).locator(`#lineList li[data-index="${row}"]`).click();
     await app.waitForDialog('prompt');
-    return timeInShell(
-      app.page,
-      `const dialog = document.querySelector('.rhb-dialogs [data-rhb-dialog="prompt"]');
-       const input = dialog.querySelector('input');
-       input.value = '${count}';
-       input.dispatchEvent(new Event('input', { bubbles: true }));
-       [...dialog.querySelectorAll('button')].find((b) => b.textContent === '确定').click();`,
-      { window: BILL, selector: `#lineList li[data-index="${row}"]`, text: `数量：${count}（` },
-    );
+    return timeInShell(app.page, answerPrompt(count), {
+      window: BILL,
+      selector: `#lineList li[data-index="${row}"]`,
+      text: `数量：${count}（`,
+    });
   };
 
   // One opening and one save to learn what the screen asks the server.

@@ -356,3 +356,26 @@ export function replyTime(page: Page, posts: SentRequest[]): Promise<number> {
     return performance.now() - t0;
   }, posts);
 }
+
+/**
+ * A `timeInShell` act: types `value` into the open prompt dialog and taps its "确定" (for the
+ * time from the answer to what the page shows for it).
+ */
+export function answerPrompt(value: string): string {
+  return `const dialog = document.querySelector('.rhb-dialogs [data-rhb-dialog="prompt"]');
+    const input = dialog.querySelector('input');
+    input.value = ${JSON.stringify(value)};
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    [...dialog.querySelectorAll('button')].find((b) => b.textContent === '确定').click();`;
+}
+
+/** Signs `account` in and opens the stocktaking hub on the proposed date; resolves with the hub, at rest. */
+export async function stocktakingHub(app: App, account: string): Promise<Frame> {
+  const portal = await signIn(app, account);
+  await portal.locator('.rhb-tile', { hasText: '盘点' }).click();
+  await (await app.frame('inventoryMain')).locator('#confirm').click();
+  const hub = await app.frame('mainInventory');
+  await hub.locator('#menuList li').first().waitFor();
+  await app.becomes('mainInventory', true);
+  return hub;
+}

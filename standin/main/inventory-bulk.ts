@@ -1,8 +1,9 @@
 import type { StaffRecord } from './main-employee.ts';
+import type { PositionCounting, RegisteredPosition } from './inventory-state.ts';
 
 /**
  * Store 1009 of the benchmarks: a thousand stocktaking participants, the longest list of the
- * participants page. Its manager (account 100901) is granted the participants page alone.
+ * participants page. Its manager (account 100901) is granted the participants page and count A alone.
  */
 export const BULK_ORG = '1009';
 export const BULK_PARTICIPANTS = 1000;
@@ -15,3 +16,36 @@ export const BULK_STAFF: readonly StaffRecord[] = Array.from({ length: BULK_PART
   post: '理货员',
   dept: '',
 }));
+
+/** Its position of a thousand lines, the longest sheet of count A, counted by the manager. */
+export const BULK_POSITION = 'A901';
+export const BULK_POSITION_LINES = 1000;
+const BULK_COUNTER = '100901';
+/** The items its lines cycle through: store 1001's masters, which store 1009 carries too. */
+export const BULK_ITEM_SOURCE = '1001';
+
+export const BULK_REGISTRATION: RegisteredPosition = {
+  wzbh: BULK_POSITION,
+  area: 'A1',
+  departNo: '2201',
+  classId: '220101',
+  length: '120',
+  width: '60',
+  height: '180',
+  userId: BULK_COUNTER,
+};
+
+/** Count A open with its thousand lines, none counted yet; count B not given out. */
+export function bulkPositionCounting(itemIds: readonly string[]): PositionCounting {
+  const lines = Array.from({ length: BULK_POSITION_LINES }, (_v, i) => ({
+    lineNum: String(i + 1),
+    itemId: itemIds[i % itemIds.length],
+    count: '',
+  }));
+  return {
+    a: { userId: BULK_COUNTER, lines, committed: false },
+    b: { userId: '', lines: [], committed: false },
+    recounts: [],
+    spot: null,
+  };
+}

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NOT_SIGNED_IN, NOT_YOURS, NO_RIGHT } from '../core.ts';
+import { BULK_ORG, BULK_POSITION, BULK_POSITION_LINES } from './inventory-bulk.ts';
 import { DATE, inventoryClient } from './inventory-test-kit.ts';
 
 let c: ReturnType<typeof inventoryClient>;
@@ -690,5 +691,28 @@ describe('a position from registration to clearing', () => {
       ...at({ place: P, type: 'a' }),
     });
     expect(lines.map((l) => l.count)).toEqual(['12']);
+  });
+});
+
+describe('the long position of store 1009', () => {
+  it("is its manager's to count in A: every line served, a saved count in the lines read again", async () => {
+    const where = { orgId: BULK_ORG, date: DATE, place: BULK_POSITION, type: 'a' };
+    const lines = () => c.data('100901', 'appInventory/selectInventoryItem', where);
+    const before = await lines();
+    expect(before).toHaveLength(BULK_POSITION_LINES);
+    const line = before[BULK_POSITION_LINES - 1];
+    await c.ok('100901', 'appInventory/saveItemInfoCount', {
+      ...where,
+      empId: '100901',
+      count: '5',
+      itemId: String(line.itemId),
+      lineNo: String(line.lineNum),
+    });
+    const after = await lines();
+    expect(after[BULK_POSITION_LINES - 1]).toMatchObject({
+      lineNum: String(BULK_POSITION_LINES),
+      count: '5',
+    });
+    expect(after.filter((l) => l.count !== '')).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BULK_ORG } from './inventory-bulk.ts';
 import {
   POSITION_STATUS_TEXTS,
   addDays,
@@ -361,7 +362,10 @@ describe('position status', () => {
 describe('seed', () => {
   it('puts the counting states on the day given, and only there', () => {
     const state = createInventoryState(20260302);
-    expect([...state.positions.counting.keys()]).toEqual([countingKey('1001', 20260302)]);
+    expect([...state.positions.counting.keys()]).toEqual([
+      countingKey('1001', 20260302),
+      countingKey(BULK_ORG, 20260302),
+    ]);
     expect([...state.sheets.keys()]).toEqual([countingKey('1002', 20260302)]);
     const reviews = state.sheets.get(countingKey('1002', 20260302))?.map((sh) => sh.review.audiDate);
     expect(reviews?.slice(0, 2)).toEqual(['2026-03-02 09:12', '2026-03-02 09:15']);

@@ -1,6 +1,13 @@
 import seed from '../data/inventory.json' with { type: 'json' };
 import { STAFF, type StaffRecord } from './main-employee.ts';
-import { BULK_ORG, BULK_STAFF } from './inventory-bulk.ts';
+import {
+  BULK_ITEM_SOURCE,
+  BULK_ORG,
+  BULK_POSITION,
+  BULK_REGISTRATION,
+  BULK_STAFF,
+  bulkPositionCounting,
+} from './inventory-bulk.ts';
 
 /**
  * The stocktaking state of the main server, in memory: what the org look-ups, item masters and
@@ -224,22 +231,31 @@ export function createInventoryState(day: number): InventoryState {
   const staff = [...STAFF.filter((m) => m.orgId !== ''), ...BULK_STAFF];
   const positionOrg = s.positions.orgId;
   const sheetOrg = s.sheets.orgId;
+  const items = s.items as Record<string, ItemMaster[]>;
+  const bulkItems = items[BULK_ITEM_SOURCE];
   return {
     day,
     orgs: s.orgs,
     divisions: s.divisions,
     sections: s.sections,
-    items: new Map(Object.entries(s.items as Record<string, ItemMaster[]>)),
+    items: new Map([...Object.entries(items), [BULK_ORG, bulkItems]]),
     staff,
     participants: new Map([...Object.entries(s.participants), [BULK_ORG, BULK_STAFF.map((m) => m.empId)]]),
     positions: {
       areas: s.positions.areas,
       classes: s.positions.classes,
-      registered: new Map([[positionOrg, s.positions.registered]]),
+      registered: new Map([
+        [positionOrg, s.positions.registered],
+        [BULK_ORG, [BULK_REGISTRATION]],
+      ]),
       counting: new Map([
         [
           countingKey(positionOrg, day),
           new Map(Object.entries(s.positions.counting as Record<string, PositionCounting>)),
+        ],
+        [
+          countingKey(BULK_ORG, day),
+          new Map([[BULK_POSITION, bulkPositionCounting(bulkItems.map((it) => it.itoItmId))]]),
         ],
       ]),
     },

@@ -18,18 +18,19 @@ import {
   stocktakingHub,
   timeInShell,
   type SentRequest,
+  withField,
+  SHOW_MS,
 } from './lib/harness.ts';
 
 const ROUNDS = 15;
 const WARM_UP = 3;
-const SHOW_MS = 150;
 const HUB = 'mainInventory';
 const PAGE = 'setParticipant';
 const ENTRY = '参盘人员设置';
 
 /** The same posts for another participant. */
 const forUser = (posts: SentRequest[], userIds: string): SentRequest[] =>
-  posts.map((p) => ({ ...p, body: p.body.replace(/(^|&)userIds=[^&]*/, `$1userIds=${userIds}`) }));
+  withField(posts, 'userIds', userIds);
 
 const bench = await startBench();
 try {

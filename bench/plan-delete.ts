@@ -19,11 +19,12 @@ import {
   startBench,
   timeInShell,
   type SentRequest,
+  withField,
+  SHOW_MS,
 } from './lib/harness.ts';
 
 const ROUNDS = 10;
 const WARM_UP = 2;
-const SHOW_MS = 150;
 const MENU = 'travelMain';
 const LIST = 'planList';
 const PAGE = 'planDelete';
@@ -33,10 +34,7 @@ const FIRST_PLAN = 5001;
 
 /** The same posts deleting another plan. */
 const forPlan = (posts: SentRequest[], travelId: number): SentRequest[] =>
-  posts.map((p) => ({
-    ...p,
-    body: p.body.replace(/(^|&)checkedTravelIdArray=[^&]*/, `$1checkedTravelIdArray=${travelId}`),
-  }));
+  withField(posts, 'checkedTravelIdArray', travelId);
 
 const bench = await startBench();
 try {

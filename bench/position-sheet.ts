@@ -20,18 +20,18 @@ import {
   stocktakingHub,
   timeInShell,
   type SentRequest,
+  withField,
+  SHOW_MS,
 } from './lib/harness.ts';
 
 const ROUNDS = 15;
 const WARM_UP = 3;
-const SHOW_MS = 150;
 const LIST = 'inventoryListArea';
 const SHEET = 'inventoryTableDetailArea';
 const ROWS = '#lineList li';
 
 /** The same posts saving another count. */
-const withCount = (posts: SentRequest[], count: string): SentRequest[] =>
-  posts.map((p) => ({ ...p, body: p.body.replace(/(^|&)count=[^&]*/, `$1count=${count}`) }));
+const withCount = (posts: SentRequest[], count: string): SentRequest[] => withField(posts, 'count', count);
 
 const bench = await startBench();
 try {

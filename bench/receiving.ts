@@ -19,11 +19,12 @@ import {
   startBench,
   timeInShell,
   type SentRequest,
+  withField,
+  SHOW_MS,
 } from './lib/harness.ts';
 
 const ROUNDS = 15;
 const WARM_UP = 3;
-const SHOW_MS = 150;
 const LIST = 'goodsReceivedList';
 const BILL = 'goodsReceivedDetailSupplier';
 
@@ -96,10 +97,7 @@ try {
       bareOpened.push(screen.opened);
       const row = (round * 37) % BULK_BILL_LINES;
       // The same save as the app sends, for this round's line.
-      const posts = savePosts.map((p) => ({
-        ...p,
-        body: p.body.replace(/(^|&)count=[^&]*/, `$1count=${100 + round}`),
-      }));
+      const posts = withField(savePosts, 'count', 100 + round);
       const saved = await screen.save(posts, row);
       await screen.remove();
       return saved;

@@ -12,13 +12,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { cameraShowing, drawEan13, ean13CheckDigit } from '../e2e/scan-video.ts';
 import type { Probe } from '../e2e/fixtures/probe.ts';
-import { compare, report, startBench, type BenchHelpers } from './lib/harness.ts';
+import { compare, report, startBench, type BenchHelpers, SHOW_MS } from './lib/harness.ts';
 
 declare const probe: Probe;
 
 const ROUNDS = 15;
 const WARM_UP = 3;
-const SHOW_MS = 150;
 const OPENER = '/__fixtures/probe.html';
 const CODE = `690123456789${ean13CheckDigit('690123456789')}`;
 

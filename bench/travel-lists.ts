@@ -10,11 +10,19 @@
  */
 import type { Page } from 'playwright-core';
 import { LONG_LIST_LENGTH, LONG_LISTS } from '../standin/data/travel.ts';
-import { bareReplies, compare, recordPosts, report, signIn, startBench, timeInShell } from './lib/harness.ts';
+import {
+  bareReplies,
+  compare,
+  recordPosts,
+  report,
+  signIn,
+  startBench,
+  timeInShell,
+  SHOW_MS,
+} from './lib/harness.ts';
 
 const ROUNDS = 10;
 const WARM_UP = 2;
-const SHOW_MS = 150;
 const MENU = 'travelMain';
 const LIST = 'travelRequestList';
 const QUERY = 'travelRequestQuery';

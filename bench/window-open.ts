@@ -16,11 +16,11 @@ import {
   signIn,
   startBench,
   timeInShell,
+  SHOW_MS,
 } from './lib/harness.ts';
 
 const ROUNDS = 30;
 const WARM_UP = 5;
-const SHOW_MS = 150;
 const MENU = 'goodsMain';
 
 const bench = await startBench();

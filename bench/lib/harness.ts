@@ -235,10 +235,23 @@ export function timeInShell(page: Page, act: string, wait: ShellWait): Promise<n
   );
 }
 
+/** The window's show animation (the app's slide and the scanner's pop-in), taken off the measured side. */
+export const SHOW_MS = 150;
+
 /** A request as the app sent it, to be sent again by a floor page. */
 export interface SentRequest {
   url: string;
   body: string;
+}
+
+/** The same posts with one form field set to another value (another line's count, another row). */
+export function withField(
+  posts: readonly SentRequest[],
+  name: string,
+  value: string | number,
+): SentRequest[] {
+  const field = new RegExp(`(^|&)${name}=[^&]*`);
+  return posts.map((p) => ({ ...p, body: p.body.replace(field, `$1${name}=${value}`) }));
 }
 
 /** Records the app's POSTs to the stand-ins while `run` runs. */

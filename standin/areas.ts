@@ -15,6 +15,7 @@ import { appKcInventoryArea } from './main/appKcInventory.ts';
 import { itemManageArea } from './main/itemManage.ts';
 import { appTravelInfoArea, fyPlanYearMonthMxInfoArea } from './main/appTravelInfo.ts';
 import { appCheckIn } from './main/appCheckIn.ts';
+import { appRsQjb } from './main/appRsQjb.ts';
 import { geocoder } from './geo.ts';
 import { shopServer } from './shop/index.ts';
 
@@ -30,6 +31,7 @@ export const areas: Record<string, AreaFactory> = {
   appTravelInfo: appTravelInfoArea,
   fyPlanYearMonthMxInfo: fyPlanYearMonthMxInfoArea,
   appCheckIn,
+  appRsQjb,
   geocoder,
   rhbshop: shopServer.mainLines,
   'shop/rhbshop': shopServer.orders,

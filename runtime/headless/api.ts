@@ -183,6 +183,8 @@ export interface HeadlessWindowApi {
    * and the click a mouse drag ends with). False where a tap would not reach.
    */
   swipeLeft(target: string | Element): boolean;
+  /** The same swipe to the right. */
+  swipeRight(target: string | Element): boolean;
   /** Types text into a field: sets its value, fires input and change (append: keep what is there). */
   type(target: string | Element, text: string, options?: { append?: boolean }): boolean;
   /** Chooses an option of a select by value, fires input and change. */

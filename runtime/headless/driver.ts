@@ -173,8 +173,16 @@ export class HeadlessWindow implements HeadlessWindowApi {
   }
 
   swipeLeft(target: string | Element): boolean {
+    return this.swipe(target, 'swipeLeft', 300, 150);
+  }
+
+  swipeRight(target: string | Element): boolean {
+    return this.swipe(target, 'swipeRight', 150, 300);
+  }
+
+  private swipe(target: string | Element, what: string, from: number, to: number): boolean {
     const element = this.element(target);
-    if (!this.reachable(element, 'swipeLeft')) return false;
+    if (!this.reachable(element, what)) return false;
     const dom = this.page.dom;
     const at = (clientX: number) => ({
       bubbles: true,
@@ -183,9 +191,9 @@ export class HeadlessWindow implements HeadlessWindowApi {
       clientX,
       clientY: 100,
     });
-    element.dispatchEvent(new dom.PointerEvent('pointerdown', at(300)) as unknown as Event);
-    element.dispatchEvent(new dom.PointerEvent('pointerup', at(150)) as unknown as Event);
-    element.dispatchEvent(new dom.MouseEvent('click', at(150)) as unknown as Event);
+    element.dispatchEvent(new dom.PointerEvent('pointerdown', at(from)) as unknown as Event);
+    element.dispatchEvent(new dom.PointerEvent('pointerup', at(to)) as unknown as Event);
+    element.dispatchEvent(new dom.MouseEvent('click', at(to)) as unknown as Event);
     return true;
   }
 

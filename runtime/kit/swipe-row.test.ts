@@ -67,3 +67,53 @@ describe('rows that swipe to uncover their button', () => {
     expect(t.taps).toEqual([2]);
   });
 });
+
+describe('rows with buttons at their left', () => {
+  function leftSetup() {
+    const win = new Window();
+    const doc = win.document as unknown as Document;
+    const left = (text: string) => `<button class="rhb-swipe-button rhb-swipe-at-left">${text}</button>`;
+    doc.body.innerHTML = `<ul id="list"><li data-index="0"><span>行0</span>${left('删除')}${left('修改')}</li><li data-index="1"><span>行1</span></li></ul>`;
+    const list = doc.getElementById('list') as HTMLElement;
+    const taps: string[] = [];
+    list.addEventListener('click', () => taps.push('row'));
+    onSwipeRows(list, { onButton: (row, button) => taps.push(`${row.dataset.index}:${button.textContent}`) });
+    const row = (i: number) => list.children[i] as HTMLElement;
+    const swipe = (i: number, dx: number) => {
+      for (const [type, x] of [
+        ['pointerdown', 300],
+        ['pointerup', 300 + dx],
+      ] as const)
+        row(i).dispatchEvent(
+          new win.PointerEvent(type, { bubbles: true, clientX: x, clientY: 100 }) as unknown as Event,
+        );
+      row(i).click();
+    };
+    const isOpen = (i: number) => row(i).classList.contains('rhb-swipe-open-left');
+    return { row, swipe, isOpen, taps };
+  }
+
+  it('uncovers them side by side on a right swipe and tells which one was tapped', () => {
+    const t = leftSetup();
+    t.swipe(0, -150);
+    expect(t.isOpen(0)).toBe(false);
+    t.swipe(0, 150);
+    expect(t.isOpen(0)).toBe(true);
+    expect(t.row(0).style.getPropertyValue('--rhb-swipe-shift')).toBe('160px');
+    const buttons = [...t.row(0).querySelectorAll('button')];
+    expect(buttons.map((b) => b.style.left)).toEqual(['0px', '80px']);
+    buttons[1].click();
+    expect(t.taps).toEqual(['0:修改']);
+    expect(t.isOpen(0)).toBe(false);
+  });
+
+  it('covers them on a left swipe, and a row without buttons opens nothing', () => {
+    const t = leftSetup();
+    t.swipe(0, 150);
+    t.swipe(0, -150);
+    expect(t.isOpen(0)).toBe(false);
+    t.swipe(1, 150);
+    expect(t.isOpen(1)).toBe(false);
+    expect(t.taps).toEqual([]);
+  });
+});

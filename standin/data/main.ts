@@ -176,7 +176,8 @@ export const EMPLOYEES: DemoEmployee[] = [
   // travel forms look approvers up by six characters; their names are the staff directory's.
   // 10001's superior, superior's superior and finance approver.
   travelAccount('100101', '王建国'),
-  travelAccount('100102', '陈静'),
+  // Also reviews manual attendance: the attendance module with its three entries.
+  { ...travelAccount('100102', '陈静'), modules: [TRAVEL_MODULE, '4903'] },
   travelAccount('100103', '刘洋'),
   // A traveller without approval entries.
   travelAccount('100104', '赵敏', ['planList', 'travelRequestList', 'expenseRequestList']),
@@ -185,7 +186,8 @@ export const EMPLOYEES: DemoEmployee[] = [
   // Holds a thousand plans and a thousand requests: lists of that length.
   travelAccount('200201', '周晓红'),
   // The manager of store 1009, whose thousand stocktaking participants the benchmarks list, and
-  // who counts its position of a thousand lines.
+  // who reviews the thousand manual attendance records of its staff and counts its position of a
+  // thousand lines.
   {
     empid: '100901',
     empname: '郑国强',
@@ -193,8 +195,8 @@ export const EMPLOYEES: DemoEmployee[] = [
     deptid: '9090',
     orgid: '1009',
     suIdOnline: '',
-    modules: ['4907'],
-    pageKeys: { '4907': ['setParticipant', 'inventoryAreaA'] },
+    modules: ['4907', '4903'],
+    pageKeys: { '4907': ['setParticipant', 'inventoryAreaA'], '4903': ['handCheckinReview'] },
     post: '店长',
   },
   // Online-shop clerks of store 1001: 10005 has no shop account (every write naming one is refused to

@@ -47,3 +47,31 @@ export function todayRows(w: HeadlessWindowApi): string[][] {
     .all('#todayArea tbody tr')
     .map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? ''));
 }
+
+/** The demo reviewer of manual attendance (10001 is the other). */
+export const REVIEWER_CHEN = { empId: '100102', empName: '陈静', orgId: '1001', deptId: '1050' } as const;
+
+/** 签到管理 → the entry of that name: the screen's window as the user reaches it. */
+export async function openFromMenu(
+  app: HeadlessRuntime,
+  name: string,
+  id: string,
+): Promise<HeadlessWindowApi> {
+  const menu = await openMenuFromTile(app, 'checkinLink');
+  menu.tap(menuRow(menu, name));
+  await app.settle();
+  return app.window(id);
+}
+
+/** Picks a date ("YYYY-MM-DD") into a read-only date field through its picker. */
+export async function pickDate(
+  app: HeadlessRuntime,
+  w: HeadlessWindowApi,
+  field: string,
+  date: string,
+): Promise<void> {
+  w.tap(field);
+  await app.settle();
+  await app.answer(date);
+  await app.settle();
+}

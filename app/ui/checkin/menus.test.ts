@@ -33,9 +33,8 @@ describe('attendance menu', () => {
     ['checkin.html', 'checkin', '/view/checkin/checkin.html'],
     ['a/b/checkin.html', 'checkin', '/view/checkin/checkin.html'],
     ['../../x/checkin.html', 'checkin', '/view/checkin/checkin.html'],
-    // Manual attendance has no pages yet: its keys are known, and open nothing until they exist.
-    ['hand_checkin.html', null, null],
-    ['hand_checkin_review.html', null, null],
+    ['hand_checkin.html', 'handCheckin', '/view/checkin/hand_checkin.html'],
+    ['hand_checkin_review.html', 'handCheckinReview', '/view/checkin/hand_checkin_review.html'],
     ['oa.html', null, null],
     ['check_in.html', null, null],
     ['', null, null],

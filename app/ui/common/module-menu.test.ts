@@ -87,10 +87,10 @@ describe.each([
 describe('hand-built menu taps', () => {
   it('does nothing for an id it does not know, or for a known screen the app does not have', async () => {
     const { app, w } = await openMenu(
-      HAND_BUILT,
-      serving('4903', [
+      { page: '/view/push/push_main.html', id: 'pushMain', code: '4905' },
+      serving('4905', [
         entry('未知', '../goods/goods_unknown.html'),
-        entry('手工考勤', 'hand_checkin.html'),
+        entry('发送消息', 'push_message.html'),
         entry('空', ''),
       ]),
     );
@@ -100,7 +100,7 @@ describe('hand-built menu taps', () => {
     expect(app.opened()).toHaveLength(before);
     expect(app.toasts()).toEqual([]);
     expect(w.logs().map((l) => l.text)).toContain(
-      '^&^ checkin_main --- not a page of the app, not opened: /view/checkin/hand_checkin.html',
+      '^&^ push_main --- not a page of the app, not opened: push_message.html',
     );
   });
 

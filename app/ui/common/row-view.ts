@@ -10,7 +10,7 @@
 import type { PageContext } from '@runtime/page.ts';
 import { h } from '@runtime/kit/build.ts';
 import { icon } from '@runtime/kit/icon.ts';
-import { SWIPE_BUTTON_CLASS, SWIPE_ROW_CLASS } from '@runtime/kit/swipe-row.ts';
+import { SWIPE_BUTTON_CLASS, SWIPE_LEFT_CLASS, SWIPE_ROW_CLASS } from '@runtime/kit/swipe-row.ts';
 
 export interface RowView {
   title: string;
@@ -27,6 +27,8 @@ export interface RowView {
   button?: string;
   /** A button the row uncovers when swiped to the left (`onSwipeRows` of the kit). */
   swipeButton?: string;
+  /** Buttons the row uncovers at its left when swiped to the right, each with its own class. */
+  swipeLeftButtons?: readonly { text: string; className: string }[];
 }
 
 /** The checkbox of a row, as `renderRows` draws it. */
@@ -80,22 +82,31 @@ function buildRow(ctx: PageContext, view: RowView, index: number, options: RowOp
     view.button !== undefined && buttonOf(ctx, view.button),
     look.chevron && icon(ctx, 'chevron', 'rhb-chevron'),
     view.check !== undefined && checkbox(ctx, view.check, index),
+  ];
+  // Swipe buttons are the row's own children (the kit moves them and the rest apart), never the label's.
+  const swipeButtons = [
     view.swipeButton !== undefined && swipeButtonOf(ctx, view.swipeButton),
+    ...(view.swipeLeftButtons ?? []).map((b) =>
+      swipeButtonOf(ctx, b.text, `${SWIPE_LEFT_CLASS} ${b.className}`),
+    ),
   ];
   const checkable = view.check !== undefined;
-  const swipes = view.swipeButton !== undefined ? SWIPE_ROW_CLASS : undefined;
+  const swipes =
+    view.swipeButton !== undefined || (view.swipeLeftButtons ?? []).length > 0 ? SWIPE_ROW_CLASS : undefined;
   const row = checkable
     ? h(
         ctx,
         'li',
         joined('rhb-row rhb-row-checkable', look.row, swipes),
         h(ctx, 'label', 'rhb-row-label', ...parts),
+        ...swipeButtons,
       )
     : h(
         ctx,
         'li',
         joined('rhb-row', options.tappable ? undefined : 'rhb-row-static', look.row, swipes),
         ...parts,
+        ...swipeButtons,
       );
   row.dataset.index = String(index);
   return row;
@@ -107,8 +118,8 @@ function buttonOf(ctx: PageContext, text: string): HTMLButtonElement {
   return button;
 }
 
-function swipeButtonOf(ctx: PageContext, text: string): HTMLButtonElement {
-  const button = h(ctx, 'button', SWIPE_BUTTON_CLASS, text);
+function swipeButtonOf(ctx: PageContext, text: string, extra?: string): HTMLButtonElement {
+  const button = h(ctx, 'button', joined(SWIPE_BUTTON_CLASS, extra), text);
   button.type = 'button';
   return button;
 }
@@ -156,6 +167,7 @@ function sameView(a: RowView, b: RowView): boolean {
     a.badge === b.badge &&
     a.button === b.button &&
     a.swipeButton === b.swipeButton &&
+    JSON.stringify(a.swipeLeftButtons) === JSON.stringify(b.swipeLeftButtons) &&
     a.subs.length === b.subs.length &&
     a.subs.every((s, i) => s === b.subs[i])
   );

@@ -12,18 +12,16 @@ import { BULK_STAFF } from '../standin/main/inventory-bulk.ts';
 import { BULK_RECORDS, BULK_REVIEWER } from '../standin/main/appRsQjb.ts';
 import {
   bareReplies,
-  compare,
+  compareOpenAndWrite,
   recordPosts,
-  report,
   signIn,
   startBench,
   timeInShell,
   type SentRequest,
+  withField,
+  SHOW_MS,
 } from './lib/harness.ts';
 
-const ROUNDS = 10;
-const WARM_UP = 2;
-const SHOW_MS = 150;
 const MENU = 'checkinMain';
 const PAGE = 'handCheckinReview';
 const ROWS = '#queue li';
@@ -36,14 +34,15 @@ const dateNum = (i: number) =>
 
 /** The same posts passing bulk record `i` instead. */
 const forRecord = (posts: SentRequest[], i: number): SentRequest[] =>
-  posts.map((p) => {
-    if (!p.url.includes('/passCheckin.html')) return p;
-    const fields = new URLSearchParams(p.body);
-    fields.set('empId', BULK_STAFF[i].empId);
-    fields.set('empName', BULK_STAFF[i].empName);
-    fields.set('date', dateNum(i));
-    return { ...p, body: fields.toString() };
-  });
+  withField(
+    withField(
+      withField(posts, 'empId', BULK_STAFF[i].empId),
+      'empName',
+      encodeURIComponent(BULK_STAFF[i].empName),
+    ),
+    'date',
+    dateNum(i),
+  );
 
 const bench = await startBench();
 try {
@@ -98,39 +97,23 @@ try {
   const { posts: passPosts } = await recordPosts(app.page, passFirst);
   await back();
 
-  const opened: number[] = [];
-  const openFloor: number[] = [];
-  const result = await compare({
-    name: `attendance review: ${BULK_RECORDS} queued, one passed`,
-    measuredLabel: 'pass: "通过" to the queue reloaded and redrawn',
-    floorLabel: 'bare page: same pass and reload, same rows',
-    rounds: ROUNDS,
-    warmUp: WARM_UP,
-    async measured() {
-      await dropRear(passPosts);
-      opened.push((await openQueue()) - SHOW_MS);
-      const passed = await passFirst();
-      await back();
-      return passed;
+  await compareOpenAndWrite({
+    openName: `attendance review: the queue of ${BULK_RECORDS} records opened`,
+    writeName: `attendance review: ${BULK_RECORDS} queued, one passed`,
+    openLabels: {
+      measured: `tap to the rows shown, at rest (less ${SHOW_MS} ms slide)`,
+      floor: 'bare page: same request, same rows',
     },
-    async floor() {
-      openFloor.push(await bareReplies(app.page, loadPosts));
-      return dropRear(passPosts);
+    writeLabels: {
+      measured: 'pass: "通过" to the queue reloaded and redrawn',
+      floor: 'bare page: same pass and reload, same rows',
     },
+    prepare: () => dropRear(passPosts),
+    measured: { open: async () => (await openQueue()) - SHOW_MS, write: passFirst },
+    close: back,
+    floor: { open: () => bareReplies(app.page, loadPosts), write: () => dropRear(passPosts) },
+    aims: [1.5, 4],
   });
-  const drop = (samples: number[]) => samples.slice(WARM_UP);
-  report(
-    {
-      ...result,
-      name: `attendance review: the queue of ${BULK_RECORDS} records opened`,
-      measuredLabel: `tap to the rows shown, at rest (less ${SHOW_MS} ms slide)`,
-      floorLabel: 'bare page: same request, same rows',
-      measured: drop(opened),
-      floor: drop(openFloor),
-    },
-    1.5,
-  );
-  report(result, 4);
 } finally {
   await bench.stop();
 }

@@ -10,16 +10,16 @@
  */
 import { BULK_PARTICIPANTS, BULK_STAFF } from '../standin/main/inventory-bulk.ts';
 import {
-  compare,
+  compareOpenAndWrite,
   recordPosts,
   replyTime,
-  report,
   startBench,
   stocktakingHub,
   timeInShell,
   type SentRequest,
   withField,
   SHOW_MS,
+  answerConfirm,
 } from './lib/harness.ts';
 
 const ROUNDS = 15;
@@ -78,17 +78,13 @@ try {
     await participants.locator('#checkList li .rhb-row-label').first().click();
     await participants.locator('#delete').click();
     await app.waitForDialog('confirm');
-    const time = await timeInShell(
-      app.page,
-      `[...document.querySelectorAll('.rhb-dialogs [data-rhb-dialog="confirm"] button')].find((b) => b.textContent === '是').click();`,
-      {
-        window: PAGE,
-        selector: '#participantList li',
-        count: remaining - 1,
-        exact: true,
-        text: `${BULK_STAFF[front + 1].empId}：`,
-      },
-    );
+    const time = await timeInShell(app.page, answerConfirm('是'), {
+      window: PAGE,
+      selector: '#participantList li',
+      count: remaining - 1,
+      exact: true,
+      text: `${BULK_STAFF[front + 1].empId}：`,
+    });
     front += 1;
     remaining -= 1;
     return time;
@@ -98,39 +94,28 @@ try {
   const { posts: deletePosts } = await recordPosts(app.page, deleteFirst);
   await back();
 
-  const opened: number[] = [];
-  const openFloor: number[] = [];
-  const result = await compare({
-    name: `participants: ${BULK_PARTICIPANTS} listed, one deleted`,
-    measuredLabel: 'delete: "是" to the list reloaded and redrawn',
-    floorLabel: "stand-in's reply to the same delete and reload",
+  await compareOpenAndWrite({
+    openName: `participants: ${BULK_PARTICIPANTS} listed`,
+    writeName: `participants: ${BULK_PARTICIPANTS} listed, one deleted`,
+    openLabels: {
+      measured: `tap to ${BULK_PARTICIPANTS} rows shown, at rest`,
+      floor: `the ${SHOW_MS} ms slide and the stand-in's reply to the same request`,
+    },
+    writeLabels: {
+      measured: 'delete: "是" to the list reloaded and redrawn',
+      floor: "stand-in's reply to the same delete and reload",
+    },
+    prepare: () => dropRear(deletePosts),
+    measured: { open: openList, write: deleteFirst },
+    close: back,
+    floor: {
+      open: async () => SHOW_MS + (await replyTime(app.page, loadPosts)),
+      write: () => dropRear(deletePosts),
+    },
+    aims: [1.5, 4],
     rounds: ROUNDS,
     warmUp: WARM_UP,
-    async measured() {
-      await dropRear(deletePosts);
-      opened.push(await openList());
-      const deleted = await deleteFirst();
-      await back();
-      return deleted;
-    },
-    async floor() {
-      openFloor.push(SHOW_MS + (await replyTime(app.page, loadPosts)));
-      return dropRear(deletePosts);
-    },
   });
-  const drop = (samples: number[]) => samples.slice(WARM_UP);
-  report(
-    {
-      ...result,
-      name: `participants: ${BULK_PARTICIPANTS} listed`,
-      measuredLabel: `tap to ${BULK_PARTICIPANTS} rows shown, at rest`,
-      floorLabel: `the ${SHOW_MS} ms slide and the stand-in's reply to the same request`,
-      measured: drop(opened),
-      floor: drop(openFloor),
-    },
-    1.5,
-  );
-  report(result, 4);
 } finally {
   await bench.stop();
 }

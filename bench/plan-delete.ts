@@ -11,20 +11,18 @@ import { until } from '../e2e/harness.ts';
 import { LONG_LIST_LENGTH, LONG_LISTS } from '../standin/data/travel.ts';
 import {
   bareReplies,
-  compare,
+  compareOpenAndWrite,
   recordPosts,
   replyTime,
-  report,
   signIn,
   startBench,
   timeInShell,
   type SentRequest,
   withField,
   SHOW_MS,
+  answerConfirm,
 } from './lib/harness.ts';
 
-const ROUNDS = 10;
-const WARM_UP = 2;
 const MENU = 'travelMain';
 const LIST = 'planList';
 const PAGE = 'planDelete';
@@ -70,11 +68,12 @@ try {
     await page.locator(`${ROWS} input[type="checkbox"]`).first().click();
     await page.locator('#delete').click();
     await app.waitForDialog('confirm');
-    const time = await timeInShell(
-      app.page,
-      `[...document.querySelectorAll('.rhb-dialogs [data-rhb-dialog="confirm"] button')].find((b) => b.textContent === '是').click();`,
-      { window: PAGE, selector: ROWS, count: remaining - 1, exact: true },
-    );
+    const time = await timeInShell(app.page, answerConfirm('是'), {
+      window: PAGE,
+      selector: ROWS,
+      count: remaining - 1,
+      exact: true,
+    });
     remaining -= 1;
     return time;
   };
@@ -92,39 +91,23 @@ try {
   const { posts: deletePosts } = await recordPosts(app.page, deleteFirst);
   await back();
 
-  const opened: number[] = [];
-  const openFloor: number[] = [];
-  const result = await compare({
-    name: `plans: ${LONG_LIST_LENGTH} on the delete page, one deleted`,
-    measuredLabel: 'delete: "是" to the table reloaded and redrawn',
-    floorLabel: 'bare page: same delete and reload, same rows',
-    rounds: ROUNDS,
-    warmUp: WARM_UP,
-    async measured() {
-      await dropRear(deletePosts, false);
-      opened.push((await openPage()) - SHOW_MS);
-      const deleted = await deleteFirst();
-      await back();
-      return deleted;
+  await compareOpenAndWrite({
+    openName: `plans: the delete page of ${LONG_LIST_LENGTH} plans opened`,
+    writeName: `plans: ${LONG_LIST_LENGTH} on the delete page, one deleted`,
+    openLabels: {
+      measured: `tap to the rows shown, at rest (less ${SHOW_MS} ms slide)`,
+      floor: 'bare page: same request, same rows',
     },
-    async floor() {
-      openFloor.push(await bareReplies(app.page, loadPosts));
-      return dropRear(deletePosts, true);
+    writeLabels: {
+      measured: 'delete: "是" to the table reloaded and redrawn',
+      floor: 'bare page: same delete and reload, same rows',
     },
+    prepare: () => dropRear(deletePosts, false),
+    measured: { open: async () => (await openPage()) - SHOW_MS, write: deleteFirst },
+    close: back,
+    floor: { open: () => bareReplies(app.page, loadPosts), write: () => dropRear(deletePosts, true) },
+    aims: [1.5, 4],
   });
-  const drop = (samples: number[]) => samples.slice(WARM_UP);
-  report(
-    {
-      ...result,
-      name: `plans: the delete page of ${LONG_LIST_LENGTH} plans opened`,
-      measuredLabel: `tap to the rows shown, at rest (less ${SHOW_MS} ms slide)`,
-      floorLabel: 'bare page: same request, same rows',
-      measured: drop(opened),
-      floor: drop(openFloor),
-    },
-    1.5,
-  );
-  report(result, 4);
 } finally {
   await bench.stop();
 }

@@ -10,7 +10,7 @@ import type { Frame } from 'playwright-core';
 import { shoot, until, useBrowser, type App } from './harness.ts';
 import { cameraShowing, drawEan13 } from './scan-video.ts';
 import { signInFromAccountTab } from './sign-in.ts';
-import { swipe } from './touch.ts';
+import { swipeAcross } from './touch.ts';
 
 const TYPED = '6920000100035';
 // A real EAN-13 (with its check digit), so that the camera's picture decodes.
@@ -85,15 +85,7 @@ describe('counting by position', () => {
       .toContain('数量：12.5(袋）');
 
     // A finger swipes the second line to the left and deletes it.
-    const row = await sheet.locator('#lineList li', { hasText: '序号：2' }).boundingBox();
-    const box = await app.windowBox('inventoryTableDetailArea').boundingBox();
-    if (!row || !box) throw new Error('the sheet is not laid out');
-    const y = box.y + row.y + row.height / 2;
-    await swipe(
-      app.page,
-      { x: box.x + row.x + row.width * 0.8, y },
-      { x: box.x + row.x + row.width * 0.2, y },
-    );
+    await swipeAcross(app.page, sheet.locator('#lineList li', { hasText: '序号：2' }), 'left');
     await sheet.locator('#lineList .rhb-swipe-open .rhb-swipe-button').click();
     await app.answer('confirm', '确认');
     await until(

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { shoot, until, useBrowser } from './harness.ts';
 import { signInFromAccountTab } from './sign-in.ts';
-import { swipe, tap } from './touch.ts';
+import { swipeAcross, tap } from './touch.ts';
 
 const suite = useBrowser('position-register-failed');
 
@@ -39,12 +39,7 @@ describe('position register', () => {
     await shoot(app, 'copyInventoryArea', 'position-register');
 
     const row = register.locator('#placeList li', { hasText: '位置：E1' });
-    await row.scrollIntoViewIfNeeded();
-    const at = await row.boundingBox();
-    const box = await app.windowBox('copyInventoryArea').boundingBox();
-    if (!at || !box) throw new Error('the register is not laid out');
-    const y = box.y + at.y + at.height / 2;
-    await swipe(app.page, { x: box.x + at.x + at.width * 0.8, y }, { x: box.x + at.x + at.width * 0.2, y });
+    await swipeAcross(app.page, row, 'left');
     await expect.poll(() => row.getAttribute('class')).toContain('rhb-swipe-open');
     // The success toast lies over the bottom of the list until it goes.
     await app.toast().waitFor({ state: 'hidden' });

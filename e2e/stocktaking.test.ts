@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { shoot, until, useBrowser } from './harness.ts';
 import { signInFromAccountTab } from './sign-in.ts';
-import { longPress } from './touch.ts';
+import { longPressOn } from './touch.ts';
 
 const suite = useBrowser('stocktaking-failed');
 
@@ -53,10 +53,7 @@ describe('stocktaking participants', () => {
     expect(await app.isVisible('setParticipant')).toBe(true);
 
     // A finger held on the first row enters delete mode.
-    const row = await participants.locator('#participantList li').first().boundingBox();
-    const box = await app.windowBox('setParticipant').boundingBox();
-    if (!row || !box) throw new Error('the participants page is not laid out');
-    await longPress(app.page, { x: box.x + row.x + row.width / 2, y: box.y + row.y + row.height / 2 });
+    await longPressOn(app.page, participants.locator('#participantList li').first());
     await participants.locator('#checkList').waitFor({ state: 'visible' });
     expect(await participants.locator('#delete').isVisible()).toBe(true);
     expect(await participants.locator('#chooseEmp').isVisible()).toBe(false);

@@ -124,6 +124,74 @@ export function report(result: Comparison, aim?: number): void {
   console.log(`  ratio ${ratio.toFixed(2)}${aimText}`);
 }
 
+/** One side of a screen benchmark that opens a long list and writes one row of it. */
+export interface OpenAndWriteSide {
+  /** Milliseconds to the list shown (the measured side without the window's slide). */
+  open(): Promise<number>;
+  /** Milliseconds of one write, to the list shown again. */
+  write(): Promise<number>;
+}
+
+export interface OpenAndWriteOptions {
+  /** Names of the two reports: the list opened, and the list with one row written. */
+  openName: string;
+  writeName: string;
+  openLabels: { measured: string; floor: string };
+  writeLabels: { measured: string; floor: string };
+  /** Before each measured round: puts the stand-in in the state the floor's rounds leave it in. */
+  prepare(): Promise<unknown>;
+  measured: OpenAndWriteSide;
+  /** After each measured round: the screen closed again. */
+  close(): Promise<void>;
+  floor: OpenAndWriteSide;
+  /** The aims of the opening and of the write, as ratios. */
+  aims: [number, number];
+  rounds?: number;
+  warmUp?: number;
+}
+
+/**
+ * The common benchmark of a long list: the app opens it and writes one row, the floor does the
+ * same requests as plain DOM; both the opening and the write are reported against their floors.
+ */
+export async function compareOpenAndWrite(options: OpenAndWriteOptions): Promise<void> {
+  const rounds = options.rounds ?? 10;
+  const warmUp = options.warmUp ?? 2;
+  const opened: number[] = [];
+  const openFloor: number[] = [];
+  const result = await compare({
+    name: options.writeName,
+    measuredLabel: options.writeLabels.measured,
+    floorLabel: options.writeLabels.floor,
+    rounds,
+    warmUp,
+    async measured() {
+      await options.prepare();
+      opened.push(await options.measured.open());
+      const written = await options.measured.write();
+      await options.close();
+      return written;
+    },
+    async floor() {
+      openFloor.push(await options.floor.open());
+      return options.floor.write();
+    },
+  });
+  const drop = (samples: number[]) => samples.slice(warmUp);
+  report(
+    {
+      ...result,
+      name: options.openName,
+      measuredLabel: options.openLabels.measured,
+      floorLabel: options.openLabels.floor,
+      measured: drop(opened),
+      floor: drop(openFloor),
+    },
+    options.aims[0],
+  );
+  report(result, options.aims[1]);
+}
+
 /** What must hold for a window's work to count as done: its rows there, the window shown and at rest. */
 export interface ShellWait {
   /** Window whose page is checked, and that must be shown and at rest. */
@@ -380,6 +448,11 @@ export function answerPrompt(value: string): string {
     input.value = ${JSON.stringify(value)};
     input.dispatchEvent(new Event('input', { bubbles: true }));
     [...dialog.querySelectorAll('button')].find((b) => b.textContent === '确定').click();`;
+}
+
+/** A `timeInShell` act: taps the button `text` of the open confirm dialog. */
+export function answerConfirm(text: string): string {
+  return `[...document.querySelectorAll('.rhb-dialogs [data-rhb-dialog="confirm"] button')].find((b) => b.textContent === ${JSON.stringify(text)}).click();`;
 }
 
 /** Signs `account` in and opens the stocktaking hub on the proposed date; resolves with the hub, at rest. */

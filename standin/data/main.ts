@@ -186,8 +186,8 @@ export const EMPLOYEES: DemoEmployee[] = [
   // Holds a thousand plans and a thousand requests: lists of that length.
   travelAccount('200201', '周晓红'),
   // The manager of store 1009, whose thousand stocktaking participants the benchmarks list, and
-  // who reviews the thousand manual attendance records of its staff and counts its position of a
-  // thousand lines.
+  // who reviews the thousand manual attendance records of its staff, keeps a thousand of his own,
+  // and counts its position of a thousand lines.
   {
     empid: '100901',
     empname: '郑国强',
@@ -196,7 +196,7 @@ export const EMPLOYEES: DemoEmployee[] = [
     orgid: '1009',
     suIdOnline: '',
     modules: ['4907', '4903'],
-    pageKeys: { '4907': ['setParticipant', 'inventoryAreaA'], '4903': ['handCheckinReview'] },
+    pageKeys: { '4907': ['setParticipant', 'inventoryAreaA'], '4903': ['handCheckin', 'handCheckinReview'] },
     post: '店长',
   },
   // Online-shop clerks of store 1001: 10005 has no shop account (every write naming one is refused to

@@ -5,6 +5,7 @@ import {
   ALREADY_REVIEWED,
   BULK_RECORDS,
   BULK_REVIEWER,
+  bulkOwnKey,
   KEY_TAKEN,
   NAME_MISMATCH,
   NOT_FOUND,
@@ -230,6 +231,22 @@ describe('appRsQjb: the review', () => {
     expect(bulk).toHaveLength(BULK_RECORDS);
     expect(await pass(bulk[0], BULK)).toMatchObject({ type: 1 });
     expect(await queue(BULK)).toHaveLength(BULK_RECORDS - 1);
+  });
+
+  it("keeps the benchmarks' reviewer's own thousand records apart from his queue, each deletable by its key", async () => {
+    const BULK = { empId: BULK_REVIEWER, empName: '郑国强', orgId: '1009', deptId: '9090' };
+    const own = (await ownList(BULK)).list;
+    expect(own).toHaveLength(BULK_RECORDS);
+    expect(new Set(own.map((r) => r.dt + r.startHour)).size).toBe(BULK_RECORDS);
+    const last = bulkOwnKey(BULK_RECORDS - 1, now);
+    expect(
+      await post('deleteRsQjbInfo', { empId: BULK.empId, orgId: BULK.orgId, ...last }, BULK),
+    ).toMatchObject({
+      type: 0,
+      jsonStr: '1',
+    });
+    expect((await ownList(BULK)).list).toHaveLength(BULK_RECORDS - 1);
+    expect(await queue(BULK)).toHaveLength(BULK_RECORDS);
   });
 
   it('refuses a reviewer without the right and a reviewer org not his', async () => {

@@ -170,6 +170,48 @@ export function bulkQueue(today: Date): AttendanceRecord[] {
   }));
 }
 
+/** Day and start time of the manager's own bulk record `i`: the month's days, then the next half hour. */
+function bulkOwnSlot(i: number, today: Date) {
+  const [y, m] = [today.getFullYear(), today.getMonth() + 1];
+  const days = lastDay(y, m);
+  const slot = Math.floor(i / days);
+  return { dt: dateText(y, m, (i % days) + 1), start: slot * 30 };
+}
+
+const clock = (minutes: number) => `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
+
+/** The key the app sends for the manager's own bulk record `i` (a thousand fit one month). */
+export function bulkOwnKey(i: number, today: Date): { date: string; startHour: string } {
+  const { dt, start } = bulkOwnSlot(i, today);
+  return { date: dt.replaceAll('-', ''), startHour: clock(start) };
+}
+
+/** The manager's own thousand open 事假 of half an hour, naming the store's first clerk as reviewer. */
+export function bulkOwnRecords(today: Date): AttendanceRecord[] {
+  const owner = employee(BULK_REVIEWER);
+  const reviewer = BULK_STAFF[0];
+  return BULK_STAFF.map((_s, i) => {
+    const { dt, start } = bulkOwnSlot(i, today);
+    return {
+      empId: BULK_REVIEWER,
+      empName: owner?.empname ?? '',
+      orgId: owner?.orgid ?? '',
+      type: '22',
+      bl: '0.5',
+      dt,
+      startHour: clock(start),
+      endHour: clock(start + 30),
+      dayCount: '',
+      reason: `事假${i + 1}`,
+      shiftDate: '',
+      reviewerId: reviewer.empId,
+      reviewerName: reviewer.empName,
+      reviewerOrgId: reviewer.orgId,
+      status: '0',
+    };
+  });
+}
+
 /** The range asked for, or the current month when both ends are empty; null when malformed. */
 function rangeOf(req: StandinRequest, today: Date): { startDate: string; endDate: string } | null {
   const { startDate = '', endDate = '' } = req.fields;
@@ -252,7 +294,7 @@ const refused = (message: string) => ({ type: 0, jsonStr: '', message });
 const PASS_FIELDS = ['empId', 'orgId', 'date', 'startHour', 'type', 'hours', 'dayCount', 'shiftDate'];
 
 export const appRsQjb: AreaFactory = () => {
-  const records = [...seed(new Date()), ...bulkQueue(new Date())];
+  const records = [...seed(new Date()), ...bulkQueue(new Date()), ...bulkOwnRecords(new Date())];
   const own = (e: Omit<Endpoint, 'functions'>): Endpoint => ({ ...e, functions: [OWN_RIGHT] });
   const review = (e: Omit<Endpoint, 'functions'>): Endpoint => ({
     ...e,

@@ -35,7 +35,20 @@ export type DeviceKey = 'isIOS';
 /** A comment draft of the news article, kept until the server has it. */
 export type DraftKey = `newsCommentDraft:${string}:${string}`;
 
-export type PageKey = SessionKey | StocktakingKey | CriteriaKey | SpotCheckKey | DeviceKey | DraftKey;
+/**
+ * "true" or "false": the travel forms' outcome ("false" from the form's start until a save the
+ * server took), handed by the form's back step to its opener.
+ */
+export type SuccessKey = 'isTravelRequestSuccess' | 'isExpenseRequestSuccess';
+
+export type PageKey =
+  | SessionKey
+  | StocktakingKey
+  | CriteriaKey
+  | SpotCheckKey
+  | DeviceKey
+  | DraftKey
+  | SuccessKey;
 
 /** The value under the key; a key never written gives "". */
 export function readPage(ctx: PageContext, key: PageKey): string {

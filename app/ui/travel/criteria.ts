@@ -4,7 +4,7 @@
  * of every travel screen that stands over a list: tell the opener first, then go back.
  */
 import type { PageContext } from '@runtime/page.ts';
-import { readPage, writePage } from '../common/page-keys.ts';
+import { readPage, writePage, type SuccessKey } from '../common/page-keys.ts';
 import { stored } from '../common/request.ts';
 import type { RefreshLoad, TripListBack } from '../common/window-contract.ts';
 import type { CriteriaField, TripList } from './trip.ts';
@@ -35,15 +35,17 @@ export function backPayload(ctx: PageContext, list: TripList): TripListBack {
   return { userId: stored(ctx, 'userId'), ...readCriteria(ctx, list), pageId: `backTo${list.name}Page` };
 }
 
-export type SuccessKey = 'isTravelRequestSuccess' | 'isExpenseRequestSuccess';
+export type { SuccessKey };
 
-/** A form going back: as a screen, plus the key it was given ("" when none) and its success key. */
+/**
+ * A form going back: as a screen, plus the key it was given ("" when none) and its success key as
+ * page storage holds it.
+ */
 export function formBackPayload(
   ctx: PageContext,
   list: TripList,
   travelId: string | number,
   successKey: SuccessKey,
-  success: boolean,
 ): TripListBack {
-  return { ...backPayload(ctx, list), travelId, [successKey]: success ? 'true' : 'false' };
+  return { ...backPayload(ctx, list), travelId, [successKey]: readPage(ctx, successKey) };
 }

@@ -4,28 +4,14 @@
  * mismatch text; a start before today is refused also when modifying.
  */
 import type { CheckOrder } from './employee-field.ts';
+import { tripProblem, type TripInput } from './trip-checks.ts';
 
-export interface PlanInput {
+export interface PlanInput extends TripInput {
   /** The traveller field's own check ("plan" order), null when it passes. */
   traveller: (order: CheckOrder) => string | null;
-  /** Date numbers, 0 for none. */
-  start: number;
-  end: number;
   today: number;
-  startCity: string;
-  endCity: string;
-  travelReason: string;
 }
 
 export function planProblem(p: PlanInput): string | null {
-  const checks: [() => boolean, string][] = [
-    [() => p.start !== 0, '出差开始时间不得为空'],
-    [() => p.start >= p.today, '出差开始时间不得小于当前时间'],
-    [() => p.end !== 0, '出差结束时间不得为空'],
-    [() => p.end >= p.start, '出差结束时间不得小于开始时间'],
-    [() => p.startCity !== '', '出差始发地不得为空'],
-    [() => p.endCity !== '', '出差目的地不得为空'],
-    [() => p.travelReason !== '', '出差原因不得为空'],
-  ];
-  return p.traveller('plan') ?? checks.find(([ok]) => !ok())?.[1] ?? null;
+  return p.traveller('plan') ?? tripProblem(p);
 }

@@ -17,7 +17,7 @@ import { formatDateToNum, getTodayNum } from '../common/dates.ts';
 import { writePlan } from '../common/api/appTravelInfo.ts';
 import { backPayload } from './criteria.ts';
 import { bindEmployeeField } from './employee-field.ts';
-import { PLAN_FIELDS, planLook, planRows } from './plan-fields.ts';
+import { PLAN_FIELDS, planRows } from './plan-fields.ts';
 import { planProblem } from './plan-form.ts';
 import { TRIP_LISTS } from './trip.ts';
 import { PLAN_ADD, PLAN_DETAIL } from './screens.ts';
@@ -28,7 +28,7 @@ export default definePage((ctx) =>
     const extras = receivedExtras(ctx, PLAN_ADD);
     const rawKey = modifying && 'travelId' in extras ? extras.travelId : '';
     const travelId = typeof rawKey === 'number' ? rawKey : fieldText(rawKey);
-    const fields = planRows(ctx, el('planForm'), planLook);
+    const fields = planRows(ctx, el('planForm'));
     if (modifying) {
       for (const field of PLAN_FIELDS) {
         fields[field].value = field in extras ? fieldText((extras as Record<string, unknown>)[field]) : '';

@@ -5,36 +5,22 @@
  */
 import { definePage } from '@runtime/bridge.ts';
 import { onTap } from '@runtime/kit/tap.ts';
-import { back } from '@runtime/kit/back.ts';
 import { startScreen } from '../common/screen.ts';
 import { setBackToOpener } from '../common/back-step.ts';
-import { onEvent, openScreen } from '../common/window-contract.ts';
+import { openScreen } from '../common/window-contract.ts';
 import { stored } from '../common/request.ts';
-import { fieldText } from '../common/texts.ts';
 import { backPayload } from './criteria.ts';
-import { tripLoader } from './trip-loader.ts';
+import { loadOnRefresh, tripLoader } from './trip-loader.ts';
 import { TEXT_PLAN_LIST_FAILED } from './trip-configs.ts';
 import { appHas } from './trip-list.ts';
-import { PLAN_FIELDS, planExtras, planLook, planRows } from './plan-fields.ts';
+import { shownRows, TRIP_SHOWN } from './detail-fields.ts';
+import { planExtras } from './handovers.ts';
 import { tripText, TRIP_LISTS } from './trip.ts';
 import { PLAN_ADD, TRAVEL_REQUEST } from './screens.ts';
 
-const SHOWN = {
-  travellerId: 'atTravellerId',
-  travellerName: 'atTravellerName',
-  startDate: 'atStartDate',
-  endDate: 'atEndDate',
-  startCity: 'atStartCity',
-  endCity: 'atEndCity',
-  travelReason: 'atTravelReason',
-} as const;
-
 export default definePage((ctx) =>
   startScreen(ctx, ({ el }) => {
-    const fields = planRows(ctx, el('planForm'), (field) => ({
-      kind: 'shown',
-      label: planLook(field).label,
-    }));
+    const fields = shownRows(ctx, el('planForm'), TRIP_SHOWN);
     const modify = el('modify');
     const request = el('request');
     const loader = tripLoader(ctx, {
@@ -43,7 +29,7 @@ export default definePage((ctx) =>
       failText: TEXT_PLAN_LIST_FAILED,
       buttons: [modify, request],
       show(trip) {
-        for (const field of PLAN_FIELDS) fields[field].value = tripText(trip, SHOWN[field]);
+        fields.fill(trip);
         modify.classList.remove('rhb-hidden');
         const mine =
           stored(ctx, 'userId') !== '' && stored(ctx, 'userId') === tripText(trip, 'atTravellerId');
@@ -61,17 +47,6 @@ export default definePage((ctx) =>
       if (trip && appHas(ctx, TRAVEL_REQUEST)) void openScreen(ctx, TRAVEL_REQUEST, planExtras(trip));
     });
 
-    onEvent(ctx, 'refreshPage', (payload) => {
-      if ('isTravelRequestSuccess' in payload && fieldText(payload.isTravelRequestSuccess) === 'true') {
-        back(ctx);
-        return;
-      }
-      const key = 'travelId' in payload ? payload.travelId : '';
-      void loader.load({
-        travelId: typeof key === 'number' ? key : fieldText(key),
-        operatorId: '',
-        ...Object.fromEntries(TRIP_LISTS.plan.fields.map((f) => [f, ''])),
-      });
-    });
+    loadOnRefresh(ctx, loader, { list: TRIP_LISTS.plan, successKeys: ['isTravelRequestSuccess'] });
   }),
 );

@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessWindowApi } from '@runtime/headless/index.ts';
 import { HOSTILE_TEXT } from '@standin/core.ts';
-import { localDate, toDateText } from '../common/dates.ts';
-import { pick, tableHeader, tableRows, travelSession, TRAVELLER, type TravelApp } from './trip-test-kit.ts';
+import {
+  dayNum,
+  dayText,
+  pick,
+  tableHeader,
+  tableRows,
+  travelSession,
+  TRAVELLER,
+  type TravelApp,
+} from './trip-test-kit.ts';
 
 const travel = travelSession();
 const PLANS = 'appTravelInfo/getTravelPlanByKey';
@@ -30,12 +38,6 @@ async function openDetail(p: Plans, endCity: string): Promise<HeadlessWindowApi>
   return p.app.window('planDetail');
 }
 
-const CLOCK = { bridge: { timers: { now: () => Date.now() } } };
-const dayText = (offset: number) => toDateText(localDate(CLOCK, offset));
-const dayNum = (offset: number) => {
-  const d = localDate(CLOCK, offset);
-  return String(d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate());
-};
 
 describe('plan list', () => {
   it('shows the plans in five columns; 填加, 删除 and 查询 open their screens', async () => {

@@ -189,7 +189,7 @@ describe('trip loader', () => {
 
 describe('criteria and payloads', () => {
   it('reads never-written keys as "", and builds the menu, back and form payloads', async () => {
-    const { w } = await open({}, { '003startCity': '上海' });
+    const { w } = await open({}, { '003startCity': '上海', isTravelRequestSuccess: 'false' });
     void w;
     const ctx = { bridge: { pageStorage: app!.pageStorage } } as unknown as Parameters<
       typeof readCriteria
@@ -221,7 +221,7 @@ describe('criteria and payloads', () => {
       pageId: 'backToTravelApproveListPage',
     });
     expect(
-      formBackPayload(ctx, TRIP_LISTS.travelRequest, 1016, 'isTravelRequestSuccess', false),
+      formBackPayload(ctx, TRIP_LISTS.travelRequest, 1016, 'isTravelRequestSuccess'),
     ).toMatchObject({
       travelId: 1016,
       isTravelRequestSuccess: 'false',

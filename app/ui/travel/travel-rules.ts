@@ -81,3 +81,16 @@ export function detailButtons(state: unknown): DetailButtons {
   const text = state === null || state === undefined ? '' : String(state);
   return { claim: text === '1', again: text === '2' };
 }
+
+/**
+ * The approver sections a request or claim detail shows: the superior always, the superior's
+ * superior when `atIsOverTwoWan` is 1 (number or text) whatever its slot holds, the finance
+ * approver (with the out-of-plan amount) when `aaApproverIdCw` is present and not "".
+ */
+export function shownSlots(record: {
+  atIsOverTwoWan?: unknown;
+  aaApproverIdCw?: unknown;
+}): Record<Slot, boolean> {
+  const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+  return { Sj: true, Ssj: text(record.atIsOverTwoWan) === '1', Cw: text(record.aaApproverIdCw) !== '' };
+}

@@ -6,8 +6,12 @@
  */
 import type { PageContext } from '@runtime/page.ts';
 import type { FormValue } from '@runtime/bridge.ts';
+import { back } from '@runtime/kit/back.ts';
 import { fetchTrips, type TripSelect } from '../common/api/appTravelInfo.ts';
-import type { TripRecord } from './trip.ts';
+import { onEvent } from '../common/window-contract.ts';
+import type { SuccessKey } from '../common/page-keys.ts';
+import { fieldText } from '../common/texts.ts';
+import type { TripList, TripRecord } from './trip.ts';
 
 export interface TripLoaderOptions {
   script: string;
@@ -46,4 +50,33 @@ export function tripLoader(ctx: PageContext, options: TripLoaderOptions): TripLo
       return trip;
     },
   };
+}
+
+export interface DetailRefresh {
+  /** The list behind the detail: its criteria go out as "". */
+  list: TripList;
+  /** Keys of the forms the detail opens: "true" under one of them sends the detail back. */
+  successKeys: readonly SuccessKey[];
+  /** `operatorId` of the load; "" unless the detail's Part says otherwise. */
+  operatorId?: () => string;
+}
+
+/**
+ * A detail's `refreshPage`: back to the list when a form it opened says its save went through (the
+ * detail's back step reloads the list), else the load of the payload's trip.
+ */
+export function loadOnRefresh(ctx: PageContext, loader: TripLoader, options: DetailRefresh): void {
+  onEvent(ctx, 'refreshPage', (payload) => {
+    const fields = payload as Record<string, unknown>;
+    if (options.successKeys.some((key) => fieldText(fields[key]) === 'true')) {
+      back(ctx);
+      return;
+    }
+    const key = fields.travelId;
+    void loader.load({
+      travelId: typeof key === 'number' ? key : fieldText(key),
+      operatorId: options.operatorId?.() ?? '',
+      ...Object.fromEntries(options.list.fields.map((field) => [field, ''])),
+    });
+  });
 }

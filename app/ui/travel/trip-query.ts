@@ -41,9 +41,11 @@ export function dateRangeProblem(start: number, end: number): string | null {
 
 export type FieldLook =
   | { kind: 'text'; label: string; hint: string; max: number }
+  /** Typed on several lines (a reason), its label above it. */
+  | { kind: 'lines'; label: string; hint: string; max: number }
   | { kind: 'name'; label: string; hint: string }
-  /** Shown, never typed (details). */
-  | { kind: 'shown'; label: string }
+  /** Shown, never typed (details); `lines`: in a box of several lines under its label. */
+  | { kind: 'shown'; label: string; lines?: boolean }
   | { kind: 'date'; label: string; hint: string; button: string }
   | { kind: 'choice'; label: string; choices: (config: TripQueryConfig) => readonly Choice[] };
 
@@ -60,7 +62,7 @@ export const FIELDS: Record<CriteriaField, FieldLook> = {
 
 const FREE_NAME: FieldLook = { kind: 'text', label: '出差人姓名', hint: '请输入出差人姓名', max: 10 };
 
-type Control = HTMLInputElement | HTMLSelectElement;
+type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
 /** The look of a criteria field on this query page. */
 function lookOf(config: TripQueryConfig, field: CriteriaField): FieldLook {
@@ -83,6 +85,14 @@ export function fieldRow(
       ...look.choices(config).map((c) => h(ctx, 'option', { value: c.value }, c.text)),
     );
     return { row: h(ctx, 'div', 'rhb-field', label, control), control };
+  }
+  if (look.kind === 'lines' || (look.kind === 'shown' && look.lines)) {
+    const control = h(ctx, 'textarea', { id: field, rows: '3' });
+    if (look.kind === 'lines') {
+      control.placeholder = look.hint;
+      control.maxLength = look.max;
+    } else control.readOnly = true;
+    return { row: h(ctx, 'div', 'rhb-field rhb-stacked', label, control), control };
   }
   const control = h(ctx, 'input', { id: field, type: 'text', placeholder: 'hint' in look ? look.hint : '' });
   if (look.kind === 'text') {

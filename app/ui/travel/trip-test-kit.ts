@@ -18,6 +18,7 @@ import {
   TRAVEL_REQUEST_LIST_CONFIG,
 } from './trip-configs.ts';
 import type { TripListConfig } from './trip-list.ts';
+import { localDate, toDateText } from '../common/dates.ts';
 
 const PORTAL = '/view/account/main.html';
 const TRAVEL_TILE = PORTAL_TILES.find((t) => t.window === 'travelMain');
@@ -92,3 +93,12 @@ export function travelSession(): typeof openTravelMenu {
     return t;
   };
 }
+
+const CLOCK = { bridge: { timers: { now: () => Date.now() } } };
+/** The date text of today + `offset` days, as the date picker writes it. */
+export const dayText = (offset: number): string => toDateText(localDate(CLOCK, offset));
+/** Its date number, as the forms send it. */
+export const dayNum = (offset: number): string => {
+  const d = localDate(CLOCK, offset);
+  return String(d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate());
+};

@@ -82,21 +82,49 @@ export async function getBudgetRest(ctx: PageContext, script: string, query: Bud
 /** The plan writes: add, modify, and delete several. */
 export type PlanWrite = 'newAppTravelInfo' | 'modifyTravelInfo' | 'delTravelPlan';
 
+/** The request and claim forms' sending. */
+export type FormWrite = 'newAppTravelRequestInfo' | 'saveExpenseTravelInfo';
+
+async function writeTrip(
+  ctx: PageContext,
+  script: string,
+  action: PlanWrite | FormWrite,
+  fields: Record<string, FormValue>,
+  failText: string,
+  sync: boolean,
+): Promise<boolean> {
+  const outcome = await mainRequest(ctx, {
+    ...appTravelInfo(script, action, fields, failText),
+    payload: 'none',
+    sync,
+  });
+  return outcome.ok;
+}
+
 /**
  * Sends a plan write; true when the server took it. A refusal shows `failText`, a transport
  * failure "服务器异常"; the page takes no taps while it runs.
  */
-export async function writePlan(
+export function writePlan(
   ctx: PageContext,
   script: string,
   action: PlanWrite,
   fields: Record<string, FormValue>,
   failText: string,
 ): Promise<boolean> {
-  const outcome = await mainRequest(ctx, {
-    ...appTravelInfo(script, action, fields, failText),
-    payload: 'none',
-    sync: true,
-  });
-  return outcome.ok;
+  return writeTrip(ctx, script, action, fields, failText, true);
+}
+
+/**
+ * Sends a travel request or a claim; true when the server took it. A refusal shows `failText`, a
+ * transport failure "服务器异常"; the form stays usable meanwhile.
+ */
+export function sendForm(
+  ctx: PageContext,
+  script: string,
+  action: FormWrite,
+  fields: Record<string, FormValue>,
+  failText: string,
+): Promise<boolean> {
+  return writeTrip(ctx, script, action, fields, failText, false);
 }

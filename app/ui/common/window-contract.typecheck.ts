@@ -19,10 +19,16 @@ import type { MenuScreen } from './module-menu.ts';
 import { RECEIVED_LIST, SUPPLIER_BILL, TRANSFER_BILL, type Criteria } from '../goods/screens.ts';
 import { backToOpener } from './back-step.ts';
 import { GOODS_INFO, POSITION_SHEET, RECOUNT_SHEET } from '../inventory/screens.ts';
+import { EXPENSE_REQUEST_HAVE, TRAVEL_REQUEST, type RequestExtras } from '../travel/screens.ts';
 
 type MenuRefresh = NonNullable<Extract<MenuScreen, { kind: 'preloaded' }>['refresh']>;
 
-export function contractCases(ctx: PageContext, win: WindowHandle, criteria: Criteria): void {
+export function contractCases(
+  ctx: PageContext,
+  win: WindowHandle,
+  criteria: Criteria,
+  request: RequestExtras,
+): void {
   // ----- screens and extras -----
   void openScreen(ctx, RECEIVED_LIST, criteria);
   // @ts-expect-error an extra renamed on the opening side
@@ -37,6 +43,14 @@ export function contractCases(ctx: PageContext, win: WindowHandle, criteria: Cri
   void receivedExtras(ctx, RECEIVED_LIST).startDateNum;
   // @ts-expect-error an extra renamed on the opened side
   void receivedExtras(ctx, RECEIVED_LIST).startDate;
+
+  void openScreen(ctx, TRAVEL_REQUEST, request);
+  void openScreen(ctx, TRAVEL_REQUEST, {});
+  // @ts-expect-error a request handed back with a key of no key type
+  void openScreen(ctx, TRAVEL_REQUEST, { ...request, travelId: true });
+  const { expenseOutPlan: _outPlan, ...claimWithoutOutPlan } = request;
+  // @ts-expect-error the claim for a request opened without its out-of-plan amount
+  void openScreen(ctx, EXPENSE_REQUEST_HAVE, claimWithoutOutPlan);
 
   // ----- events -----
   fireEvent(ctx, win, 'refreshPage', { userId: '10001', pageId: 'backToGoodsReceivedListPage' });
@@ -76,7 +90,11 @@ export function contractCases(ctx: PageContext, win: WindowHandle, criteria: Cri
   fireEvent(ctx, win, 'refreshpage', {});
   // @ts-expect-error refreshPage needs its detail
   fireEvent(ctx, win, 'refreshPage');
-  fireEvent(ctx, win, 'refreshPage', { userId: '10001', pageId: 'backToTravelRequestListPage', startCity: '' });
+  fireEvent(ctx, win, 'refreshPage', {
+    userId: '10001',
+    pageId: 'backToTravelRequestListPage',
+    startCity: '',
+  });
   fireEvent(ctx, win, 'refreshPage', { travelId: 1016, operatorId: '100101' });
   // @ts-expect-error a travel list's going-back page id misspelt
   fireEvent(ctx, win, 'refreshPage', { userId: '10001', pageId: 'backToTravelRequestList', startCity: '' });
@@ -111,6 +129,9 @@ export function contractCases(ctx: PageContext, win: WindowHandle, criteria: Cri
   writePage(ctx, '009', 'a');
   // @ts-expect-error a session key misspelt
   void stored(ctx, 'userID');
+  writePage(ctx, 'isTravelRequestSuccess', 'true');
+  // @ts-expect-error a travel form's success key misspelt
+  writePage(ctx, 'isTravelRequestSucess', 'true');
   // @ts-expect-error a numbered key nobody declared
   writePage(ctx, '014', 'x');
   // @ts-expect-error a criteria key without its field name is still a prefix only when declared

@@ -57,11 +57,33 @@ export const EXPENSE_APPROVE_DETAIL_NO = screen(
   'expenseApproveDetialNoTravelRequest',
 );
 
-// Forms a list's 填加 opens without extras.
-/** Opened empty by its list, or with a plan by the plan detail. */
-export const TRAVEL_REQUEST = screen<PlanExtras | Record<never, never>>(
+// The request and claim forms.
+/** A request as its detail hands it back ("重新申请"): the plan, the type's code, estimate and approvers. */
+export type RequestExtras = PlanExtras & {
+  expenseType: string;
+  expenseEstimation: string;
+  approverId: string;
+  approverName: string;
+  upApproverId: string;
+  upApproverName: string;
+  expenseOutPlan: string;
+  financeApproverId: string;
+  financeApproverName: string;
+};
+/** Opened empty by its list, with a plan by the plan detail, or with a rejected request by its detail. */
+export const TRAVEL_REQUEST = screen<PlanExtras | RequestExtras | Record<string, never>>(
   page('travel_request'),
   'travelRequest',
+);
+/** An approved request claimed ("申请报销"): its type by name, its estimate and out-of-plan amount. */
+export type ClaimForRequestExtras = PlanExtras & {
+  expenseType: string;
+  expenseEstimation: string;
+  expenseOutPlan: string;
+};
+export const EXPENSE_REQUEST_HAVE = screen<ClaimForRequestExtras>(
+  page('expense_request_have_travel_request'),
+  'expenseRequestHaveTravelRequest',
 );
 export const EXPENSE_REQUEST_NO = screen(
   page('expense_request_no_travel_request'),

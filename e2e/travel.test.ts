@@ -1,13 +1,15 @@
 /**
  * The traveller's road through the travel lists: 出差, 出差申请, 查询 with 审批通过, the approved
- * requests, back to the menu and 出差申请 again with every request; an employee without travel
- * entries sees "您无此目录权限". Taps are real touch input.
+ * requests, back to the menu and 出差申请 again with every request; a plan changed and deleted; a
+ * plan requested with its estimate checked and three approvers, found 未审批 among the requests; an
+ * employee without travel entries sees "您无此目录权限". Taps are real touch input.
  */
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { type App, until, useBrowser } from './harness.ts';
 import { signInFromAccountTab } from './sign-in.ts';
 import { tap } from './touch.ts';
+import { accessibilityFindings } from './accessibility.ts';
 
 const suite = useBrowser('travel-failed');
 const PHONE = { width: 360, height: 740 };
@@ -99,6 +101,68 @@ describe('travel lists', () => {
     await app.pressBack();
     await expect.poll(() => row('天津').count()).toBe(0);
     await expect.poll(() => row('苏州').count()).toBe(1);
+  });
+
+  it('requests a plan with all three approvers; the request appears 未审批', async () => {
+    const { app, menu } = await openMenu('10001');
+    await tap(app.page, menu.locator('#menuList li', { hasText: '出差计划' }));
+    const plans = await app.frame('planList');
+    const plan = plans.locator('#tripTable tbody tr', { hasText: '宁波' });
+    await plan.waitFor();
+    await tap(app.page, plan);
+    const detail = await app.frame('planDetail');
+    await detail.locator('#request').waitFor();
+    await tap(app.page, detail.locator('#request'));
+
+    const form = await app.frame('travelRequest');
+    await expect.poll(() => form.locator('#endCity').inputValue()).toBe('宁波');
+    await form.locator('#expenseType').selectOption('518030902');
+    await tap(app.page, form.locator('#expenseEstimation'));
+    await form.locator('#expenseEstimation').fill('35000');
+    await tap(app.page, form.locator('#check'));
+    await expect
+      .poll(() => app.toast().innerText())
+      .toBe('出差费用估算大于出差预算需填加计划外费用及财务审批人');
+    await form.locator('#upSection').waitFor();
+    await form.locator('#financeSection').waitFor();
+    await shoot(app, 'travelRequest', 'travel-request-form');
+    expect(await accessibilityFindings(form)).toEqual([]);
+
+    // Each number is left for the next field: its name is looked up on leaving.
+    const name = (field: string) => form.locator(`#${field}`).inputValue();
+    for (const [number, value, next, named, who] of [
+      ['approverId', '100101', 'upApproverId', 'approverName', '王建国'],
+      ['upApproverId', '100102', 'expenseOutPlan', 'upApproverName', '陈静'],
+      ['financeApproverId', '100103', 'expenseOutPlan', 'financeApproverName', '刘洋'],
+    ] as const) {
+      await tap(app.page, form.locator(`#${number}`));
+      await form.locator(`#${number}`).fill(value);
+      await tap(app.page, form.locator(`#${next}`));
+      await expect.poll(() => name(named)).toBe(who);
+      if (number === 'upApproverId') await form.locator('#expenseOutPlan').fill('500');
+    }
+    await form.locator('#financeSection').scrollIntoViewIfNeeded();
+    await shoot(app, 'travelRequest', 'travel-request-checked');
+
+    await tap(app.page, form.locator('#submit'));
+    // The form goes back, the detail with it: the plan list, without the plan now requested.
+    expect(await app.becomes('planDetail', false)).toBe(false);
+    expect(await app.isVisible('planList')).toBe(true);
+    await expect.poll(() => plan.count()).toBe(0);
+
+    await app.pressBack();
+    expect(await app.becomes('travelMain', true)).toBe(true);
+    await tap(app.page, menu.locator('#menuList li', { hasText: '出差申请' }));
+    const requests = await app.frame('travelRequestList');
+    const request = requests.locator('#tripTable tbody tr', { hasText: '宁波' });
+    await expect.poll(() => request.locator('td').last().innerText()).toBe('未审批');
+    await tap(app.page, request);
+    const shown = await app.frame('travelRequestDetail');
+    await expect.poll(() => shown.locator('#aaApproverNameCw').inputValue()).toBe('刘洋');
+    expect(await shown.locator('#expenseOutPlan').inputValue()).toBe('500');
+    expect(await shown.locator('#slotSsj').isVisible()).toBe(true);
+    await shoot(app, 'travelRequestDetail', 'travel-request-detail');
+    expect(await accessibilityFindings(shown)).toEqual([]);
   });
 
   it('tells an employee without travel entries that he has none', async () => {

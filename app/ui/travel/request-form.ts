@@ -176,10 +176,11 @@ export function startRequestForm(ctx: PageContext, config: RequestFormConfig): P
       noType.hidden = true;
     }
     input('travellerId').maxLength = 6;
-    for (const field of ['expenseEstimation', 'actualTravelExpense', 'expenseOutPlan'])
+    // The phone's keyboard: digits for whole numbers, a decimal point for amounts.
+    for (const field of ['actualTravelExpense', 'expenseOutPlan'])
       controls.get(field)?.setAttribute('inputmode', 'decimal');
-    for (const slot of ['Sj', 'Ssj', 'Cw'] as const)
-      input(SLOT_FIELDS[slot].id).setAttribute('inputmode', 'numeric');
+    for (const field of ['expenseEstimation', ...Object.values(SLOT_FIELDS).map((f) => f.id)])
+      controls.get(field)?.setAttribute('inputmode', 'numeric');
 
     // The traveller is the signed-in user, whatever the opener handed over.
     input('travellerId').value = stored(ctx, 'userId');

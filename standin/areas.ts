@@ -16,6 +16,7 @@ import { itemManageArea } from './main/itemManage.ts';
 import { appTravelInfoArea, fyPlanYearMonthMxInfoArea } from './main/appTravelInfo.ts';
 import { appCheckIn } from './main/appCheckIn.ts';
 import { appRsQjb } from './main/appRsQjb.ts';
+import { testArea } from './main/test.ts';
 import { geocoder } from './geo.ts';
 import { shopServer } from './shop/index.ts';
 
@@ -32,6 +33,7 @@ export const areas: Record<string, AreaFactory> = {
   fyPlanYearMonthMxInfo: fyPlanYearMonthMxInfoArea,
   appCheckIn,
   appRsQjb,
+  test: testArea,
   geocoder,
   rhbshop: shopServer.mainLines,
   'shop/rhbshop': shopServer.orders,

@@ -203,6 +203,8 @@ export interface ShellWait {
   exact?: boolean;
   /** Text the first of them must contain. */
   text?: string;
+  /** A dialog of this kind open in the shell as well (an alert the work ends with). */
+  dialog?: string;
 }
 
 /**
@@ -292,6 +294,8 @@ export function timeInShell(page: Page, act: string, wait: ShellWait): Promise<n
         const found = frameDoc(wait.window)?.querySelectorAll(wait.selector) ?? [];
         if (found.length < (wait.count ?? 1)) return false;
         if (wait.exact && found.length !== wait.count) return false;
+        if (wait.dialog && !document.querySelector(`.rhb-dialogs [data-rhb-dialog="${wait.dialog}"]`))
+          return false;
         return wait.text === undefined || (found[0]?.textContent ?? '').includes(wait.text);
       };
       const docs = () => [document, frameDoc(wait.window)].filter((d): d is Document => d !== null);

@@ -15,6 +15,7 @@ function headerOf(html: string) {
     label: b.getAttribute('aria-label'),
     icon: b.querySelector('use')?.getAttribute('href'),
     back: b.classList.contains('rhb-action-back'),
+    ...(b.hidden ? { hidden: true } : {}),
   }));
   return {
     first: doc.body.firstElementChild === header,
@@ -47,6 +48,12 @@ describe('the header written from the body data attributes', () => {
       '<body data-header="单据" data-header-action="addBill plus 新增 单据" data-header-info>',
       '单据',
       [BACK, { id: 'addBill', label: '新增 单据', icon: '/images/icons.svg#plus', back: false }, INFO],
+    ],
+    [
+      'the back button hidden until the page shows it',
+      '<body data-header="考试内容" data-header-left="hidden" data-header-info>',
+      '考试内容',
+      [{ ...BACK, hidden: true }, INFO],
     ],
     ['an empty title (set by the page)', '<body data-header="">', '', [BACK]],
     [

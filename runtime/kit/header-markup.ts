@@ -5,6 +5,7 @@
  *
  *   data-header="标题"                  the title (h1#title); without it the page gets no header
  *   data-header-left="menu"             the side-menu button (#menuLink) instead of the back button (#back)
+ *   data-header-left="hidden"           the back button, hidden until the page shows it
  *   data-header-info                    the info icon (#info) at the right: it opens the about-app window
  *   data-header-action="id icon 标签"   one more action button at the right, before the info icon
  */
@@ -34,9 +35,9 @@ function bodyData(attributes: string): Map<string, string> {
   return found;
 }
 
-function iconButton(id: string, className: string, icon: string, label: string): string {
+function iconButton(id: string, className: string, icon: string, label: string, hidden = false): string {
   return (
-    `<button id="${escapeMarkup(id)}" type="button" class="${className}" aria-label="${escapeMarkup(label)}">` +
+    `<button id="${escapeMarkup(id)}" type="button" class="${className}" aria-label="${escapeMarkup(label)}"${hidden ? ' hidden' : ''}>` +
     `<svg class="rhb-icon" aria-hidden="true"><use href="${SPRITE}#${escapeMarkup(icon)}" /></svg></button>`
   );
 }
@@ -48,7 +49,13 @@ export function headerMarkup(data: ReadonlyMap<string, string>): string | null {
   const left =
     data.get('data-header-left') === 'menu'
       ? iconButton('menuLink', 'rhb-header-action', 'menu', '功能菜单')
-      : iconButton('back', 'rhb-back rhb-action-back', 'back', '返回');
+      : iconButton(
+          'back',
+          'rhb-back rhb-action-back',
+          'back',
+          '返回',
+          data.get('data-header-left') === 'hidden',
+        );
   const right: string[] = [];
   const action = data.get('data-header-action');
   if (action) {

@@ -187,7 +187,7 @@ export const EMPLOYEES: DemoEmployee[] = [
   travelAccount('200201', '周晓红'),
   // The manager of store 1009, whose thousand stocktaking participants the benchmarks list, and
   // who reviews the thousand manual attendance records of its staff, keeps a thousand of his own,
-  // and counts its position of a thousand lines.
+  // counts its position of a thousand lines and takes its exam of 500 questions.
   {
     empid: '100901',
     empname: '郑国强',
@@ -195,8 +195,12 @@ export const EMPLOYEES: DemoEmployee[] = [
     deptid: '9090',
     orgid: '1009',
     suIdOnline: '',
-    modules: ['4907', '4903'],
-    pageKeys: { '4907': ['setParticipant', 'inventoryAreaA'], '4903': ['handCheckin', 'handCheckinReview'] },
+    modules: ['4907', '4903', '4913'],
+    pageKeys: {
+      '4907': ['setParticipant', 'inventoryAreaA'],
+      '4903': ['handCheckin', 'handCheckinReview'],
+      '4913': ['testList'],
+    },
     post: '店长',
   },
   // Online-shop clerks of store 1001: 10005 has no shop account (every write naming one is refused to

@@ -5,6 +5,7 @@
  */
 import type { PageContext } from '@runtime/page.ts';
 import { mainRequest, type MainRequest, type ReplyEnvelope } from './request.ts';
+import { fieldText } from './texts.ts';
 
 /**
  * Turns a payload (or, where the endpoint sends its data in named fields, the reply) into the record
@@ -34,6 +35,11 @@ export type ServerRecord = Record<string, unknown>;
 
 export function isRecord(value: unknown): value is ServerRecord {
   return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The record's fields of those names, each as text (fieldText). */
+export function textFields<K extends string>(row: ServerRecord, keys: readonly K[]): Record<K, string> {
+  return Object.fromEntries(keys.map((k) => [k, fieldText(row[k])])) as Record<K, string>;
 }
 
 /** A list of records; entries that are not records are dropped. Null when the payload is no list. */

@@ -5,7 +5,7 @@
  */
 import type { PageContext } from '@runtime/page.ts';
 import { mainRequest } from '../request.ts';
-import { isRecord, recordList, requestRecord, type ServerRecord } from '../endpoint.ts';
+import { isRecord, recordList, requestRecord, textFields } from '../endpoint.ts';
 import { formatDateToNum } from '../dates.ts';
 import { fieldText } from '../texts.ts';
 
@@ -78,10 +78,6 @@ const QUEUE_FIELDS = [
   'shiftDate',
 ] as const;
 
-function texts<K extends string>(row: ServerRecord, keys: readonly K[]): Record<K, string> {
-  return Object.fromEntries(keys.map((k) => [k, fieldText(row[k])])) as Record<K, string>;
-}
-
 /** The range as date texts; both "" ask for the server's default range. */
 export interface Range {
   startDate: string;
@@ -116,7 +112,7 @@ export function fetchOwnRecords(
       if (!isRecord(payload) || !list) return null;
       return {
         range: { startDate: fieldText(payload.startDate), endDate: fieldText(payload.endDate) },
-        list: list.map((row) => texts(row, OWN_FIELDS)),
+        list: list.map((row) => textFields(row, OWN_FIELDS)),
       };
     },
   );
@@ -172,7 +168,7 @@ export async function fetchQueue(
   const replied = { startDate: fieldText(reply.startDate), endDate: fieldText(reply.endDate) };
   if (!outcome.ok) return { range: replied, list: null };
   const list = recordList(reply.checkinList);
-  return { range: replied, list: list ? list.map((row) => texts(row, QUEUE_FIELDS)) : [] };
+  return { range: replied, list: list ? list.map((row) => textFields(row, QUEUE_FIELDS)) : [] };
 }
 
 /** A record as a pass names it: the server passes it only if it is still as the reviewer saw it. */
@@ -246,7 +242,7 @@ export function fetchTypes(ctx: PageContext, empId: string): Promise<AttendanceT
       failText: TEXT_TYPES_FAILED,
       transport: 'plain',
     },
-    (payload) => recordList(payload)?.map((row) => texts(row, ['code', 'name', 'bl'] as const)) ?? null,
+    (payload) => recordList(payload)?.map((row) => textFields(row, ['code', 'name', 'bl'] as const)) ?? null,
   );
 }
 

@@ -51,6 +51,11 @@ export interface Endpoint {
    * granted one of them. Implies needsSession.
    */
   functions?: readonly string[];
+  /**
+   * The `type` of this endpoint's refusals (jsonStr convention; default 1): another one where the
+   * endpoint gives 1 a meaning of its own (a display sheet's position code already in use).
+   */
+  failType?: number;
 }
 
 /**
@@ -316,10 +321,10 @@ export class Standin {
     if (fault?.kind === 'invalid-json')
       return { status: 200, headers: { 'content-type': 'application/json' }, body: '{"type":0,' };
     if (fault?.kind === 'fail-type')
-      return json(200, failFor(endpoint.convention, fault.message ?? '服务器处理失败'));
+      return json(200, failFor(endpoint.convention, fault.message ?? '服务器处理失败', endpoint.failType));
 
     const refusal = this.refusal(endpoint, fields, session);
-    if (refusal) return json(200, failFor(endpoint.convention, refusal));
+    if (refusal) return json(200, failFor(endpoint.convention, refusal, endpoint.failType));
 
     let result: HandlerResult;
     try {

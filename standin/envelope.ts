@@ -43,11 +43,11 @@ export function mixedFail(message: string): Record<string, unknown> {
   return { type: 0, jsonStr: '', message };
 }
 
-/** A refusal in the endpoint's own convention. */
-export function failFor(convention: Convention, message: string): Record<string, unknown> {
+/** A refusal in the endpoint's own convention (`jsonStrType`: the jsonStr failure type, default 1). */
+export function failFor(convention: Convention, message: string, jsonStrType = 1): Record<string, unknown> {
   switch (convention) {
     case 'jsonStr':
-      return jsonStrFail(message);
+      return jsonStrFail(message, jsonStrType);
     case 'named':
       return namedFail(message);
     case 'content':

@@ -203,6 +203,19 @@ export const EMPLOYEES: DemoEmployee[] = [
     },
     post: '店长',
   },
+  // A fresh-produce counter of store 1001 without the display checks: the display sheets of the
+  // store's sections are listed to him, but he may neither write nor complete one.
+  {
+    empid: '12101',
+    empname: '吴海燕',
+    password: '123456',
+    deptid: '1060',
+    orgid: '1001',
+    suIdOnline: '',
+    modules: ['4907'],
+    pageKeys: { '4907': ['freshInventory'] },
+    post: '生鲜理货员',
+  },
   // Online-shop clerks of store 1001: 10005 has no shop account (every write naming one is refused to
   // him), 10040 holds the demo orders claimed by someone else.
   {

@@ -28,6 +28,8 @@ export interface Access {
   orgFields?: readonly string[];
   /** Fields naming the acting employee (default `empId`); a `userId` that names a chosen counter is none. */
   actors?: readonly string[];
+  /** The `type` of the endpoint's refusals, where 1 has a meaning of its own (default 1). */
+  failType?: number;
 }
 
 /** The signed-in caller as the stand-in knows them. */
@@ -75,9 +77,10 @@ export function guarded(
     convention: 'jsonStr',
     functions: [...access.pageKeys.map(inventoryFunction), ...(access.functions ?? [])],
     actorFields: [...(access.actors ?? ['empId'])],
+    ...(access.failType === undefined ? {} : { failType: access.failType }),
     handle: (req) => {
       const checked = checkAccess(req, access);
-      return typeof checked === 'string' ? jsonStrFail(checked) : handle(req, checked);
+      return typeof checked === 'string' ? jsonStrFail(checked, access.failType) : handle(req, checked);
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { StaffRecord } from './main-employee.ts';
-import type { PositionCounting, RegisteredPosition } from './inventory-state.ts';
+import type { FreshOrder, PositionCounting, RegisteredPosition } from './inventory-state.ts';
 
 /**
  * Store 1009 of the benchmarks: a thousand stocktaking participants, the longest list of the
@@ -47,5 +47,31 @@ export function bulkPositionCounting(itemIds: readonly string[]): PositionCounti
     b: { userId: '', lines: [], committed: false },
     recounts: [],
     spot: null,
+  };
+}
+
+/**
+ * The longest display sheet: position CL-Z999 of store 1001's 休闲食品课, open, its thousand lines
+ * cycling through the section's items at prices of their own, recorded by 10001.
+ */
+export const BULK_DISPLAY_SHEET = 'CL-Z999';
+export const BULK_DISPLAY_LINES = 1000;
+export const BULK_DISPLAY_SECTION = '2201';
+
+export function bulkDisplaySheet(itemIds: readonly string[]): FreshOrder {
+  return {
+    kind: 'display',
+    certif: BULK_DISPLAY_SHEET,
+    orgId: BULK_ITEM_SOURCE,
+    keDepartNo: BULK_DISPLAY_SECTION,
+    status: '0',
+    userId: '10001',
+    lines: Array.from({ length: BULK_DISPLAY_LINES }, (_v, i) => ({
+      lineNum: String(i + 1),
+      itemId: itemIds[i % itemIds.length],
+      count: '0',
+      price: `${1 + (i % 50)}.${String(i % 100).padStart(2, '0')}`,
+    })),
+    spotLines: [],
   };
 }

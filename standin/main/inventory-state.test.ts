@@ -419,6 +419,7 @@ describe('fresh plans', () => {
 
 describe('fresh spot-check draw', () => {
   const order = (n: number, certif = 'KC100100009'): FreshOrder => ({
+    kind: 'count',
     certif,
     orgId: '1001',
     keDepartNo: '2101',

@@ -6,6 +6,8 @@ import {
   BULK_POSITION,
   BULK_REGISTRATION,
   BULK_STAFF,
+  BULK_DISPLAY_SECTION,
+  bulkDisplaySheet,
   bulkPositionCounting,
 } from './inventory-bulk.ts';
 
@@ -100,6 +102,8 @@ export interface FreshLine {
   lineNum: string;
   itemId: string;
   count: string;
+  /** A display sheet's line: the item's price on the shelf. */
+  price?: string;
 }
 
 /** A section's plan window in days from the stocktaking day. */
@@ -110,10 +114,22 @@ export interface FreshPlan {
   endOffset: number;
 }
 
-/** "0" counting, "1" completed (spot check not drawn), "2" spot check drawn, "3" spot check completed. */
+/**
+ * "0" counting, "1" completed (spot check not drawn), "2" spot check drawn, "3" spot check completed;
+ * a display sheet is "0" open or "1" completed.
+ */
 export type FreshStatus = '0' | '1' | '2' | '3';
 
+/**
+ * What an order of the `appKcInventory` store is: a fresh-produce count order (numbered by the
+ * server) or a display sheet (named by its position code). The two share their actions, whose
+ * requests do not tell them apart: the order named decides.
+ */
+export type OrderKind = 'count' | 'display';
+
+/** An order of one org and section in the section's plan period. */
 export interface FreshOrder {
+  kind: OrderKind;
   certif: string;
   orgId: string;
   keDepartNo: string;
@@ -261,7 +277,14 @@ export function createInventoryState(day: number): InventoryState {
     },
     sheets: new Map([[countingKey(sheetOrg, day), sheetsOn(day, s.sheets.list)]]),
     sheetOrgs: [sheetOrg],
-    fresh: { plans: s.fresh.plans, orders: s.fresh.orders as FreshOrder[] },
+    fresh: {
+      plans: s.fresh.plans,
+      orders: [
+        ...s.fresh.orders.map((o) => ({ ...o, kind: 'count' }) as FreshOrder),
+        ...s.fresh.displaySheets.map((o) => ({ ...o, kind: 'display', spotLines: [] }) as FreshOrder),
+        bulkDisplaySheet(bulkItems.filter((it) => it.kb === BULK_DISPLAY_SECTION).map((it) => it.itoItmId)),
+      ],
+    },
   };
 }
 

@@ -120,8 +120,30 @@ describe('division and section cascade', () => {
     w.choose('#ke', '2103');
     w.choose('#chu', '22');
     await app.settle();
-    expect(w.texts('#current li')).toEqual(['2101 蔬菜课', '2103 肉品课', '2201 休闲食品课']);
+    expect(w.texts('#current li')).toEqual([
+      '2101 蔬菜课',
+      'change',
+      '2103 肉品课',
+      'change',
+      '2201 休闲食品课',
+    ]);
     expect(app.waiting()).toBeNull();
+  });
+
+  it("drops a division's late sections once another division is chosen", async () => {
+    app = await HeadlessRuntime.start(signedIn({ root: ROOT }));
+    const w = await app.open(SCREEN, { id: 'cascade' });
+    app.standin.fail('appKcInventory/selectKeLevelInfo', { kind: 'delay', ms: 1000, once: true });
+    w.choose('#chu', '22');
+    await app.settle();
+    // The first touch dismisses the waiting dialog, the second chooses.
+    expect(w.choose('#chu', '31')).toBe(false);
+    expect(w.choose('#chu', '31')).toBe(true);
+    await app.settle();
+    expect(w.texts('#ke option')).toEqual(['男装课', '女装课']);
+    await app.advance(1000);
+    expect(w.texts('#ke option')).toEqual(['男装课', '女装课']);
+    expect(w.texts('#current li')).toEqual(['2101 蔬菜课', 'change', 'change', '3101 男装课']);
   });
 
   it('stops where a look-up answers an empty list, and a failed one leaves its select empty', async () => {
@@ -130,7 +152,7 @@ describe('division and section cascade', () => {
     w.choose('#chu', '33');
     await app.settle();
     expect(w.all('#ke option')).toEqual([]);
-    expect(w.texts('#current li')).toEqual(['2101 蔬菜课']);
+    expect(w.texts('#current li')).toEqual(['2101 蔬菜课', 'change']);
     app.standin.fail('appKcInventory/selectKeLevelInfo', 'fail-type');
     w.choose('#chu', '21');
     await app.settle();

@@ -158,24 +158,41 @@ export interface Cascade {
   sectionSpelling: Spelling;
   /** The current section, once one stands (on load and on each change). */
   onSection: (code: string, name: string) => void;
+  /**
+   * The user changes the division or the section: told before anything is asked for the new one,
+   * so that what stood for the old one can go (a later step's reply for it is stale from now on).
+   */
+  onChange?: () => void;
 }
 
 /**
  * Divisions, then the sections of the first division, then the first section current; a change of
  * division reloads the sections, a change of section makes it current. An empty answer stops the
- * cascade there. Resolves once the first load has gone as far as it goes.
+ * cascade there. A sections reply for a division no longer chosen is dropped (the waiting dialog
+ * can be dismissed, and quick changes race). Resolves once the first load has gone as far as it goes.
  */
 export async function startCascade(ctx: PageContext, c: Cascade): Promise<void> {
+  let sectionLoads = 0;
   const current = () => {
     const option = c.sections.options[c.sections.selectedIndex];
     if (option) c.onSection(option.value, option.textContent ?? '');
   };
   const loadSections = async (division: string) => {
-    const sections = await loadSelect(ctx, c.sections, c.sectionRequest(division), c.sectionSpelling);
-    if (sections && sections.length > 0) current();
+    const load = ++sectionLoads;
+    delAllOptions(c.sections);
+    const sections = await requestRecord(ctx, c.sectionRequest(division), recordList);
+    if (load !== sectionLoads || !sections) return;
+    fillOptions(c.sections, sections, c.sectionSpelling);
+    if (sections.length > 0) current();
   };
-  c.divisions.addEventListener('change', () => void loadSections(c.divisions.value));
-  c.sections.addEventListener('change', current);
+  c.divisions.addEventListener('change', () => {
+    c.onChange?.();
+    void loadSections(c.divisions.value);
+  });
+  c.sections.addEventListener('change', () => {
+    c.onChange?.();
+    current();
+  });
   const divisions = await loadSelect(ctx, c.divisions, c.divisionRequest, c.divisionSpelling);
   if (divisions && divisions.length > 0) await loadSections(c.divisions.value);
 }

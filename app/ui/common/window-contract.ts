@@ -22,7 +22,9 @@ export type RefreshPageId =
   /** Counting by position: the sheet back to its list, the add-line page back to the sheet. */
   | 'backToInventoryListAreaPage'
   | 'backToReinventoryListAreaPage'
-  | 'backToInventoryTableDetailAreaPage';
+  | 'backToInventoryTableDetailAreaPage'
+  /** Display checks: the sheet back to the sheet list, and to itself after a new line. */
+  | 'backToHandDisplayDetailPage';
 
 /** A screen sending its preloaded window to be shown afresh (it empties its list). */
 export type RefreshOpen = { pageId: 'setParticipantToEmpListPage' };

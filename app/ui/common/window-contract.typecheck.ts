@@ -20,6 +20,7 @@ import { RECEIVED_LIST, SUPPLIER_BILL, TRANSFER_BILL, type Criteria } from '../g
 import { backToOpener } from './back-step.ts';
 import { GOODS_INFO, POSITION_SHEET, RECOUNT_SHEET } from '../inventory/screens.ts';
 import { EXPENSE_REQUEST_HAVE, TRAVEL_REQUEST, type RequestExtras } from '../travel/screens.ts';
+import { DISPLAY_DETAIL, DISPLAY_LIST } from '../display/screens.ts';
 
 type MenuRefresh = NonNullable<Extract<MenuScreen, { kind: 'preloaded' }>['refresh']>;
 
@@ -75,6 +76,14 @@ export function contractCases(
   void receivedExtras(ctx, POSITION_SHEET).num;
   // @ts-expect-error a back step with a page id outside the family
   backToOpener(ctx, { userId: '10001', pageId: 'backToHandCheckinList' });
+  const sheet = { cbName: '食品处', kbName: '休闲食品课', kbNo: '2201', startDate: '', endDate: '', certif: '' };
+  void openScreen(ctx, DISPLAY_DETAIL, sheet);
+  // @ts-expect-error a display sheet opened by its section number under the list's name for it
+  void openScreen(ctx, DISPLAY_DETAIL, { ...sheet, kbNo: undefined, keDepartNo: '2201' });
+  void openScreen(ctx, DISPLAY_LIST, {});
+  backToOpener(ctx, { userId: '10001', pageId: 'backToHandDisplayDetailPage' });
+  // @ts-expect-error the display sheet's page id misspelt as the screen's name
+  backToOpener(ctx, { userId: '10001', pageId: 'backToDisplayDetailPage' });
   fireEvent(ctx, win, 'menu:open', {
     url: '/view/goods/goods_main.html',
     id: 'goodsMain',

@@ -397,6 +397,96 @@ export async function bareScreen(page: Page, posts: SentRequest[]): Promise<Bare
   };
 }
 
+/** A long sheet's benchmark: its opening from its list, and one saved line (`#lineList` rows). */
+export interface SheetBench {
+  /** What is measured ("position sheet: 1000 lines"); the two reports add what of it. */
+  name: string;
+  lines: number;
+  rounds: number;
+  warmUp: number;
+  /** Labels of the save and its floor. */
+  saveLabel: string;
+  bareSaveLabel: string;
+  /** Aims of the opening and of the save. */
+  aims: [open: number, save: number];
+  /** The list window (shown, at rest), the selector of its rows and the text of the sheet's row. */
+  list: string;
+  listRows: string;
+  rowText: string;
+  /** The sheet's window, closed after each round. */
+  window: string;
+  /** The form field a save sends the typed value in, the value of each round, and what its row then shows. */
+  field: string;
+  value(round: number): string;
+  shown(value: string): string;
+}
+
+const LINE_ROWS = '#lineList li';
+
+/**
+ * Opens the sheet and saves a line each round (a different line each time, answering the prompt
+ * its tap opens), against the bare page replaying the same requests, learnt from one opening and
+ * one save first; reports the opening (less the window's slide) and the save.
+ */
+export async function compareSheet(app: App, b: SheetBench): Promise<void> {
+  const { page } = app;
+  const open = () =>
+    timeInShell(
+      page,
+      `[...frameDoc(${JSON.stringify(b.list)}).querySelectorAll(${JSON.stringify(b.listRows)})].find((li) => li.textContent.includes(${JSON.stringify(b.rowText)})).click();`,
+      { window: b.window, selector: LINE_ROWS, count: b.lines },
+    );
+  const save = async (row: number, value: string) => {
+    await (await app.frame(b.window)).locator(`${LINE_ROWS}[data-index="${row}"]`).click();
+    await app.waitForDialog('prompt');
+    return timeInShell(page, answerPrompt(value), {
+      window: b.window,
+      selector: `${LINE_ROWS}[data-index="${row}"]`,
+      text: b.shown(value),
+    });
+  };
+  const { posts: openPosts } = await recordPosts(page, open);
+  const { posts: savePosts } = await recordPosts(page, () => save(0, b.value(-1)));
+  await goBack(page, b.window);
+
+  const opened: number[] = [];
+  const bareOpened: number[] = [];
+  const rowOf = (round: number) => (round * 37) % b.lines;
+  const result = await compare({
+    name: `${b.name}, one save`,
+    measuredLabel: b.saveLabel,
+    floorLabel: b.bareSaveLabel,
+    rounds: b.rounds,
+    warmUp: b.warmUp,
+    async measured(round) {
+      opened.push((await open()) - SHOW_MS);
+      const saved = await save(rowOf(round), b.value(round));
+      await goBack(page, b.window);
+      return saved;
+    },
+    async floor(round) {
+      const screen = await bareScreen(page, openPosts);
+      bareOpened.push(screen.opened);
+      const saved = await screen.save(withField(savePosts, b.field, b.value(round)), rowOf(round));
+      await screen.remove();
+      return saved;
+    },
+  });
+  const drop = (samples: number[]) => samples.slice(b.warmUp);
+  report(
+    {
+      ...result,
+      name: `${b.name} opened`,
+      measuredLabel: `tap to ${b.lines} rows shown, at rest (less ${SHOW_MS} ms slide)`,
+      floorLabel: 'bare page: same requests, same rows',
+      measured: drop(opened),
+      floor: drop(bareOpened),
+    },
+    b.aims[0],
+  );
+  report(result, b.aims[1]);
+}
+
 /** The floor of opening a screen alone: `bareScreen`, removed again. */
 export async function bareReplies(page: Page, posts: SentRequest[]): Promise<number> {
   const screen = await bareScreen(page, posts);

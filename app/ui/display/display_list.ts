@@ -6,6 +6,7 @@
  */
 import { definePage } from '@runtime/bridge.ts';
 import { onTap, onTapWithin } from '@runtime/kit/tap.ts';
+import { icon } from '@runtime/kit/icon.ts';
 import { startScreen } from '../common/screen.ts';
 import { showToast } from '../common/dialogs.ts';
 import { formatDateToNum, formatNumStrToDateStr1 } from '../common/dates.ts';
@@ -36,6 +37,7 @@ export default definePage((ctx) =>
     const endDate = el('endDate', 'input');
     const certif = el('certif', 'input');
     const list = el('sheetList');
+    el('add').prepend(icon(ctx, 'plus'));
 
     let section = { no: '', name: '' };
     let period: PlanPeriod | null = null;

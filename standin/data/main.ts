@@ -204,7 +204,7 @@ export const EMPLOYEES: DemoEmployee[] = [
     post: '店长',
   },
   // A fresh-produce counter of store 1001 without the display checks: the display sheets of the
-  // store's sections are listed to him, but he may neither write nor complete one.
+  // store's sections are listed to her, but she may neither write nor complete one.
   {
     empid: '12101',
     empname: '吴海燕',

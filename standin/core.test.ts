@@ -306,6 +306,28 @@ describe('faults', () => {
     expect((await call(s, `${M}count.html`)).answer.hang).toBeUndefined();
   });
 
+  it('a hold keeps each answer, made when its request came, until the test lets it go, in any order', async () => {
+    const s = fresh();
+    s.fail('demo/count', 'hold');
+    const first = await call(s, `${M}count.html`);
+    const second = await call(s, `${M}count.html`);
+    expect(s.held('demo/count')).toBe(2);
+    const order: number[] = [];
+    const arrived = (got: typeof first) =>
+      got.answer.heldUntil?.then(() => order.push(JSON.parse(String(got.reply?.jsonStr)).count as number));
+    const both = Promise.all([arrived(first), arrived(second)]);
+    s.release('demo/count', 1);
+    s.release('demo/count');
+    await both;
+    expect(order).toEqual([2, 1]);
+    expect(s.held('demo/count')).toBe(0);
+    expect(() => s.release('demo/count')).toThrow(/holds 0 answers/);
+    // Other endpoints and, once cleared, this one answer at once.
+    expect((await call(s, `${M}save.html`)).answer.heldUntil).toBeUndefined();
+    s.clearFault('demo/count');
+    expect((await call(s, `${M}count.html`)).answer.heldUntil).toBeUndefined();
+  });
+
   it('hostile texts go into every text, inside jsonStr too; types and numbers stay', async () => {
     const s = fresh();
     s.fail('demo/count', 'hostile');

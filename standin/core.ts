@@ -86,7 +86,7 @@ export function requireFunctions(functions: readonly string[], factory: AreaFact
     );
 }
 
-export type FaultKind = 'timeout' | 'http500' | 'invalid-json' | 'fail-type' | 'hostile' | 'delay';
+export type FaultKind = 'timeout' | 'http500' | 'invalid-json' | 'fail-type' | 'hostile' | 'delay' | 'hold';
 
 export interface Fault {
   kind: FaultKind;
@@ -119,6 +119,11 @@ export interface Answer {
   body: string;
   /** True when the stand-in holds the answer back (a time-out fault). */
   hang?: boolean;
+  /**
+   * A 'hold' fault: the answer (made when the request came) goes out only once this settles, when
+   * the test releases it with `release`.
+   */
+  heldUntil?: Promise<void>;
 }
 
 export interface StandinOptions {
@@ -209,6 +214,8 @@ export class Standin {
   readonly requests: RecordedRequest[] = [];
   private endpoints = new Map<string, Endpoint>();
   private faults = new Map<string, Fault>();
+  /** Answers held by a 'hold' fault, by endpoint, in order of arrival: each one's release. */
+  private heldAnswers = new Map<string, (() => void)[]>();
   /** Insertion order is use order: the first entry is the least recently used. */
   private sessions = new Map<string, LiveSession>();
   private nextToken = 1;
@@ -232,6 +239,7 @@ export class Standin {
   reset(): void {
     this.endpoints.clear();
     this.faults.clear();
+    this.heldAnswers.clear();
     this.sessions.clear();
     this.requests.length = 0;
     const scope = new ResetScope();
@@ -247,6 +255,23 @@ export class Standin {
     if (!this.endpoints.has(endpoint))
       throw new Error(`fail: no endpoint "${endpoint}" (known: ${[...this.endpoints.keys()].join(', ')})`);
     this.faults.set(endpoint, typeof fault === 'string' ? { kind: fault } : fault);
+  }
+
+  /** How many answers of the endpoint a 'hold' fault holds at the moment. */
+  held(endpoint: string): number {
+    return this.heldAnswers.get(endpoint)?.length ?? 0;
+  }
+
+  /**
+   * Lets one held answer of the endpoint go: the `index`-th of those still held, in order of
+   * arrival (default the oldest), so that a test can have replies arrive in any order.
+   */
+  release(endpoint: string, index = 0): void {
+    const queue = this.heldAnswers.get(endpoint) ?? [];
+    if (index < 0 || index >= queue.length)
+      throw new Error(`release: ${endpoint} holds ${queue.length} answers, none at ${index}`);
+    const [go] = queue.splice(index, 1);
+    go();
   }
 
   clearFault(endpoint?: string): void {
@@ -296,6 +321,20 @@ export class Standin {
   }
 
   async handle(input: { method: string; url: string; body?: string; cookie?: string }): Promise<Answer> {
+    const url = parseUrl(input.url);
+    const key = url && endpointKey(url.pathname);
+    const fault = key ? this.faults.get(key) : undefined;
+    const answer = await this.answer(input);
+    if (fault?.kind !== 'hold' || !key || answer.status === 413) return answer;
+    const heldUntil = new Promise<void>((resolve) => {
+      const queue = this.heldAnswers.get(key) ?? [];
+      queue.push(resolve);
+      this.heldAnswers.set(key, queue);
+    });
+    return { ...answer, heldUntil };
+  }
+
+  private async answer(input: { method: string; url: string; body?: string; cookie?: string }): Promise<Answer> {
     const body = input.body ?? '';
     if (Buffer.byteLength(body, 'utf8') > MAX_BODY_BYTES) return tooLarge();
     const url = parseUrl(input.url);

@@ -65,10 +65,13 @@ export function standinMiddleware(standin: Standin) {
             return;
           }
           const send = () => {
+            // A held answer may come after the client gave up.
+            if (res.destroyed) return;
             res.writeHead(answer.status, answer.headers);
             res.end(answer.body);
           };
           if (delay > 0) setTimeout(send, delay);
+          else if (answer.heldUntil) void answer.heldUntil.then(send);
           else send();
         })
         .catch((error: unknown) => {

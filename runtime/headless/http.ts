@@ -44,7 +44,8 @@ const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
 /**
  * One request to the stand-in, with the wire's forms: the fields sent as form text, the cookie
  * sent, a time-out, JSON replies. A held answer (a time-out fault) never comes: only the time-out
- * ends the request, when the test moves the clock past it.
+ * ends the request, when the test moves the clock past it. An answer under a 'hold' fault comes
+ * once the test releases it (`standin.release`), unless the time-out came first.
  */
 export function headlessRequest(ctx: HttpContext, req: HttpRequest): Promise<HttpResult> {
   return new Promise<HttpResult>((resolve) => {
@@ -97,6 +98,8 @@ export function headlessRequest(ctx: HttpContext, req: HttpRequest): Promise<Htt
       };
       // A held answer waits on the fake clock, outside the tracked work: the runtime settles meanwhile.
       if (delay > 0) ctx.timers.setTimeout(deliver, delay);
+      // One the test holds waits for its release, also untracked; from then on it is on its way.
+      else if (answer.heldUntil) void answer.heldUntil.then(() => ctx.track(nextTask().then(deliver)));
       else {
         await nextTask();
         deliver();

@@ -19,7 +19,10 @@ export interface DemoEmployee {
    * entries. The key of an entry is that of its url (plan_list.html -> planList).
    */
   pageKeys?: Readonly<Record<string, readonly string[]>>;
-  /** Orgs the employee may choose in org lists; the own org alone when absent. */
+  /**
+   * The stores the employee's org lists offer, in their order; the own org alone when absent. A
+   * head-office employee's list names stores only, not his own org.
+   */
   orgs?: readonly string[];
   /** Post (岗位) shown in staff lists. */
   post?: string;
@@ -79,7 +82,7 @@ export const EMPLOYEES: DemoEmployee[] = [
     orgid: '1001',
     suIdOnline: '50001',
     modules: ALL_MODULES,
-    orgs: ['1001', '1002'],
+    orgs: ['1001', '1002', '1003'],
     post: '店长',
   },
   // Head office (org ids beginning with "9").
@@ -91,7 +94,7 @@ export const EMPLOYEES: DemoEmployee[] = [
     orgid: '9001',
     suIdOnline: '',
     modules: ALL_MODULES,
-    orgs: ['9001', '1001', '1002'],
+    orgs: ['1001', '1002', '1003'],
     post: '营运总监',
   },
   // Head office without report rights.
@@ -114,6 +117,7 @@ export const EMPLOYEES: DemoEmployee[] = [
     orgid: '1001',
     suIdOnline: '',
     modules: [],
+    orgs: [],
     post: '收银员',
   },
   // Stocktaking accounts: store 1001 counts by position, store 1002 by sheet.
@@ -216,6 +220,21 @@ export const EMPLOYEES: DemoEmployee[] = [
     pageKeys: { '4907': ['freshInventory'] },
     post: '生鲜理货员',
   },
+  // A purchasing clerk of store 1001: requisitions and PK items, nothing of the buyer's work.
+  {
+    empid: '12201',
+    empname: '陈晓燕',
+    password: '123456',
+    deptid: '1060',
+    orgid: '1001',
+    suIdOnline: '',
+    modules: ['4910', '4911'],
+    pageKeys: {
+      '4910': ['requiregoodsAdd', 'requiregoodsList'],
+      '4911': ['pkgoodsAdd', 'pkgoodsList'],
+    },
+    post: '采购员',
+  },
   // Online-shop clerks of store 1001: 10005 has no shop account (every write naming one is refused to
   // him), 10040 holds the demo orders claimed by someone else.
   {
@@ -270,9 +289,14 @@ export function inventoryFunction(key: string): string {
   return menuFunction(INVENTORY_MODULE, key);
 }
 
-/** The orgs an employee may choose. */
-export function orgsOf(e: DemoEmployee): readonly string[] {
+/** The stores the employee's org lists offer. */
+export function storesOf(e: DemoEmployee): readonly string[] {
   return e.orgs ?? [e.orgid];
+}
+
+/** The orgs an employee may work for: the own org and the stores of the lists. */
+export function orgsOf(e: DemoEmployee): readonly string[] {
+  return [e.orgid, ...storesOf(e).filter((o) => o !== e.orgid)];
 }
 
 /** Rows of one module: [funname, url], numbered from the module code. */

@@ -17,12 +17,13 @@ const participants = async (as: string, orgId: string) =>
 
 describe('stocktaking look-ups', () => {
   it('lists the orgs a user may choose, as OrgEntry records in both areas', async () => {
-    const both = [
+    const stores = [
       { orgId: '1001', orgName: '瑞禾邦超市人民路店' },
       { orgId: '1002', orgName: '瑞禾邦百货中山店' },
+      { orgId: '1003', orgName: '瑞禾邦超市滨江店' },
     ];
-    expect(await rows('10001', 'appInventory/selectOrgInfo', { empId: '10001' })).toEqual(both);
-    expect(await rows('10001', 'appKcInventory/selectOrgInfo', { empId: '10001' })).toEqual(both);
+    expect(await rows('10001', 'appInventory/selectOrgInfo', { empId: '10001' })).toEqual(stores);
+    expect(await rows('10001', 'appKcInventory/selectOrgInfo', { empId: '10001' })).toEqual(stores);
     expect(await rows('10021', 'appInventory/selectOrgInfo', { empId: '10021' })).toEqual([
       { orgId: '1002', orgName: '瑞禾邦百货中山店' },
     ]);
@@ -107,6 +108,7 @@ describe('participants', () => {
         '10003',
         '10004',
         '12101',
+        '12201',
         '10005',
         '10040',
         '100101',
@@ -125,6 +127,7 @@ describe('participants', () => {
         '10003',
         '10004',
         '12101',
+        '12201',
         '10005',
         '10040',
         '100101',
@@ -269,5 +272,44 @@ describe('refusals', () => {
     ],
   ])('serves %s the look-ups of their screens', async (_name, as, endpoint, fields) => {
     expect(await post(as, endpoint, fields)).toMatchObject({ type: 0 });
+  });
+});
+
+describe('the store and section lists of the purchasing screens', () => {
+  const ids = async (as: string) =>
+    (await rows(as, 'appInventory/selectOrgInfo', { empId: as })).map((r) => r.orgId);
+
+  it.each([
+    ['a store manager', '10001', ['1001', '1002', '1003']],
+    ['head office: stores only, not its own org', '90001', ['1001', '1002', '1003']],
+    ['a purchasing clerk: his store', '12201', ['1001']],
+  ])('lists the stores of %s', async (_name, as, want) => {
+    expect(await ids(as)).toEqual(want);
+  });
+
+  it('gives an employee without purchasing, PK or contracts no store list', async () => {
+    await c.refused('10002', 'appInventory/selectOrgInfo', { empId: '10002' }, NO_RIGHT);
+  });
+
+  it('begins an org’s section list with two rows that are no sections; the register’s form lists sections only', async () => {
+    const sections = (as: string, fields: Record<string, string>) =>
+      rows(as, 'appInventory/selectOrgKbInfo', { empId: as, ...fields });
+    const forOrg = await sections('12201', { orgId: '1001' });
+    expect(forOrg.slice(0, 3)).toEqual([
+      { departNo: '0', departName: '全部' },
+      { departNo: '00', departName: '合计' },
+      { departNo: '2101', departName: '蔬菜课' },
+    ]);
+    expect(forOrg.slice(2)).toEqual(await sections('10001', {}));
+    // Head office asks with its own org, which its store list does not name.
+    expect(await sections('90001', { orgId: '9001' })).toEqual(forOrg);
+  });
+
+  it.each([
+    ['a store not his', '12201', '1002'],
+    ['an org of no one', '10001', '8001'],
+    ['an empty org', '10001', ''],
+  ])('refuses the sections of %s', async (_name, as, orgId) => {
+    await c.refused(as, 'appInventory/selectOrgKbInfo', { empId: as, orgId }, '无权操作该机构');
   });
 });

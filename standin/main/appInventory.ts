@@ -31,6 +31,12 @@ export function startState(options: InventoryAreaOptions): InventoryState {
 
 const DATE_NUMBER = /^\d{8}$/;
 
+/** The two rows before the sections in an org's section list: no sections. */
+export const SUMMARY_ROWS = [
+  { departNo: '0', departName: '全部' },
+  { departNo: '00', departName: '合计' },
+];
+
 /** Fields that only the position screens send, for the actions both models share. */
 const POSITION_MARKS: Record<string, string | undefined> = {
   selectInventoryRandomList: 'condition',
@@ -89,7 +95,7 @@ function appInventoryEndpoints(state: InventoryState): Record<string, Endpoint> 
       ],
       fields: ['empId'],
     },
-    (_req, caller) => jsonStrOk(orgEntries(state, caller.orgs)),
+    (_req, caller) => jsonStrOk(orgEntries(state, caller.stores)),
   );
 
   const selectOrgKbInfo = guarded(
@@ -99,7 +105,12 @@ function appInventoryEndpoints(state: InventoryState): Record<string, Endpoint> 
       fields: ['empId'],
       orgFields: ['orgId'],
     },
-    () => jsonStrOk(state.sections.map((s) => ({ departNo: s.no, departName: s.name }))),
+    (req) => {
+      const sections = state.sections.map((s) => ({ departNo: s.no, departName: s.name }));
+      // Asked for an org (the purchasing form), the list begins with the org's two summary rows,
+      // which those screens leave out by position; the register's form (no org) lists sections only.
+      return jsonStrOk(req.fields.orgId === undefined ? sections : [...SUMMARY_ROWS, ...sections]);
+    },
   );
 
   const selectScanItemInfo = guarded(

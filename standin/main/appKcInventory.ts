@@ -184,7 +184,7 @@ function appKcInventoryEndpoints(state: InventoryState): Record<string, Endpoint
   // ---- Look-ups ------------------------------------------------------------------------------
 
   const selectOrgInfo = guarded({ pageKeys: ['freshInventoryClear'], fields: ['empId'] }, (_req, caller) =>
-    jsonStrOk(orgEntries(state, caller.orgs)),
+    jsonStrOk(orgEntries(state, caller.stores)),
   );
 
   const selectChuLevelInfo = guarded(FRESH_SCREENS, () => jsonStrOk(state.divisions));

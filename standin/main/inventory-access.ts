@@ -8,6 +8,7 @@ import {
   inventoryFunction,
   keyOfUrl,
   orgsOf,
+  storesOf,
   type DemoEmployee,
 } from '../data/main.ts';
 
@@ -35,7 +36,10 @@ export interface Access {
 /** The signed-in caller as the stand-in knows them. */
 export interface Caller {
   employee: DemoEmployee;
+  /** The orgs the caller may work for. */
   orgs: readonly string[];
+  /** The stores the caller's org lists offer. */
+  stores: readonly string[];
 }
 
 /** Why the request is refused by its fields or orgs, or the caller when it passes. */
@@ -49,7 +53,7 @@ export function checkAccess(req: StandinRequest, access: Access): string | Calle
     const org = req.fields[name];
     if (org !== undefined && !orgs.includes(org)) return '无权操作该机构';
   }
-  return { employee, orgs };
+  return { employee, orgs, stores: storesOf(employee) };
 }
 
 /**

@@ -1,4 +1,5 @@
 import seed from '../data/inventory.json' with { type: 'json' };
+import { ORGS } from '../data/orgs.ts';
 import { STAFF, type StaffRecord } from './main-employee.ts';
 import {
   BULK_ITEM_SOURCE,
@@ -251,7 +252,7 @@ export function createInventoryState(day: number): InventoryState {
   const bulkItems = items[BULK_ITEM_SOURCE];
   return {
     day,
-    orgs: s.orgs,
+    orgs: ORGS.map((o) => ({ ...o })),
     divisions: s.divisions,
     sections: s.sections,
     items: new Map([...Object.entries(items), [BULK_ORG, bulkItems]]),

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import { Standin } from '../core.ts';
 import { areas } from '../areas.ts';
-import { EMPLOYEES } from '../data/main.ts';
+import { demoCookies } from '../demo-cookies.ts';
 import { createAppInventoryArea } from './appInventory.ts';
 import { createAppKcInventoryArea } from './appKcInventory.ts';
 import type { InventoryState } from './inventory-state.ts';
@@ -26,16 +26,7 @@ export function inventoryClient(day = DAY) {
     appInventory: createAppInventoryArea({ day, observe: (s) => (main = s) }),
     appKcInventory: createAppKcInventoryArea({ day, observe: (s) => (fresh = s) }),
   });
-  const cookies = new Map<string, string>();
-  const cookieOf = (empId: string) => {
-    let cookie = cookies.get(empId);
-    if (cookie) return cookie;
-    const e = EMPLOYEES.find((x) => x.empid === empId);
-    if (!e) throw new Error(`no demo employee ${empId}`);
-    cookie = standin.signIn({ empId, empName: e.empname, orgId: e.orgid, deptId: e.deptid });
-    cookies.set(empId, cookie);
-    return cookie;
-  };
+  const cookieOf = demoCookies(standin);
 
   async function post(as: string | null, endpoint: string, fields: Record<string, string>): Promise<Reply> {
     const answer = await standin.handle({

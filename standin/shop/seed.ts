@@ -9,13 +9,15 @@ import {
   type ShopState,
   type Stage,
 } from './state.ts';
+import { ORGS } from '../data/orgs.ts';
 
 /** The demo records of the shop server, dated from `today` so that the demo is always current. */
 
-export const SHOP_STORES = [
-  { id: '1001', name: '瑞禾邦超市人民路店' },
-  { id: '1002', name: '瑞禾邦百货中山店' },
-];
+/** The stores that sell online: 1001 and 1002 of the group's orgs. */
+export const SHOP_STORES = ORGS.filter((o) => ['1001', '1002'].includes(o.orgId)).map((o) => ({
+  id: o.orgId,
+  name: o.orgName,
+}));
 
 export const SHOP_GOODS: readonly ShopGoods[] = [
   { itemId: '400101', name: '有机纯牛奶1L', barcode: '6950000000019', fruitFlag: '0', weight: '' },

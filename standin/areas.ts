@@ -17,6 +17,7 @@ import { appTravelInfoArea, fyPlanYearMonthMxInfoArea } from './main/appTravelIn
 import { appCheckIn } from './main/appCheckIn.ts';
 import { appRsQjb } from './main/appRsQjb.ts';
 import { testArea } from './main/test.ts';
+import { buygoodsArea } from './main/buygoods.ts';
 import { geocoder } from './geo.ts';
 import { shopServer } from './shop/index.ts';
 
@@ -34,6 +35,7 @@ export const areas: Record<string, AreaFactory> = {
   appCheckIn,
   appRsQjb,
   test: testArea,
+  buygoods: buygoodsArea,
   geocoder,
   rhbshop: shopServer.mainLines,
   'shop/rhbshop': shopServer.orders,

@@ -1,0 +1,142 @@
+/**
+ * Area `buygoods` of the main server: purchasing, PK items and the leasing contracts, all in the
+ * named-field convention. Every action is the signed-in employee's own (`empId`), for orgs he may
+ * work for (`orgId` "" stands for all of them, never for the whole group), with valid date numbers
+ * and pages; a write, and a read whose screen is one menu entry, needs that entry in his menu.
+ */
+import type { AreaFactory, Endpoint, HandlerResult, StandinRequest } from '../core.ts';
+import { NOT_SIGNED_IN, missingField } from '../core.ts';
+import { namedFail, namedOk } from '../envelope.ts';
+import { EMPLOYEES, menuFunction, orgsOf, type DemoEmployee } from '../data/main.ts';
+import { FUNCTIONS } from '../grants.ts';
+import seed from '../data/buygoods.json' with { type: 'json' };
+
+/** A leasing contract as the query lists it: every field a text. */
+export type LeasingContract = Readonly<Record<string, string>> & { vht_org_id: string; ven_id: string };
+
+export const CONTRACTS: readonly LeasingContract[] = seed.contracts;
+
+/** The module code and page key of a menu entry. */
+export interface MenuEntryKey {
+  module: string;
+  key: string;
+}
+
+/** What a `buygoods` action asks of a request, written as data on the action. */
+export interface BuygoodsAccess {
+  /**
+   * The menu entry whose screen sends the action (a write's, or a read's that one screen makes);
+   * without one, any of the purchasing, PK and contract modules grants it.
+   */
+  entry?: MenuEntryKey;
+  /** Fields the request must carry. */
+  fields: readonly string[];
+  /** Fields that hold a date number (YYYYMMDD). */
+  dates?: readonly string[];
+  /** The action answers one page: `pageIndex` (a whole number from 0) and `pageCount` (1 to 100). */
+  paged?: boolean;
+}
+
+/** A request that passed: who asks, the orgs it is for, and the page asked for. */
+export interface BuygoodsCaller {
+  employee: DemoEmployee;
+  /** `orgId` as a list: the one org sent, all of the caller's for "", the own org when none is sent. */
+  orgs: readonly string[];
+  page: { index: number; count: number } | null;
+}
+
+export const NOT_YOUR_ORG = '无权操作该机构';
+export const MAX_PAGE_COUNT = 100;
+
+/** True for a date number of a real day: "20270228" is one, "20270230" and "2027-2-28" are not. */
+export function isDateNumber(text: string): boolean {
+  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(text);
+  if (!m) return false;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+}
+
+/** A whole number written in digits alone, within `min`..`max`; null otherwise. */
+function wholeNumber(text: string, min: number, max: number): number | null {
+  if (!/^\d{1,9}$/.test(text)) return null;
+  const n = Number(text);
+  return n >= min && n <= max ? n : null;
+}
+
+/** Why the request is refused by its fields, or what it asks for. */
+export function checkBuygoods(req: StandinRequest, access: BuygoodsAccess): string | BuygoodsCaller {
+  const employee = EMPLOYEES.find((e) => e.empid === req.session?.empId);
+  if (!employee) return NOT_SIGNED_IN;
+  const fields = [...access.fields, ...(access.paged ? ['pageIndex', 'pageCount'] : [])];
+  const gap = missingField(req, fields);
+  if (gap) return `缺少 ${gap}`;
+  const mine = orgsOf(employee);
+  const org = req.fields.orgId;
+  let orgs: readonly string[];
+  if (org === undefined) orgs = [employee.orgid];
+  else if (org === '') orgs = mine;
+  else if (mine.includes(org)) orgs = [org];
+  else return NOT_YOUR_ORG;
+  const badDate = (access.dates ?? []).find((name) => !isDateNumber(req.fields[name]));
+  if (badDate) return `${badDate} 无效`;
+  let page: BuygoodsCaller['page'] = null;
+  if (access.paged) {
+    const index = wholeNumber(req.fields.pageIndex, 0, Number.MAX_SAFE_INTEGER);
+    if (index === null) return 'pageIndex 无效';
+    const count = wholeNumber(req.fields.pageCount, 1, MAX_PAGE_COUNT);
+    if (count === null) return 'pageCount 无效';
+    page = { index, count };
+  }
+  return { employee, orgs, page };
+}
+
+/** The rows of one page (all of them when the action is not paged). */
+export function pageOf<T>(rows: readonly T[], page: BuygoodsCaller['page']): T[] {
+  return page ? rows.slice(page.index * page.count, (page.index + 1) * page.count) : [...rows];
+}
+
+const MODULES = [FUNCTIONS.purchasing, FUNCTIONS.pkItems, FUNCTIONS.contracts];
+
+/** A `buygoods` action: the stand-in checks session, actor and menu; the fields are checked here. */
+export function buygoodsEndpoint(
+  access: BuygoodsAccess,
+  handle: (req: StandinRequest, caller: BuygoodsCaller) => HandlerResult,
+): Endpoint {
+  return {
+    convention: 'named',
+    needsSession: true,
+    actorFields: ['empId'],
+    functions: access.entry ? [menuFunction(access.entry.module, access.entry.key)] : MODULES,
+    handle: (req) => {
+      const checked = checkBuygoods(req, access);
+      return typeof checked === 'string' ? namedFail(checked) : handle(req, checked);
+    },
+  };
+}
+
+export interface BuygoodsSeed {
+  contracts?: readonly LeasingContract[];
+}
+
+/** The area from a seed (the demo's by default; tests and benchmarks give their own). */
+export function createBuygoodsArea(options: BuygoodsSeed = {}): AreaFactory {
+  return () => buygoodsEndpoints(structuredClone(options.contracts ?? CONTRACTS));
+}
+
+export const buygoodsArea: AreaFactory = createBuygoodsArea();
+
+function buygoodsEndpoints(contracts: readonly LeasingContract[]): Record<string, Endpoint> {
+  // The supplier number typed is a value: a part of `ven_id`, character for character.
+  const queryZsHtList = buygoodsEndpoint(
+    { entry: { module: FUNCTIONS.contracts, key: 'htZsList' }, fields: ['empId', 'orgId', 'condition'] },
+    (req, caller) =>
+      namedOk({
+        zsHtList: contracts.filter(
+          (c) => caller.orgs.includes(c.vht_org_id) && c.ven_id.includes(req.fields.condition),
+        ),
+      }),
+  );
+
+  return { queryZsHtList };
+}

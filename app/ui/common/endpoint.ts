@@ -13,6 +13,31 @@ import { fieldText } from './texts.ts';
  */
 export type ReplyReader<T> = (payload: unknown, reply: ReplyEnvelope) => T | null;
 
+/** A record, or the text that tells the user why there is none (null: nothing to tell). */
+export type RecordOutcome<T> = { ok: true; record: T } | { ok: false; text: string | null };
+
+/**
+ * Sends the request and reads its payload, showing nothing: a failure comes back with the text the
+ * user is to see (the request's own, or `shapeText` for a reply of the wrong shape), for a caller
+ * that first checks whether the reply still matters (a newer query overtook it).
+ */
+export async function requestOutcome<T>(
+  ctx: PageContext,
+  request: MainRequest,
+  read: ReplyReader<T>,
+  shapeText: string | null = request.failText,
+): Promise<RecordOutcome<T>> {
+  const outcome = await mainRequest(ctx, { ...request, quiet: true });
+  if (!outcome.ok) return { ok: false, text: outcome.shown };
+  const record = read(outcome.data, outcome.reply);
+  return record === null ? { ok: false, text: shapeText } : { ok: true, record };
+}
+
+/** Shows the failure text of an outcome, when it has one. */
+export function showFailure(ctx: PageContext, outcome: RecordOutcome<unknown>): void {
+  if (!outcome.ok && outcome.text) ctx.bridge.dialogs.toast(outcome.text);
+}
+
 /**
  * Sends the request and reads its payload. Null after any failure, each already shown: the
  * request's own toasts, or `shapeText` (default the request's failure text) for a wrong shape.
@@ -23,11 +48,9 @@ export async function requestRecord<T>(
   read: ReplyReader<T>,
   shapeText: string | null = request.failText,
 ): Promise<T | null> {
-  const outcome = await mainRequest(ctx, request);
-  if (!outcome.ok) return null;
-  const record = read(outcome.data, outcome.reply);
-  if (record === null && shapeText) ctx.bridge.dialogs.toast(shapeText);
-  return record;
+  const outcome = await requestOutcome(ctx, request, read, shapeText);
+  showFailure(ctx, outcome);
+  return outcome.ok ? outcome.record : null;
 }
 
 /** A server record: an object whose fields are read through fieldText. */

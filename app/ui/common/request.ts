@@ -61,6 +61,11 @@ export interface MainRequest {
   transport: TransportForm | null;
   /** Log the successful payload as " --- dataStr = …" (jsonStr) or " --- data = …" (named). */
   logReply?: boolean;
+  /**
+   * Show no toast: the outcome still names the text (`shown`) that would have been shown, for a
+   * caller that first checks whether the reply still matters.
+   */
+  quiet?: boolean;
 }
 
 export type MainOutcome<T> =
@@ -215,9 +220,12 @@ export async function mainRequest<T = unknown>(
   }
   waiting?.close();
 
+  const show = (text: string | null) => {
+    if (text && !request.quiet) bridge.dialogs.toast(text);
+  };
   const transportFailure = (failure: HttpFailureKind | 'invalid-payload'): MainOutcome<T> => {
     const shown = request.transport ? transportText(request.transport, path) : null;
-    if (shown) bridge.dialogs.toast(shown);
+    show(shown);
     return { ok: false, kind: 'transport', failure, shown };
   };
 
@@ -227,7 +235,7 @@ export async function mainRequest<T = unknown>(
 
   if (!isSuccess(reply, request.convention)) {
     const shown = failureText(request, reply);
-    if (shown) bridge.dialogs.toast(shown);
+    show(shown);
     return { ok: false, kind: 'type', reply, shown };
   }
 

@@ -159,6 +159,40 @@ export function renderRows(
   list.replaceChildren(fragment);
 }
 
+/**
+ * Adds rows below the rows shown, in one pass, leaving those untouched (a next page of a paged list).
+ * The first view stands at position `from` of the caller's array; the row of an empty list goes.
+ */
+export function appendRows(
+  ctx: PageContext,
+  list: HTMLElement,
+  views: readonly (RowView | null)[],
+  from: number,
+  options: RowOptions,
+): void {
+  list.classList.add(ROWS_CLASS);
+  for (const row of [...list.children]) if (!(row as HTMLElement).dataset.index) row.remove();
+  const fragment = ctx.document.createDocumentFragment();
+  views.forEach((view, i) => {
+    if (view) fragment.appendChild(buildRow(ctx, view, from + i, options));
+  });
+  list.appendChild(fragment);
+}
+
+/** Replaces the one row at position `index` of the caller's array; false when no row stands there. */
+export function updateRow(
+  ctx: PageContext,
+  list: HTMLElement,
+  index: number,
+  view: RowView,
+  options: RowOptions,
+): boolean {
+  const row = [...list.children].find((li) => (li as HTMLElement).dataset.index === String(index));
+  if (!row) return false;
+  row.replaceWith(buildRow(ctx, view, index, options));
+  return true;
+}
+
 function sameView(a: RowView, b: RowView): boolean {
   return (
     a.title === b.title &&

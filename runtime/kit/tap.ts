@@ -106,3 +106,29 @@ export function onTapWithin(
     up();
   };
 }
+
+/** Two taps at most this far apart (ms) make a double tap. */
+export const DOUBLE_TAP_MS = 300;
+
+/**
+ * Double taps on one element: the second of two taps within `DOUBLE_TAP_MS` by the runtime's clock
+ * runs the handler (a third starts counting afresh). Taps on a button inside the element are the
+ * button's and do not count. Returns a remover.
+ */
+export function onDoubleTap(ctx: PageContext, element: HTMLElement, handler: TapHandler): () => void {
+  let last: number | null = null;
+  const listener = (event: Event) => {
+    const target = event.target as Element | null;
+    if (target && typeof target.closest === 'function' && target.closest('button') && target !== element) {
+      last = null;
+      return;
+    }
+    const now = ctx.bridge.timers.now();
+    if (last !== null && now - last <= DOUBLE_TAP_MS) {
+      last = null;
+      runHandler(ctx, handler, element, event);
+    } else last = now;
+  };
+  element.addEventListener('click', listener);
+  return () => element.removeEventListener('click', listener);
+}

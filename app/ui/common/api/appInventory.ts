@@ -272,3 +272,39 @@ export function fetchCounting(
 export async function writeCounting(ctx: PageContext, script: string, call: CountingCall): Promise<boolean> {
   return (await requestRecord(ctx, countingRequest(script, call, 'none'), done)) ?? false;
 }
+
+// ----- the store and section choices of the purchasing, PK and contract screens -----
+
+export const TEXT_STORES_FAILED = '取得门店列表失败';
+export const TEXT_SECTIONS_FAILED = '取得课表列表失败';
+
+/** A choice list, without its own waiting dialog: the screen's start-up dialog covers it. */
+function choiceList(
+  ctx: PageContext,
+  script: string,
+  action: string,
+  params: Record<string, string>,
+  failText: string,
+) {
+  return requestRecord(
+    ctx,
+    { script, area: 'appInventory', action, params, convention: 'jsonStr', failText, transport: 'path' },
+    recordList,
+  );
+}
+
+/** The stores the user may choose (`OrgEntry`), in the server's order. */
+export function fetchStores(ctx: PageContext, script: string): Promise<ServerRecord[] | null> {
+  return choiceList(ctx, script, 'selectOrgInfo', { empId: stored(ctx, 'userId') }, TEXT_STORES_FAILED);
+}
+
+/** The sections of the user's own org (`SectionEntry`), whatever store the screen has chosen. */
+export function fetchOrgSections(ctx: PageContext, script: string): Promise<ServerRecord[] | null> {
+  return choiceList(
+    ctx,
+    script,
+    'selectOrgKbInfo',
+    { empId: stored(ctx, 'userId'), orgId: stored(ctx, 'orgId') },
+    TEXT_SECTIONS_FAILED,
+  );
+}

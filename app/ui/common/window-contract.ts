@@ -151,6 +151,12 @@ export function invokeOperation<K extends OperationName>(
 export type ExtrasShape = { [field: string]: Json };
 
 /**
+ * The extras of a screen that must be opened without any (a data-bound menu opens its entries so):
+ * an extra given all the same fails the type check.
+ */
+export type NoExtras = { [field: string]: never };
+
+/**
  * A screen another one opens: its page, its window id, and (as a type) the extras it is opened
  * with. The opener and the opened screen import the same descriptor.
  */

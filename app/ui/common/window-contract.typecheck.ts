@@ -21,6 +21,7 @@ import { backToOpener } from './back-step.ts';
 import { GOODS_INFO, POSITION_SHEET, RECOUNT_SHEET } from '../inventory/screens.ts';
 import { EXPENSE_REQUEST_HAVE, TRAVEL_REQUEST, type RequestExtras } from '../travel/screens.ts';
 import { DISPLAY_DETAIL, DISPLAY_LIST } from '../display/screens.ts';
+import { HT_ZS_LIST } from '../ht/screens.ts';
 
 type MenuRefresh = NonNullable<Extract<MenuScreen, { kind: 'preloaded' }>['refresh']>;
 
@@ -52,6 +53,9 @@ export function contractCases(
   const { expenseOutPlan: _outPlan, ...claimWithoutOutPlan } = request;
   // @ts-expect-error the claim for a request opened without its out-of-plan amount
   void openScreen(ctx, EXPENSE_REQUEST_HAVE, claimWithoutOutPlan);
+  void openScreen(ctx, HT_ZS_LIST, {});
+  // @ts-expect-error the contract query opens without extras, as the data-bound menu opens it
+  void openScreen(ctx, HT_ZS_LIST, { orgId: '1001' });
 
   // ----- events -----
   fireEvent(ctx, win, 'refreshPage', { userId: '10001', pageId: 'backToGoodsReceivedListPage' });

@@ -161,3 +161,64 @@ describe('data-bound menu taps', () => {
     expect(app!.pageStorage.getItem('isIOS')).toBe(want);
   });
 });
+
+describe('the purchasing, PK and contract menus', () => {
+  const MENUS = [
+    ['buyGoodsMain', '/view/buygoods/buygoods_main.html', '4910', '采货管理'],
+    ['pkGoodsMain', '/view/pkgoods/pkgoods_main.html', '4911', '采货管理'],
+    ['htMain', '/view/ht/ht_main.html', '4912', '合同查询'],
+  ] as const;
+
+  it.each(MENUS)('%s is the data-bound menu titled as written', async (id, page, code, title) => {
+    const { w } = await openMenu({ page, id, code }, serving(code, [entry('甲', 'a_one.html')]));
+    expect(w.text('#title')).toBe(title);
+    expect(rows(w)).toEqual(['甲']);
+  });
+
+  it('opens an entry tapped twice, with back between, in one window whose id is the url text, without extras', async () => {
+    const { app, w } = await openMenu(
+      { page: '/view/ht/ht_main.html', id: 'htMain', code: '4912' },
+      serving('4912', null),
+    );
+    const url = 'ht_zs_list.html';
+    w.tap('#menuList li');
+    await app.settle();
+    expect(app.window(url).isVisible()).toBe(true);
+    await app.pressBack();
+    w.tap('#menuList li');
+    await app.settle();
+    expect(app.windowIds().filter((id) => id === url)).toEqual([url]);
+    expect(app.window(url).isVisible()).toBe(true);
+    const opened = app.opened().filter((o) => o.id === url);
+    expect(opened.length).toBeGreaterThan(0);
+    for (const o of opened) {
+      expect(o.url).toBe('http://app.local/view/ht/ht_zs_list.html');
+      expect(o.extras).toEqual({});
+    }
+  });
+
+  it('shows the open window again for a second tap while it is open', async () => {
+    const { app, w } = await openMenu(
+      { page: '/view/ht/ht_main.html', id: 'htMain', code: '4912' },
+      serving('4912', null),
+    );
+    w.tap('#menuList li');
+    await app.settle();
+    const made = app.opened().length;
+    app.window('ht_zs_list.html').bridge.windows.current().hide();
+    await app.settle();
+    w.tap('#menuList li');
+    await app.settle();
+    expect(app.opened()).toHaveLength(made);
+    expect(app.window('ht_zs_list.html').isVisible()).toBe(true);
+  });
+
+  it('sends nothing on refreshPage', async () => {
+    const { app, w } = await openMenu(DATA_BOUND, serving('4910', [entry('甲', 'a_one.html')]));
+    const sent = app.standin.requests.length;
+    w.fire('refreshPage', {});
+    await app.settle();
+    expect(app.standin.requests).toHaveLength(sent);
+    expect(rows(w)).toEqual(['甲']);
+  });
+});

@@ -235,6 +235,17 @@ export const EMPLOYEES: DemoEmployee[] = [
     },
     post: '采购员',
   },
+  // The benchmarks' reader of store 1009's thousand leasing contracts (a store in no store list).
+  {
+    empid: '12202',
+    empname: '吴海涛',
+    password: '123456',
+    deptid: '9091',
+    orgid: '1009',
+    suIdOnline: '',
+    modules: ['4912'],
+    post: '招商专员',
+  },
   // Online-shop clerks of store 1001: 10005 has no shop account (every write naming one is refused to
   // him), 10040 holds the demo orders claimed by someone else.
   {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NOT_SIGNED_IN, NOT_YOURS, NO_RIGHT, type StandinRequest } from '../core.ts';
 import {
+  BULK_CONTRACTS,
+  BULK_CONTRACT_ORG,
   CONTRACTS,
   NOT_YOUR_ORG,
   checkBuygoods,
@@ -65,6 +67,17 @@ describe('buygoods/queryZsHtList', () => {
     ['999', []],
   ])('matches the supplier number %j literally, as a part of ven_id', async (condition, want) => {
     expect(numbers(await query('10001', { orgId: '1001', condition }))).toEqual(want);
+  });
+
+  it('keeps store 1009’s thousand contracts to its own reader', async () => {
+    const client = buygoodsClient();
+    const all = async (as: string) =>
+      (await client.post(as, 'queryZsHtList', { empId: as, orgId: '', condition: '' }))
+        .zsHtList as LeasingContract[];
+    const bulk = await all('12202');
+    expect(bulk).toHaveLength(BULK_CONTRACTS);
+    expect(new Set(bulk.map((c) => c.vht_org_id))).toEqual(new Set([BULK_CONTRACT_ORG]));
+    expect((await all('10001')).some((c) => c.vht_org_id === BULK_CONTRACT_ORG)).toBe(false);
   });
 
   it('answers every field of a demo contract as text', async () => {

@@ -14,7 +14,33 @@ import seed from '../data/buygoods.json' with { type: 'json' };
 /** A leasing contract as the query lists it: every field a text. */
 export type LeasingContract = Readonly<Record<string, string>> & { vht_org_id: string; ven_id: string };
 
-export const CONTRACTS: readonly LeasingContract[] = seed.contracts;
+/** Store 1009 of the benchmarks: a thousand leasing contracts, the longest contract list. */
+export const BULK_CONTRACT_ORG = '1009';
+export const BULK_CONTRACTS = 1000;
+
+function bulkContract(i: number): LeasingContract {
+  const n = String(i + 1).padStart(4, '0');
+  return {
+    vht_org_id: BULK_CONTRACT_ORG,
+    vht_district: `${(i % 4) + 1}楼`,
+    sdv_defname: `Z${n} 专柜`,
+    vht_dz_cx_kd: (20 + (i % 60)).toFixed(2),
+    vht_date_start: '2026-01-01',
+    vht_date_end: '2028-12-31',
+    ven_id: `8${n.padStart(5, '0')}`,
+    ven_name: `招商供应商${n}号有限公司`,
+    vht_contract_no: `ZS1009-2026-${n}`,
+    vht_n_kd: (5000 + i * 10).toFixed(2),
+    vht_x_je2: '2000.00',
+    vht_bzj: '10000.00',
+  };
+}
+
+/** The demo contracts, then store 1009's thousand. */
+export const CONTRACTS: readonly LeasingContract[] = [
+  ...seed.contracts,
+  ...Array.from({ length: BULK_CONTRACTS }, (_v, i) => bulkContract(i)),
+];
 
 /** The module code and page key of a menu entry. */
 export interface MenuEntryKey {

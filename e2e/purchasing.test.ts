@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { type App, shoot, useBrowser } from './harness.ts';
 import { signInFromAccountTab } from './sign-in.ts';
+import { accessibilityFindings } from './accessibility.ts';
 import { tap } from './touch.ts';
 
 const suite = useBrowser('purchasing-failed');
@@ -48,6 +49,7 @@ describe('the data-bound menus', () => {
     ]);
     expect(await rows.first().textContent()).toContain('供应商：（200102）上海味道小吃有限公司');
     await shoot(app, QUERY, 'purchasing-ht-contracts');
+    expect(await accessibilityFindings(query)).toEqual([]);
 
     // The clear button empties the supplier number: all stores' contracts.
     await tap(app.page, query.locator('[data-clear="condition"]'));

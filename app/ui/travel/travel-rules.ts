@@ -62,6 +62,11 @@ const LEVELS: Record<ApprovalKind, Partial<Record<Slot, string>>> = {
   claimNoRequest: { Sj: '4', Ssj: '5', Cw: '6' },
 };
 
+/** The approver blocks of a screen of that kind, in order. */
+export function approvalSlots(kind: ApprovalKind): Slot[] {
+  return Object.keys(LEVELS[kind]) as Slot[];
+}
+
 /** The block of the screen that takes the decision at `level`, or null: read-only for this operator. */
 export function actingSlot(kind: ApprovalKind, level: unknown): Slot | null {
   const text = level === null || level === undefined ? '' : String(level);

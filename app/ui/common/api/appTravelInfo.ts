@@ -85,10 +85,13 @@ export type PlanWrite = 'newAppTravelInfo' | 'modifyTravelInfo' | 'delTravelPlan
 /** The request and claim forms' sending. */
 export type FormWrite = 'newAppTravelRequestInfo' | 'saveExpenseTravelInfo';
 
+/** The approval screens' decisions. */
+export type ApprovalWrite = 'updateTravelApprovalInfo' | 'updateExpenseApprovalInfo';
+
 async function writeTrip(
   ctx: PageContext,
   script: string,
-  action: PlanWrite | FormWrite,
+  action: PlanWrite | FormWrite | ApprovalWrite,
   fields: Record<string, FormValue>,
   failText: string,
   sync: boolean,
@@ -123,6 +126,20 @@ export function sendForm(
   ctx: PageContext,
   script: string,
   action: FormWrite,
+  fields: Record<string, FormValue>,
+  failText: string,
+): Promise<boolean> {
+  return writeTrip(ctx, script, action, fields, failText, false);
+}
+
+/**
+ * Sends an approver's decision; true when the server recorded it. A refusal shows `failText`, a
+ * transport failure "服务器异常"; the screen stays usable meanwhile.
+ */
+export function sendDecision(
+  ctx: PageContext,
+  script: string,
+  action: ApprovalWrite,
   fields: Record<string, FormValue>,
   failText: string,
 ): Promise<boolean> {

@@ -154,7 +154,10 @@ export function startApprovalScreen(ctx: PageContext, config: ApprovalConfig): P
         { id: `aaApproverId${slot}`, label: `${SLOTS[slot].label}工号`, field: `aaApproverId${slot}` },
         { id: `aaApproverName${slot}`, label: `${SLOTS[slot].label}姓名`, field: `aaApproverName${slot}` },
       ]);
-      const resultPart = h(ctx, 'div', { id: `result${slot}`, class: 'rhb-form travel-wide-labels' });
+      const resultPart = h(ctx, 'div', {
+        id: `result${slot}`,
+        class: 'rhb-form travel-wide-labels travel-result',
+      });
       const result = shownRows(ctx, resultPart, [
         { id: `aaApproveStateName${slot}`, label: texts.state, field: `aaApproveStateName${slot}` },
         { id: `aaApproveReason${slot}`, label: texts.reason, field: `aaApproveReason${slot}`, lines: true },
@@ -164,7 +167,7 @@ export function startApprovalScreen(ctx: PageContext, config: ApprovalConfig): P
       const button = (id: string, text: string, look: string, name: 'check' | 'close') =>
         h(ctx, 'button', { id, type: 'button', class: `rhb-btn ${look}` }, icon(ctx, name), text);
       const pass = button(`pass${slot}`, '通过', 'rhb-btn-primary', 'check');
-      const reject = button(`reject${slot}`, '不通过', 'rhb-btn-danger', 'close');
+      const reject = button(`reject${slot}`, '不通过', 'rhb-btn-secondary', 'close');
       const actions = h(ctx, 'div', 'travel-actions travel-decision', pass, reject);
       const opinion = h(
         ctx,

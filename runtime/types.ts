@@ -303,7 +303,7 @@ export interface Timers {
 }
 
 export interface ScanResult {
-  /** "QR", "EAN13", "EAN8", or "其它" followed by the type number. */
+  /** The type text of the session's name table ("QR", "EAN13", "EAN8"), else "其它" and the type number. */
   type: string;
   text: string;
   /** Path of the saved picture of the code, under "_doc/barcode/". */
@@ -314,6 +314,17 @@ export interface ScannerSession {
   start(): void;
   cancel(): void;
   close(): void;
+}
+
+/** Which codes a scanner session reads, and the type text it hands back for each. */
+export interface ScanOptions {
+  /**
+   * The formats read, by the decoder's names ("qr_code", "ean_13", "ean_8", "codabar", "code_39",
+   * "itf", "code_128", ...); a code of another format is not read. Default every format.
+   */
+  formats?: readonly string[];
+  /** Type text by format; a format without one is "其它" and its number. Default QR, EAN-13 and EAN-8. */
+  names?: Readonly<Record<string, string>>;
 }
 
 export interface Scanner {
@@ -329,6 +340,7 @@ export interface Scanner {
   open(
     element: HTMLElement,
     handlers: { onMark: (result: ScanResult) => void; onError: (reason: string) => void },
+    options?: ScanOptions,
   ): ScannerSession;
 }
 

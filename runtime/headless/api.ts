@@ -197,6 +197,9 @@ export interface HeadlessWindowApi {
   logs(): LogLine[];
 }
 
+/** A code shown to the headless camera: by type text, or by decoder format ("ean_13", "code_128"). */
+export type ScannedCode = { type: string; text: string } | { format: string; text: string };
+
 export interface HeadlessRuntimeApi {
   readonly profile: Profile;
   readonly standin: Standin;
@@ -268,8 +271,12 @@ export interface HeadlessRuntimeApi {
    */
   readonly media: HeadlessMedia;
 
-  /** Feeds a code to the open scanner session (file name made up). */
-  scan(code: { type: string; text: string }): Promise<void>;
+  /**
+   * Feeds a code to the open scanner session (file name made up): by its type text as handed over,
+   * or by its decoder format, which the session reads and names as its options say. False (nothing
+   * handed over) for a format the session does not read.
+   */
+  scan(code: ScannedCode): Promise<boolean>;
   /** Makes the open scanner session report an error. */
   scannerError(reason: string): Promise<void>;
   /** True while a scanner session is open and started. */

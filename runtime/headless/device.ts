@@ -1,4 +1,12 @@
-import type { AppControl, Credentials, DeviceInfo, PushClient, ScanResult, Scanner } from '../types.ts';
+import type {
+  AppControl,
+  Credentials,
+  DeviceInfo,
+  PushClient,
+  ScanOptions,
+  ScanResult,
+  Scanner,
+} from '../types.ts';
 import { deviceInfo, isOpenable, isPhoneNumber } from '../shell/device.ts';
 import type { Profile } from './api.ts';
 import type { Page } from './model.ts';
@@ -6,6 +14,8 @@ import type { Page } from './model.ts';
 export interface ScanSession {
   page: Page;
   handlers: { onMark: (result: ScanResult) => void; onError: (reason: string) => void };
+  /** The formats the page asked for and their names. */
+  options: ScanOptions;
   started: boolean;
   closed: boolean;
 }
@@ -119,10 +129,10 @@ export class Device {
 
   scanner(page: Page): Scanner {
     return {
-      open: (_element, handlers) => {
+      open: (_element, handlers, options = {}) => {
         // One camera: a new session ends the one before.
         if (this.scan) this.scan.closed = true;
-        const session: ScanSession = { page, handlers, started: false, closed: false };
+        const session: ScanSession = { page, handlers, options, started: false, closed: false };
         this.scan = session;
         return {
           start: () => {

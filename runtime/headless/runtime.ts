@@ -15,9 +15,11 @@ import type {
   OpenOptions,
   Profile,
   RuntimeEvent,
+  ScannedCode,
   StartOptions,
   WaitingView,
 } from './api.ts';
+import { readCodeType } from '../scanner/formats.ts';
 import { HeadlessWindow } from './driver.ts';
 import type { HeadlessMedia } from './media.ts';
 import { Engine } from './engine.ts';
@@ -256,14 +258,16 @@ export class HeadlessRuntime implements HeadlessRuntimeApi {
     return session;
   }
 
-  async scan(code: { type: string; text: string }): Promise<void> {
+  async scan(code: ScannedCode): Promise<boolean> {
     const session = this.scanSession('scan');
     if (!session.started) throw new Error('scan: the scanner is open but not started');
+    // A code of a format the session does not read is not seen at all.
+    const type = 'format' in code ? readCodeType(code.format, session.options) : String(code.type);
+    if (type === null) return false;
     const file = `_doc/barcode/${++this.scanCount}.png`;
-    this.engine.guard(session.page, () =>
-      session.handlers.onMark({ type: String(code.type), text: String(code.text), file }),
-    );
+    this.engine.guard(session.page, () => session.handlers.onMark({ type, text: String(code.text), file }));
     await this.settle();
+    return true;
   }
 
   async scannerError(reason: string): Promise<void> {

@@ -1,8 +1,15 @@
 /**
- * Names of code types as the app hands them over. QR, EAN-13 and EAN-8 have names; any other
- * format is "其它" followed by our own number for it (stable: new formats get new numbers).
+ * Names of code types as the app hands them over. A session's name table names some formats (by
+ * default QR, EAN-13 and EAN-8); any other format is "其它" followed by our own number for it
+ * (stable: new formats get new numbers).
  */
-const NAMED: Record<string, string> = { qr_code: 'QR', ean_13: 'EAN13', ean_8: 'EAN8' };
+import type { ScanOptions } from '../types.ts';
+
+export const DEFAULT_NAMES: Readonly<Record<string, string>> = {
+  qr_code: 'QR',
+  ean_13: 'EAN13',
+  ean_8: 'EAN8',
+};
 
 export const OTHER_FORMAT_NUMBERS: Readonly<Record<string, number>> = {
   aztec: 20,
@@ -27,6 +34,18 @@ export const OTHER_FORMAT_NUMBERS: Readonly<Record<string, number>> = {
 /** Any format we have no number for. */
 const UNKNOWN_FORMAT_NUMBER = 99;
 
-export function codeTypeName(format: string): string {
-  return NAMED[format] ?? `其它${OTHER_FORMAT_NUMBERS[format] ?? UNKNOWN_FORMAT_NUMBER}`;
+export function codeTypeName(
+  format: string,
+  names: Readonly<Record<string, string>> = DEFAULT_NAMES,
+): string {
+  return (
+    (Object.hasOwn(names, format) ? names[format] : undefined) ??
+    `其它${OTHER_FORMAT_NUMBERS[format] ?? UNKNOWN_FORMAT_NUMBER}`
+  );
+}
+
+/** The type text of a code of `format` under the session's options; null when they leave it unread. */
+export function readCodeType(format: string, options: ScanOptions = {}): string | null {
+  if (options.formats && !options.formats.includes(format)) return null;
+  return codeTypeName(format, options.names);
 }

@@ -4,9 +4,9 @@
  * picture of the frame it was read from saved under "_doc/barcode/"; decoding then pauses until
  * start() is called again.
  */
-import type { ScanResult, Scanner, ScannerSession } from '../types.ts';
+import type { ScanOptions, ScanResult, Scanner, ScannerSession } from '../types.ts';
 import { getDetector, type CodeDetector } from './detector.ts';
-import { codeTypeName } from './formats.ts';
+import { readCodeType } from './formats.ts';
 import { saveBarcodePicture } from './pictures.ts';
 import { addViewfinder } from './viewfinder.ts';
 import { takeCamera } from '../camera-lease.ts';
@@ -79,8 +79,8 @@ export function createCameraScanner(options: CameraScannerOptions = {}): Scanner
       // A failure shows when the first picture is read (the decoder is asked for again then).
       detectorOf().catch(() => undefined);
     },
-    open(element, handlers) {
-      return openSession(element, handlers, detectorOf, savePicture);
+    open(element, handlers, scanOptions = {}) {
+      return openSession(element, handlers, scanOptions, detectorOf, savePicture);
     },
   };
 }
@@ -88,6 +88,7 @@ export function createCameraScanner(options: CameraScannerOptions = {}): Scanner
 function openSession(
   element: HTMLElement,
   handlers: { onMark: (result: ScanResult) => void; onError: (reason: string) => void },
+  scanOptions: ScanOptions,
   detectorOf: () => Promise<CodeDetector>,
   savePicture: (picture: Blob) => Promise<string | null>,
 ): ScannerSession {
@@ -197,7 +198,10 @@ function openSession(
     } catch {
       codes = [];
     }
-    const code = codes[0];
+    // The first code of a format the session reads, with its type text.
+    const code = codes
+      .map((c) => ({ text: c.rawValue, type: readCodeType(c.format, scanOptions) }))
+      .find((c): c is { text: string; type: string } => c.type !== null);
     if (!scanning || closed) return;
     if (!code) return schedule();
     // One code per start: decoding pauses before anything is handed on.
@@ -205,7 +209,7 @@ function openSession(
     const picture = await pictureOf(frame);
     const file = picture ? await savePicture(picture) : null;
     if (closed) return;
-    handlers.onMark({ type: codeTypeName(code.format), text: code.rawValue, file: file ?? 'null' });
+    handlers.onMark({ type: code.type, text: code.text, file: file ?? 'null' });
   };
 
   const close = () => {

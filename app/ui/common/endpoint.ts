@@ -27,7 +27,19 @@ export async function requestOutcome<T>(
   read: ReplyReader<T>,
   shapeText: string | null = request.failText,
 ): Promise<RecordOutcome<T>> {
-  const outcome = await mainRequest(ctx, { ...request, quiet: true });
+  return recordOf(await mainRequest(ctx, { ...request, quiet: true }), read, shapeText);
+}
+
+/** What either server's quiet request resolved: its payload and reply, or the text it did not show. */
+export type SentOutcome =
+  { ok: true; data: unknown; reply: ReplyEnvelope } | { ok: false; shown: string | null };
+
+/** The record of a sent request's outcome, or the text that tells why there is none. */
+export function recordOf<T>(
+  outcome: SentOutcome,
+  read: ReplyReader<T>,
+  shapeText: string | null,
+): RecordOutcome<T> {
   if (!outcome.ok) return { ok: false, text: outcome.shown };
   const record = read(outcome.data, outcome.reply);
   return record === null ? { ok: false, text: shapeText } : { ok: true, record };

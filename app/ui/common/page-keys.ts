@@ -4,8 +4,11 @@
  */
 import type { PageContext } from '@runtime/page.ts';
 
-/** Written at sign-in (see js/app.ts) and read by most requests. */
-export type SessionKey = 'userId' | 'userName' | 'orgId' | 'deptId';
+/**
+ * Written at sign-in (see js/app.ts) and read by most requests; `shopUserId` is the employee's
+ * account on the shop server ("" or "undefined" when he has none), read only by the shop screens.
+ */
+export type SessionKey = 'userId' | 'userName' | 'orgId' | 'deptId' | 'shopUserId';
 
 /**
  * Stocktaking and display checks:

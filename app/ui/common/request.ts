@@ -21,8 +21,12 @@ export interface ReplyEnvelope {
   [field: string]: unknown;
 }
 
-/** jsonStr: success is `type` 0, payload in `jsonStr`. named: success is `type` 1, payload in named fields. */
-export type Convention = 'jsonStr' | 'named';
+/**
+ * jsonStr: success is `type` 0, payload in `jsonStr`. named: success is `type` 1, payload in named
+ * fields. mixed (the shop screens' main-server actions): success is `type` 1, payload the JSON text
+ * in `jsonStr`, parsed as in the jsonStr convention.
+ */
+export type Convention = 'jsonStr' | 'named' | 'mixed';
 
 /**
  * How a transport failure is reported:
@@ -42,7 +46,7 @@ export interface MainRequest {
   /** Form fields; null and undefined go out as "". */
   params?: Record<string, FormValue>;
   convention: Convention;
-  /** jsonStr convention only; default 'json'. */
+  /** jsonStr and mixed conventions; default 'json'. */
   payload?: PayloadKind;
   /** Open the waiting dialog (true: its default text; a text: that title). Default false. */
   waiting?: boolean | string;
@@ -186,6 +190,50 @@ export function logLine(
   ctx.bridge.log(`^&^ ${script} --- ${label} = ${text}`);
 }
 
+/** One post of either server's pattern, as the two request functions send it. */
+export interface Post {
+  script: string;
+  /** Full address. */
+  url: string;
+  params?: Record<string, FormValue>;
+  waiting?: boolean | string;
+  timeout?: number;
+  sync?: boolean;
+}
+
+/**
+ * Logs the address and the fields, posts them under the waiting dialog and closes the dialog as
+ * soon as the answer (or the failure) is there, before anything of it is read. Never rejects.
+ */
+export async function sendPost(ctx: PageContext, post: Post): Promise<HttpResult> {
+  const { bridge } = ctx;
+  const data = formFields(post.params);
+  logLine(ctx, post.script, 'url', post.url);
+  logLine(ctx, post.script, 'param', data);
+  const waiting = post.waiting
+    ? bridge.dialogs.showWaiting(typeof post.waiting === 'string' ? post.waiting : undefined)
+    : null;
+  let result: HttpResult;
+  try {
+    result = await bridge.http.request({
+      method: 'POST',
+      url: post.url,
+      data,
+      timeout: post.timeout ?? TIMEOUT_NUM_COMMON,
+      sync: post.sync ?? false,
+    });
+  } catch (error) {
+    result = { ok: false, kind: 'network', message: String(error) };
+  }
+  waiting?.close();
+  return result;
+}
+
+/** Shows the text as a toast unless the request is quiet (or there is none). */
+export function showUnlessQuiet(ctx: PageContext, text: string | null, quiet: boolean | undefined): void {
+  if (text && !quiet) ctx.bridge.dialogs.toast(text);
+}
+
 /**
  * Sends one request of the pattern. Resolves once the outcome is known and shown; never rejects.
  * T is the shape the caller expects of the payload (parsed `jsonStr`, its text, or the whole reply
@@ -195,34 +243,10 @@ export async function mainRequest<T = unknown>(
   ctx: PageContext,
   request: MainRequest,
 ): Promise<MainOutcome<T>> {
-  const { bridge } = ctx;
-  const url = mainUrl(request.area, request.action);
   const path = mainPath(request.area, request.action);
-  const data = formFields(request.params);
-  logLine(ctx, request.script, 'url', url);
-  logLine(ctx, request.script, 'param', data);
+  const result = await sendPost(ctx, { ...request, url: mainUrl(request.area, request.action) });
 
-  const waiting = request.waiting
-    ? bridge.dialogs.showWaiting(typeof request.waiting === 'string' ? request.waiting : undefined)
-    : null;
-
-  let result: HttpResult;
-  try {
-    result = await bridge.http.request({
-      method: 'POST',
-      url,
-      data,
-      timeout: request.timeout ?? TIMEOUT_NUM_COMMON,
-      sync: request.sync ?? false,
-    });
-  } catch (error) {
-    result = { ok: false, kind: 'network', message: String(error) };
-  }
-  waiting?.close();
-
-  const show = (text: string | null) => {
-    if (text && !request.quiet) bridge.dialogs.toast(text);
-  };
+  const show = (text: string | null) => showUnlessQuiet(ctx, text, request.quiet);
   const transportFailure = (failure: HttpFailureKind | 'invalid-payload'): MainOutcome<T> => {
     const shown = request.transport ? transportText(request.transport, path) : null;
     show(shown);

@@ -24,18 +24,16 @@ export type RefreshPageId =
   | 'backToReinventoryListAreaPage'
   | 'backToInventoryTableDetailAreaPage'
   /** Display checks: the sheet back to the sheet list, and to itself after a new line. */
-  | 'backToHandDisplayDetailPage';
+  | 'backToHandDisplayDetailPage'
+  /** Online shop: an order's picking (and packing) detail going back to its list. */
+  | 'backToCheckGoodsPage';
 
 /** A screen sending its preloaded window to be shown afresh (it empties its list). */
 export type RefreshOpen = { pageId: 'setParticipantToEmpListPage' };
 
 /** The travel module's five trip lists, by the name their `pageId`s are made of. */
 export type TripListName =
-  | 'PlanList'
-  | 'TravelRequestList'
-  | 'TravelApproveList'
-  | 'ExpenseRequestList'
-  | 'ExpenseApproveList';
+  'PlanList' | 'TravelRequestList' | 'TravelApproveList' | 'ExpenseRequestList' | 'ExpenseApproveList';
 
 /**
  * A travel screen going back to the list behind it: the list's stored criteria under their field

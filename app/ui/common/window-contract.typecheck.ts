@@ -22,6 +22,8 @@ import { GOODS_INFO, POSITION_SHEET, RECOUNT_SHEET } from '../inventory/screens.
 import { EXPENSE_REQUEST_HAVE, TRAVEL_REQUEST, type RequestExtras } from '../travel/screens.ts';
 import { DISPLAY_DETAIL, DISPLAY_LIST } from '../display/screens.ts';
 import { HT_ZS_LIST } from '../ht/screens.ts';
+import { CHECK_GOODS } from '../rhbshop/screens.ts';
+import { checkShopAccount, shopRequest } from './shop-request.ts';
 
 type MenuRefresh = NonNullable<Extract<MenuScreen, { kind: 'preloaded' }>['refresh']>;
 
@@ -57,6 +59,35 @@ export function contractCases(
   // @ts-expect-error the contract query opens without extras, as the data-bound menu opens it
   void openScreen(ctx, HT_ZS_LIST, { orgId: '1001' });
 
+  const order = { oid: '70002', orderId: 'WS1001000002', userName: '刘洋', userMobile: '138', addTime: '' };
+  void openScreen(ctx, CHECK_GOODS, order);
+  // @ts-expect-error the picking detail opened with the row's field name for its key
+  void openScreen(ctx, CHECK_GOODS, { ...order, oid: undefined, id: '70002' });
+  // @ts-expect-error the order's key read under the row's field name
+  void receivedExtras(ctx, CHECK_GOODS).id;
+  backToOpener(ctx, { userId: '10001', pageId: 'backToCheckGoodsPage' });
+  // @ts-expect-error the picking detail going back under the packing screen's own name
+  backToOpener(ctx, { userId: '10001', pageId: 'backToOrderBagGoodsPage' });
+
+  // ----- shop requests -----
+  void shopRequest(ctx, { script: 's', action: 'selectCheckOrder', failText: null });
+  // @ts-expect-error an action the shop server does not have
+  void shopRequest(ctx, { script: 's', action: 'selectCheckOrders', failText: null });
+  // @ts-expect-error a shipment sent without the checked shop account
+  void shopRequest(ctx, { script: 's', action: 'commitSendOrder', failText: null });
+  // @ts-expect-error a shipment with the account as stored, not as checked on the tap
+  void shopRequest(ctx, { script: 's', action: 'commitSendOrder', failText: null, account: 'as-stored' });
+  void checkShopAccount(ctx).then((account) => {
+    if (account) void shopRequest(ctx, { script: 's', action: 'commitSendOrder', failText: null, account });
+  });
+  // @ts-expect-error a plain text passed off as a checked account
+  void shopRequest(ctx, { script: 's', action: 'commitReturnOrder', failText: null, account: '50001' });
+  void shopRequest(ctx, { script: 's', action: 'getOrderComplete', failText: null, account: 'as-stored' });
+  // @ts-expect-error an action that sends no account given one
+  void shopRequest(ctx, { script: 's', action: 'saveGoodsBag', failText: null, account: 'as-stored' });
+  // @ts-expect-error the shop account read from page storage under another key
+  void readPage(ctx, 'shopUserID');
+
   // ----- events -----
   fireEvent(ctx, win, 'refreshPage', { userId: '10001', pageId: 'backToGoodsReceivedListPage' });
   fireEvent(ctx, win, 'refreshPage', {});
@@ -80,7 +111,14 @@ export function contractCases(
   void receivedExtras(ctx, POSITION_SHEET).num;
   // @ts-expect-error a back step with a page id outside the family
   backToOpener(ctx, { userId: '10001', pageId: 'backToHandCheckinList' });
-  const sheet = { cbName: '食品处', kbName: '休闲食品课', kbNo: '2201', startDate: '', endDate: '', certif: '' };
+  const sheet = {
+    cbName: '食品处',
+    kbName: '休闲食品课',
+    kbNo: '2201',
+    startDate: '',
+    endDate: '',
+    certif: '',
+  };
   void openScreen(ctx, DISPLAY_DETAIL, sheet);
   // @ts-expect-error a display sheet opened by its section number under the list's name for it
   void openScreen(ctx, DISPLAY_DETAIL, { ...sheet, kbNo: undefined, keDepartNo: '2201' });

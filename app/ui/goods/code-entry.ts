@@ -3,14 +3,14 @@ import type { PageContext } from '@runtime/page.ts';
 import { h } from '@runtime/kit/build.ts';
 import { icon } from '@runtime/kit/icon.ts';
 
-/** "扫一扫" as a full-width button, `#scan`. */
-export function scanButton(ctx: PageContext): HTMLButtonElement {
+/** "扫一扫" (or the screen's own text) as a full-width button, `#scan`. */
+export function scanButton(ctx: PageContext, text = '扫一扫'): HTMLButtonElement {
   return h(
     ctx,
     'button',
     { id: 'scan', type: 'button', class: 'rhb-btn rhb-btn-secondary rhb-btn-block' },
     icon(ctx, 'scan'),
-    '扫一扫',
+    text,
   );
 }
 
@@ -19,7 +19,7 @@ export function barcodeRow(ctx: PageContext): HTMLDivElement {
   return h(
     ctx,
     'div',
-    { id: 'barcodeRow', class: 'rhb-search goods-barcode rhb-hidden' },
+    { id: 'barcodeRow', class: 'rhb-search rhb-barcode-row rhb-hidden' },
     h(ctx, 'input', {
       id: 'barcode',
       type: 'text',
@@ -35,4 +35,12 @@ export function barcodeRow(ctx: PageContext): HTMLDivElement {
       '查询',
     ),
   );
+}
+
+/** Keeps the barcode field to digits as it is typed, as a numeric keypad would. */
+export function keepDigits(field: HTMLInputElement): void {
+  field.addEventListener('input', () => {
+    const digits = field.value.replace(/\D/g, '');
+    if (digits !== field.value) field.value = digits;
+  });
 }

@@ -13,6 +13,7 @@ import { fieldText } from '../common/texts.ts';
 import { exposeOperations, onEvent, openScreen, receivedExtras } from '../common/window-contract.ts';
 import { updateRows, type RowView } from '../common/row-view.ts';
 import { buildReceivingBody } from './receiving-layout.ts';
+import { keepDigits } from './code-entry.ts';
 import { readBillExtras, type ReceivingVariant } from './receiving-variants.ts';
 import { createReceiving } from './receiving-actions.ts';
 import { GOODS_ROWS } from './rows.ts';
@@ -68,11 +69,7 @@ export function startReceiving(ctx: PageContext, variant: ReceivingVariant): Pro
 
     // ----- quantities -----
     onTapWithin(ctx, list, '[data-index]', (row) => receiving.tapLine(Number(row.dataset.index)));
-    // The field takes digits only, as a numeric keypad would.
-    barcode.addEventListener('input', () => {
-      const digits = barcode.value.replace(/\D/g, '');
-      if (digits !== barcode.value) barcode.value = digits;
-    });
+    keepDigits(barcode);
     onTap(ctx, el('lookUp'), () => {
       if (barcode.value === '') {
         ctx.bridge.dialogs.toast('请输入条形码');

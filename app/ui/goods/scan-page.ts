@@ -1,10 +1,11 @@
 /**
  * The scanner window: the camera picture in `bcid`; the first code read is handed to the opening
  * screen's operation (type, text without line feeds, picture path) and the window closes. "取消"
- * and the back key close it without a hand-over.
+ * and the back key close it without a hand-over. A module's own scanner passes the formats it reads
+ * and their type texts; the shared scanner reads every format and names QR, EAN-13 and EAN-8.
  */
 import type { PageContext } from '@runtime/page.ts';
-import type { ScanResult, ScannerSession } from '@runtime/bridge.ts';
+import type { ScanOptions, ScanResult, ScannerSession } from '@runtime/bridge.ts';
 import { back } from '@runtime/kit/back.ts';
 import { startScreen, type OptionalLookup } from '../common/screen.ts';
 import { invokeOperation, type OperationName } from '../common/window-contract.ts';
@@ -15,11 +16,20 @@ export type ScanOperation = Extract<OperationName, 'update' | 'update2'>;
 
 export const NO_SCANNER = '此设备不支持摄像头扫码';
 
-export function startScanPage(ctx: PageContext, operation: ScanOperation): Promise<void> {
-  return startScreen(ctx, ({ maybeEl }) => runScanner(ctx, operation, maybeEl));
+export function startScanPage(
+  ctx: PageContext,
+  operation: ScanOperation,
+  options: ScanOptions = {},
+): Promise<void> {
+  return startScreen(ctx, ({ maybeEl }) => runScanner(ctx, operation, options, maybeEl));
 }
 
-function runScanner(ctx: PageContext, operation: ScanOperation, maybeEl: OptionalLookup): void {
+function runScanner(
+  ctx: PageContext,
+  operation: ScanOperation,
+  options: ScanOptions,
+  maybeEl: OptionalLookup,
+): void {
   const { windows, scanner } = ctx.bridge;
   // The decoder loads while the window opens and the camera starts.
   scanner?.prepare?.();
@@ -59,7 +69,7 @@ function runScanner(ctx: PageContext, operation: ScanOperation, maybeEl: Optiona
   const startScanner = () => {
     if (handedOver || leaving || !area) return;
     if (!scanner) return showProblem(NO_SCANNER);
-    session ??= scanner.open(area, { onMark, onError: showProblem });
+    session ??= scanner.open(area, { onMark, onError: showProblem }, options);
     session.start();
   };
 

@@ -2,6 +2,7 @@
 import type { PageContext } from '@runtime/page.ts';
 import { recordList, requestRecord, type ServerRecord } from '../endpoint.ts';
 import { mainRequest, stored } from '../request.ts';
+import { fieldText } from '../texts.ts';
 
 /**
  * The items of the org with this barcode, under the waiting dialog; [] when the org holds none, null
@@ -122,4 +123,45 @@ export function savePrintOrder(
   tags: { printNum: string; price: string; priceMem: string; printType: string },
 ): Promise<boolean> {
   return save(ctx, script, 'savePrintOrder', { ...itemFields(ctx, itoItmId), ...tags }, TEXT_TAGS_FAILED);
+}
+
+// ----- the shop screens' item look-up -----
+
+/**
+ * The item of a barcode for the shop screens: its number ("" when no item of the org has that
+ * barcode) and the two values that the picked count carries back unread.
+ */
+export interface ItemOfBarcode {
+  itemId: string;
+  fruitFlag: string;
+  weight: string;
+}
+
+export const TEXT_ITEM_FAILED = '取得商品信息失败';
+
+/** The item number of the barcode (sent unchanged) in the own org, under the waiting dialog. */
+export function fetchItemId(
+  ctx: PageContext,
+  script: string,
+  itoBarCode: string,
+): Promise<ItemOfBarcode | null> {
+  return requestRecord(
+    ctx,
+    {
+      script,
+      area: 'itemManage',
+      action: 'selectItemId',
+      params: { itoBarCode, orgId: stored(ctx, 'orgId') },
+      convention: 'jsonStr',
+      payload: 'text',
+      waiting: true,
+      failText: TEXT_ITEM_FAILED,
+      transport: 'plain',
+    },
+    (payload, reply) => ({
+      itemId: fieldText(payload),
+      fruitFlag: fieldText(reply.fruitFlag),
+      weight: fieldText(reply.weight),
+    }),
+  );
 }

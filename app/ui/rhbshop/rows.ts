@@ -1,0 +1,11 @@
+import type { RowLook } from '../common/row-view.ts';
+
+/**
+ * The shop module's rows: titles wrap, an order of a thousand lines lays out only the rows in view.
+ * Kept in a module of its own, as the goods rows are (the build places shared CSS by script chunk).
+ */
+export const SHOP_ROWS: RowLook = {
+  row: 'shop-row',
+  title: 'rhb-wrap shop-row-title',
+  empty: 'shop-empty-row',
+};

@@ -38,10 +38,11 @@ export function codeTypeName(
   format: string,
   names: Readonly<Record<string, string>> = DEFAULT_NAMES,
 ): string {
-  return (
-    (Object.hasOwn(names, format) ? names[format] : undefined) ??
-    `其它${OTHER_FORMAT_NUMBERS[format] ?? UNKNOWN_FORMAT_NUMBER}`
-  );
+  if (Object.hasOwn(names, format)) return names[format];
+  const number = Object.hasOwn(OTHER_FORMAT_NUMBERS, format)
+    ? OTHER_FORMAT_NUMBERS[format]
+    : UNKNOWN_FORMAT_NUMBER;
+  return `其它${number}`;
 }
 
 /** The type text of a code of `format` under the session's options; null when they leave it unread. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Window } from 'happy-dom';
 import { cameraProblem, createCameraScanner, NO_CAMERA_SUPPORT } from './index.ts';
-import { codeTypeName, OTHER_FORMAT_NUMBERS } from './formats.ts';
+import { codeTypeName, OTHER_FORMAT_NUMBERS, readCodeType } from './formats.ts';
 
 describe('code type names', () => {
   it.each([
@@ -12,6 +12,15 @@ describe('code type names', () => {
     ['data_matrix', '其它25'],
     ['something_new', '其它99'],
   ])('%s is %s', (format, name) => expect(codeTypeName(format)).toBe(name));
+
+  it('a session reads the formats of its options and names them by its table', () => {
+    const options = { formats: ['ean_13', 'code_128'], names: { ean_13: 'EAN13', code_128: 'CODE128' } };
+    expect(readCodeType('code_128', options)).toBe('CODE128');
+    expect(readCodeType('qr_code', options)).toBeNull();
+    expect(readCodeType('code_128', { names: { qr_code: 'QR' } })).toBe('其它24');
+    expect(readCodeType('code_128', { formats: ['code_128'] })).toBe('其它24');
+    expect(readCodeType('constructor', { names: {} })).toBe('其它99');
+  });
 
   it('every other format has a number of its own', () => {
     const numbers = Object.values(OTHER_FORMAT_NUMBERS);

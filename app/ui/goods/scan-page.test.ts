@@ -7,6 +7,8 @@ const SCANNERS = [
   ['scan', '/view/inventory/scan.html', 'update'],
   ['scanArea', '/view/inventory/scan_area.html', 'update'],
   ['scanArea2', '/view/inventory/scan_area2.html', 'update2'],
+  ['rhbshopItemScan', '/view/rhbshop/rhbshop_item_scan.html', 'update'],
+  ['rhbshop_freebuy_scan', '/view/rhbshop/rhbshop_freebuy_scan.html', 'update'],
 ] as const;
 
 let app: HeadlessRuntime | null = null;
@@ -74,5 +76,40 @@ describe('scanner window without a camera', () => {
     expect(app.find('scanArea2')).toBeNull();
     expect(handedOver(opener)).toEqual([]);
     expect(app.visibleIds()).toContain('opener');
+  });
+});
+
+describe('the code types a scanner reads and names', () => {
+  const SHOP = {
+    qr_code: 'QR',
+    ean_13: 'EAN13',
+    ean_8: 'EAN8',
+    codabar: 'CODABAR',
+    code_39: 'CODE39',
+    itf: 'ITF',
+    code_128: 'CODE128',
+    data_matrix: null,
+    upc_a: null,
+    pdf417: null,
+  };
+  const SHARED = { ...SHOP, codabar: '其它21', code_39: '其它22', itf: '其它26', code_128: '其它24' };
+  const OTHERS = { data_matrix: '其它25', upc_a: '其它28', pdf417: '其它27' };
+
+  it.each([
+    ['rhbshopItemScan', '/view/rhbshop/rhbshop_item_scan.html', SHOP],
+    ['rhbshop_freebuy_scan', '/view/rhbshop/rhbshop_freebuy_scan.html', SHOP],
+    ['goodsScan', '/view/goods/goods_scan.html', { ...SHARED, ...OTHERS }],
+  ] as const)('%s', async (id, url, names) => {
+    for (const [format, name] of Object.entries(names)) {
+      const { app, opener } = await openScanner(id, url);
+      // A format the scanner does not read is not seen: the window stays, scanning.
+      expect(await app.scan({ format, text: '6950000000019' }), format).toBe(name !== null);
+      expect(
+        handedOver(opener).map((call) => call[1]),
+        format,
+      ).toEqual(name === null ? [] : [name]);
+      expect(app.find(id) === null, format).toBe(name !== null);
+      await app.stop();
+    }
   });
 });

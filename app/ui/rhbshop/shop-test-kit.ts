@@ -10,7 +10,7 @@ import {
   type StartOptions,
 } from '@runtime/headless/index.ts';
 import { PORTAL_TILES } from '../account/portal.ts';
-import { RHBSHOP_MAIN } from './screens.ts';
+import { CHECK_GOODS, CHECK_LIST, RHBSHOP_MAIN } from './screens.ts';
 
 const PORTAL = '/view/account/main.html';
 const SHOP_TILE = PORTAL_TILES.find((t) => t.window === RHBSHOP_MAIN.id);
@@ -69,4 +69,31 @@ export function orderRowOf(list: HeadlessWindowApi, orderId: string): Element {
 /** The texts of a row: its title and lines. */
 export function rowTexts(row: Element): string[] {
   return [...row.querySelectorAll('.rhb-row-title, .rhb-row-sub')].map((e) => e.textContent ?? '');
+}
+
+/** 商城管理 → 拣货: the list of orders waiting for picking, loaded. */
+export async function openPicking(app: HeadlessRuntime): Promise<HeadlessWindowApi> {
+  return pickMenuRow(app, await openShopMenu(app), '拣货', CHECK_LIST.id);
+}
+
+/**
+ * Taps the order's row and, when the list asks whether to start, answers "是"; resolves the picking
+ * detail that opened.
+ */
+export async function openPickingOrder(
+  app: HeadlessRuntime,
+  list: HeadlessWindowApi,
+  orderId: string,
+): Promise<HeadlessWindowApi> {
+  list.tap(orderRowOf(list, orderId));
+  await app.settle();
+  if (app.dialog()?.kind === 'confirm') await app.answer('是');
+  return app.window(CHECK_GOODS.id);
+}
+
+/** Types the barcode into the detail's field and taps "查询". */
+export async function lookUp(app: HeadlessRuntime, detail: HeadlessWindowApi, code: string): Promise<void> {
+  detail.type('#barcode', code);
+  detail.tap('#lookUp');
+  await app.settle();
 }

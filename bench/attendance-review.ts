@@ -20,6 +20,7 @@ import {
   type SentRequest,
   withField,
   SHOW_MS,
+  clickRow,
 } from './lib/harness.ts';
 
 const MENU = 'checkinMain';
@@ -63,11 +64,12 @@ try {
     return time;
   };
   const openQueue = () =>
-    timeInShell(
-      app.page,
-      `[...frameDoc('${MENU}').querySelectorAll('#menuList li')].find((li) => li.textContent.includes('手工考勤审核')).click();`,
-      { window: PAGE, selector: ROWS, count: remaining, exact: true },
-    );
+    timeInShell(app.page, clickRow(MENU, '#menuList li', '手工考勤审核'), {
+      window: PAGE,
+      selector: ROWS,
+      count: remaining,
+      exact: true,
+    });
   /** The first row's "通过" (under the row, tapped as the swipe uncovers it), to the queue redrawn. */
   const passFirst = async () => {
     const review = await app.frame(PAGE);

@@ -20,6 +20,7 @@ import {
   withField,
   SHOW_MS,
   answerConfirm,
+  clickRow,
 } from './lib/harness.ts';
 
 const ROUNDS = 15;
@@ -50,17 +51,13 @@ try {
     return time;
   };
   const openList = () =>
-    timeInShell(
-      app.page,
-      `[...frameDoc('${HUB}').querySelectorAll('#menuList li')].find((li) => li.textContent.includes('${ENTRY}')).click();`,
-      {
-        window: PAGE,
-        selector: '#participantList li',
-        count: remaining,
-        exact: true,
-        text: `${BULK_STAFF[front].empId}：`,
-      },
-    );
+    timeInShell(app.page, clickRow(HUB, '#menuList li', ENTRY), {
+      window: PAGE,
+      selector: '#participantList li',
+      count: remaining,
+      exact: true,
+      text: `${BULK_STAFF[front].empId}：`,
+    });
   const back = async () => {
     await app.page.keyboard.press('Escape');
     await app.becomes(PAGE, false);

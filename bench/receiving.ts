@@ -21,6 +21,7 @@ import {
   type SentRequest,
   withField,
   SHOW_MS,
+  clickRow,
 } from './lib/harness.ts';
 
 const ROUNDS = 15;
@@ -52,11 +53,11 @@ try {
   await app.becomes(LIST, true);
 
   const openBill = () =>
-    timeInShell(
-      app.page,
-      `[...frameDoc('${LIST}').querySelectorAll('#billList li')].find((li) => li.textContent.includes('${BULK_BILL_NO}')).click();`,
-      { window: BILL, selector: '#lineList li', count: BULK_BILL_LINES },
-    );
+    timeInShell(app.page, clickRow(LIST, '#billList li', BULK_BILL_NO), {
+      window: BILL,
+      selector: '#lineList li',
+      count: BULK_BILL_LINES,
+    });
   /**
    * Taps line `row` and answers its prompt with `count`; the time from "确定" to the row redrawn.
    * Counts from 99 up never read as part of an ordered count (订货数量, 10 to 16 on this bill).

@@ -19,6 +19,7 @@ import {
   startBench,
   timeInShell,
   SHOW_MS,
+  clickRow,
 } from './lib/harness.ts';
 
 const ROUNDS = 10;
@@ -54,11 +55,12 @@ try {
   await shown(app.page, MENU, true);
 
   const openList = () =>
-    timeInShell(
-      app.page,
-      `[...frameDoc('${MENU}').querySelectorAll('#menuList li')].find((li) => li.textContent.includes('出差申请')).click();`,
-      { window: LIST, selector: ROWS, count: LONG_LIST_LENGTH, exact: true },
-    );
+    timeInShell(app.page, clickRow(MENU, '#menuList li', '出差申请'), {
+      window: LIST,
+      selector: ROWS,
+      count: LONG_LIST_LENGTH,
+      exact: true,
+    });
   /** The query opened from the list with the criterion typed; the time from "查询计划" to the rows. */
   const reload = async () => {
     const list = await app.frame(LIST);

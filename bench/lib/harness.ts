@@ -419,39 +419,55 @@ export interface SheetBench {
   field: string;
   value(round: number): string;
   shown(value: string): string;
+  /** The line saved in a round (default a different one each time). */
+  line?(round: number): number;
+  /** What brings up the prompt of the line, untimed (default a tap on its row). */
+  ask?(line: number): Promise<void>;
+  /** The value the floor's save sends (default the round's own). */
+  floorValue?(round: number): string;
 }
 
 const LINE_ROWS = '#lineList li';
 
 /**
- * Opens the sheet and saves a line each round (a different line each time, answering the prompt
- * its tap opens), against the bare page replaying the same requests, learnt from one opening and
- * one save first; reports the opening (less the window's slide) and the save.
+ * Opens the sheet and saves a line each round (by default a different line each time, answering
+ * the prompt its tap opens), against the bare page replaying the same requests, learnt from one
+ * opening and one save first; reports the opening (less the window's slide) and the save.
  */
 export async function compareSheet(app: App, b: SheetBench): Promise<void> {
   const { page } = app;
   const open = () =>
-    timeInShell(
-      page,
-      `[...frameDoc(${JSON.stringify(b.list)}).querySelectorAll(${JSON.stringify(b.listRows)})].find((li) => li.textContent.includes(${JSON.stringify(b.rowText)})).click();`,
-      { window: b.window, selector: LINE_ROWS, count: b.lines },
-    );
-  const save = async (row: number, value: string) => {
-    await (await app.frame(b.window)).locator(`${LINE_ROWS}[data-index="${row}"]`).click();
+    timeInShell(page, clickRow(b.list, b.listRows, b.rowText), {
+      window: b.window,
+      selector: LINE_ROWS,
+      count: b.lines,
+    });
+  const rowOf = b.line ?? ((round: number) => (round * 37) % b.lines);
+  const ask =
+    b.ask ??
+    (async (row: number) => {
+      await (await app.frame(b.window)).locator(`${LINE_ROWS}[data-index="${row}"]`).click();
+    });
+  /** Brings up the line's prompt (untimed). */
+  const prompt = async (row: number) => {
+    await ask(row);
     await app.waitForDialog('prompt');
-    return timeInShell(page, answerPrompt(value), {
+  };
+  /** The time from the prompt's "确定" with `value` to the row redrawn. */
+  const answer = (row: number, value: string) =>
+    timeInShell(page, answerPrompt(value), {
       window: b.window,
       selector: `${LINE_ROWS}[data-index="${row}"]`,
       text: b.shown(value),
     });
-  };
   const { posts: openPosts } = await recordPosts(page, open);
-  const { posts: savePosts } = await recordPosts(page, () => save(0, b.value(-1)));
+  // Only the answer's requests are replayed: what brings up the prompt is not timed.
+  await prompt(rowOf(0));
+  const { posts: savePosts } = await recordPosts(page, () => answer(rowOf(0), b.value(-1)));
   await goBack(page, b.window);
 
   const opened: number[] = [];
   const bareOpened: number[] = [];
-  const rowOf = (round: number) => (round * 37) % b.lines;
   const result = await compare({
     name: `${b.name}, one save`,
     measuredLabel: b.saveLabel,
@@ -460,14 +476,16 @@ export async function compareSheet(app: App, b: SheetBench): Promise<void> {
     warmUp: b.warmUp,
     async measured(round) {
       opened.push((await open()) - SHOW_MS);
-      const saved = await save(rowOf(round), b.value(round));
+      await prompt(rowOf(round));
+      const saved = await answer(rowOf(round), b.value(round));
       await goBack(page, b.window);
       return saved;
     },
     async floor(round) {
       const screen = await bareScreen(page, openPosts);
       bareOpened.push(screen.opened);
-      const saved = await screen.save(withField(savePosts, b.field, b.value(round)), rowOf(round));
+      const value = (b.floorValue ?? b.value)(round);
+      const saved = await screen.save(withField(savePosts, b.field, value), rowOf(round));
       await screen.remove();
       return saved;
     },
@@ -530,6 +548,11 @@ export function replyTime(page: Page, posts: SentRequest[]): Promise<number> {
     }
     return performance.now() - t0;
   }, posts);
+}
+
+/** A `timeInShell` act: a click on the first row of `selector` in window `id` whose text holds `text`. */
+export function clickRow(id: string, selector: string, text: string): string {
+  return `[...frameDoc(${JSON.stringify(id)}).querySelectorAll(${JSON.stringify(selector)})].find((li) => li.textContent.includes(${JSON.stringify(text)})).click();`;
 }
 
 /**

@@ -37,6 +37,7 @@ describe('success test', () => {
   it.each([
     ['jsonStr', jsonStrPass, [...namedPass, ...neither]],
     ['named', namedPass, [...jsonStrPass, ...neither]],
+    ['mixed', namedPass, [...jsonStrPass, ...neither]],
   ] as const)('%s convention', (convention, passing, failing) => {
     for (const type of passing) expect(isSuccess({ type }, convention), JSON.stringify(type)).toBe(true);
     for (const type of failing) expect(isSuccess({ type }, convention), JSON.stringify(type)).toBe(false);

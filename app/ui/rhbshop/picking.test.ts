@@ -517,6 +517,16 @@ describe('each request failing', () => {
   type Road = (app: HeadlessRuntime, fault: () => void) => Promise<HeadlessWindowApi>;
   const toDetail = async (app: HeadlessRuntime, order = MINE.orderId) =>
     openPickingOrder(app, await openPicking(app), order);
+  /** The road into the detail, the fault set there, then `act` on it. */
+  const inDetail =
+    (act: (app: HeadlessRuntime, detail: HeadlessWindowApi) => Promise<void>): Road =>
+    async (app, fault) => {
+      const detail = await toDetail(app);
+      fault();
+      await act(app, detail);
+      return detail;
+    };
+  const lookUpMilk = (app: HeadlessRuntime, detail: HeadlessWindowApi) => lookUp(app, detail, MILK);
   const ROADS: [endpoint: string, failText: string, transport: string, road: Road][] = [
     [
       'shop/rhbshop/selectCheckOrder',
@@ -549,52 +559,26 @@ describe('each request failing', () => {
         return toDetail(app);
       },
     ],
-    [
-      'itemManage/selectItemId',
-      '取得商品信息失败',
-      '服务器异常',
-      async (app, fault) => {
-        const detail = await toDetail(app);
-        fault();
-        await lookUp(app, detail, MILK);
-        return detail;
-      },
-    ],
-    [
-      'shop/rhbshop/queryGoodsInOrder',
-      '商品未在订单中',
-      '服务器异常',
-      async (app, fault) => {
-        const detail = await toDetail(app);
-        fault();
-        await lookUp(app, detail, MILK);
-        return detail;
-      },
-    ],
+    ['itemManage/selectItemId', '取得商品信息失败', '服务器异常', inDetail(lookUpMilk)],
+    ['shop/rhbshop/queryGoodsInOrder', '商品未在订单中', '服务器异常', inDetail(lookUpMilk)],
     [
       'shop/rhbshop/saveCheckGoodsCount',
       '保存商品数量失败',
       '服务器异常',
-      async (app, fault) => {
-        const detail = await toDetail(app);
-        fault();
-        await lookUp(app, detail, MILK);
+      inDetail(async (app, detail) => {
+        await lookUpMilk(app, detail);
         await app.answer('1');
-        return detail;
-      },
+      }),
     ],
     [
       'shop/rhbshop/commitCheckOrder',
       '操作失败',
       '服务器异常：/rhbshop/commitCheckOrder.htm',
-      async (app, fault) => {
-        const detail = await toDetail(app);
-        fault();
+      inDetail(async (app, detail) => {
         detail.tap('#finish');
         await app.settle();
         await app.answer('是');
-        return detail;
-      },
+      }),
     ],
   ];
 

@@ -108,6 +108,17 @@ export const EMPLOYEES: DemoEmployee[] = [
     modules: ALL_MODULES,
     post: '商品专员',
   },
+  // The group's controller: the sales reports of every store.
+  {
+    empid: '90003',
+    empname: '钱志远',
+    password: '123456',
+    deptid: '9020',
+    orgid: '9001',
+    suIdOnline: '',
+    modules: ['4904'],
+    post: '财务总监',
+  },
   // Signed in, but granted nothing.
   {
     empid: '10002',

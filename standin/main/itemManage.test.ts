@@ -26,7 +26,8 @@ describe('report rights and the orgs they cover', () => {
   it.each([
     [HEAD, { suOrgIdUse: 'R1001-1003', suBuyerIdUse: 'ALL', suBuyerTypeUse: '0' }],
     [HEAD_NO_RIGHTS, null],
-    [CLERK, null],
+    // A store's employee: his store only.
+    [CLERK, { suOrgIdUse: '1001', suBuyerIdUse: 'ALL', suBuyerTypeUse: '0' }],
   ])('rights of %j', async (who, rights) => {
     const reply = await post('reportQuery/selectEmpUseRole', { empId: who.empId }, who);
     expect(reply.type).toBe(0);
@@ -37,8 +38,8 @@ describe('report rights and the orgs they cover', () => {
     // who, fields sent, covered orgs or refused
     [HEAD, { suOrgIdUse: 'R1001-1003', suBuyerIdUse: 'ALL', contentAll: '0' }, ['1001', '1002', '1003']],
     [HEAD, { suOrgIdUse: 'R1001-1003', suBuyerIdUse: 'ALL' }, ['1001', '1002', '1003']],
-    // The scope sent widens nothing: the rights are the employee's own.
-    [HEAD, { suOrgIdUse: 'EVERY', suBuyerIdUse: 'ALL', contentAll: '1' }, ['1001', '1002', '1003']],
+    // The scope sent must be the one handed out: the rights are the employee's own.
+    [HEAD, { suOrgIdUse: 'EVERY', suBuyerIdUse: 'ALL', contentAll: '0' }, 'refused'],
     [HEAD, { suOrgIdUse: 'R1001-1003', suBuyerIdUse: 'ALL', contentAll: '2' }, 'refused'],
     [HEAD, { suBuyerIdUse: 'ALL' }, 'refused'],
     [HEAD_NO_RIGHTS, { suOrgIdUse: 'R1001-1003', suBuyerIdUse: 'ALL', contentAll: '0' }, 'refused'],

@@ -16,6 +16,15 @@ const RIGHTS: Readonly<Record<string, DemoRights>> = {
     suBuyerTypeUse: '0',
     orgs: ['1001', '1002', '1003'],
   },
+  // A store's employee sees his store only.
+  '10001': { suOrgIdUse: '1001', suBuyerIdUse: 'ALL', suBuyerTypeUse: '0', orgs: ['1001'] },
+  // The group's controller: every store.
+  '90003': {
+    suOrgIdUse: 'RALL',
+    suBuyerIdUse: 'ALL',
+    suBuyerTypeUse: '0',
+    orgs: ['1001', '1002', '1003', '1004', '1005', '1006'],
+  },
 };
 
 export function rightsOf(empId: string | undefined): DemoRights | null {

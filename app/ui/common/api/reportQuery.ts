@@ -1,7 +1,8 @@
 /** Area `reportQuery` of the main server: reports and role look-ups, and the server's date. */
 import type { PageContext } from '@runtime/page.ts';
-import { stored } from '../request.ts';
-import { isRecord, recordList, requestRecord, type ServerRecord } from '../endpoint.ts';
+import { mainPath, mainRequest, stored, transportText } from '../request.ts';
+import { TIMEOUT_NUM_REPORT } from '../constants.ts';
+import { isRecord, recordList, requestRecord, textFields, type ServerRecord } from '../endpoint.ts';
 import { fieldText } from '../texts.ts';
 
 /** The server's today as a date text; "" when it sent none, null after a failure. */
@@ -79,3 +80,114 @@ export function fetchRightsOrgs(
     recordList,
   );
 }
+
+// ----- the sales reports -----
+
+/** An operating or purchasing area of the report criteria. */
+export interface DistrictEntry {
+  dstId: string;
+  dstName: string;
+}
+
+function areaRequest(ctx: PageContext, script: string, action: string, failText: string) {
+  return requestRecord(
+    ctx,
+    {
+      script,
+      area: 'reportQuery',
+      action,
+      params: { empId: stored(ctx, 'userId') },
+      convention: 'jsonStr',
+      failText,
+      transport: 'plain',
+    },
+    (payload) => recordList(payload)?.map((row) => textFields(row, ['dstId', 'dstName'] as const)) ?? null,
+  );
+}
+
+/** The operating areas, in reply order; null after a failure (shown). */
+export const fetchOperateAreas = (ctx: PageContext, script: string) =>
+  areaRequest(ctx, script, 'selectOperateArea', '取得运营区域列表失败');
+
+/** The purchasing areas, in reply order; null after a failure (shown). */
+export const fetchPurchaseAreas = (ctx: PageContext, script: string) =>
+  areaRequest(ctx, script, 'selectPurchaseArea', '取得采购区域列表失败');
+
+/** The server's yesterday as it writes it; "" when it sent none, null after a failure (shown). */
+export function fetchYesterdayDate(ctx: PageContext, script: string): Promise<string | null> {
+  return requestRecord(
+    ctx,
+    {
+      script,
+      area: 'reportQuery',
+      action: 'getYesterdayDate',
+      params: { empId: stored(ctx, 'userId') },
+      convention: 'jsonStr',
+      payload: 'text',
+      failText: '获取系统时间失败',
+      transport: 'plain',
+    },
+    (payload) => fieldText(payload),
+  );
+}
+
+/**
+ * The first record of a report's list, read from the `jsonStr` text: 'none' when there is no
+ * figure to show (an empty text, "", null, {}, [], a bare record, a first entry that is no
+ * record), 'invalid' when the text is not JSON.
+ */
+export function firstRecord(text: string): ServerRecord | 'none' | 'invalid' {
+  if (text.trim() === '') return 'none';
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return 'invalid';
+  }
+  const first: unknown = Array.isArray(value) ? value[0] : undefined;
+  return isRecord(first) && Object.keys(first).length > 0 ? first : 'none';
+}
+
+/** The fields a report result sends from its criteria. */
+export interface ReportScope {
+  orgId: string;
+  operateAreaId: string;
+  purchaseAreaId: string;
+  startDate?: string;
+  endDate?: string;
+}
+
+async function reportRecord(
+  ctx: PageContext,
+  script: string,
+  action: string,
+  scope: ReportScope,
+  failText: string,
+  timeout?: number,
+): Promise<ServerRecord | 'none' | null> {
+  const outcome = await mainRequest(ctx, {
+    script,
+    area: 'reportQuery',
+    action,
+    params: { empId: stored(ctx, 'userId'), ...scope },
+    convention: 'jsonStr',
+    payload: 'text',
+    waiting: true,
+    timeout,
+    failText,
+    transport: 'plain',
+  });
+  if (!outcome.ok) return null;
+  const record = firstRecord(fieldText(outcome.data));
+  if (record !== 'invalid') return record;
+  ctx.bridge.dialogs.toast(transportText('plain', mainPath('reportQuery', action)));
+  return null;
+}
+
+/** Today's figures of the scope: the first record, 'none', or null after a failure (shown). */
+export const fetchSalesFigures = (ctx: PageContext, script: string, scope: ReportScope) =>
+  reportRecord(ctx, script, 'selectReportAllXs', scope, '查询实时销售信息失败');
+
+/** The store summary of the scope and dates: the first record, 'none', or null after a failure. */
+export const fetchStoreSummary = (ctx: PageContext, script: string, scope: ReportScope) =>
+  reportRecord(ctx, script, 'selectReportCollection', scope, '查询报表信息失败', TIMEOUT_NUM_REPORT);

@@ -133,17 +133,22 @@ describe('area main', () => {
     ['4910', ['要货', '要货查询']],
     ['4911', ['PK商品增加', 'PK商品查询']],
     ['4912', []],
-  ])('grants the purchasing clerk 12201 the entries of his page keys in %s: %j', async (parentCode, names) => {
-    const s = new Standin(areas);
-    const cookie = await signIn(s, '12201');
-    const { reply } = await post(
-      s,
-      `${MAIN}selectUserSecondFunction.html`,
-      { empId: '12201', orgId: '1001', parentCode },
-      cookie,
-    );
-    expect((JSON.parse(String(reply.jsonStr)) as { funname: string }[]).map((e) => e.funname)).toEqual(names);
-  });
+  ])(
+    'grants the purchasing clerk 12201 the entries of his page keys in %s: %j',
+    async (parentCode, names) => {
+      const s = new Standin(areas);
+      const cookie = await signIn(s, '12201');
+      const { reply } = await post(
+        s,
+        `${MAIN}selectUserSecondFunction.html`,
+        { empId: '12201', orgId: '1001', parentCode },
+        cookie,
+      );
+      expect((JSON.parse(String(reply.jsonStr)) as { funname: string }[]).map((e) => e.funname)).toEqual(
+        names,
+      );
+    },
+  );
 
   it('the staff directory holds each employee once: an account listed there keeps its directory record', () => {
     const numbers = STAFF.map((m) => m.empId);

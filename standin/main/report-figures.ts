@@ -51,7 +51,8 @@ export function overallRecord(stores: readonly string[], now: Date): Record<stri
 /** The days from start to end (both included). */
 export function daysBetween(start: Date, end: Date): Date[] {
   const days: Date[] = [];
-  for (let d = new Date(start); d <= end; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) days.push(d);
+  for (let d = new Date(start); d <= end; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1))
+    days.push(d);
   return days;
 }
 

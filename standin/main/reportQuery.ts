@@ -9,7 +9,7 @@ import { NOT_SIGNED_IN, missingField } from '../core.ts';
 import { jsonStrFail, jsonStrOk } from '../envelope.ts';
 import { FUNCTIONS } from '../grants.ts';
 import { menuFunction } from '../data/main.ts';
-import { createInventoryState, dayNumber } from './inventory-state.ts';
+import { ORGS } from '../data/orgs.ts';
 import { rightsOf, type DemoRights } from './report-rights.ts';
 import { OPERATE_AREAS, PURCHASE_AREAS, REPORT_STORES, type AreaEntry } from './sales-figures.ts';
 import { daysBetween, overallRecord, summaryRecord } from './report-figures.ts';
@@ -37,7 +37,12 @@ export const REPORT_SEED: ReportSeed = {
   today: () => new Date(),
 };
 
-const REPORT_SCREENS = ['currentSaleCondition', 'ssSaleCondition', 'sumReportCondition', 'reportFormCondition'];
+const REPORT_SCREENS = [
+  'currentSaleCondition',
+  'ssSaleCondition',
+  'sumReportCondition',
+  'reportFormCondition',
+];
 const reportFunctions = () => REPORT_SCREENS.map((key) => menuFunction(REPORT_MODULE, key));
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -53,9 +58,8 @@ function dayOf(text: string | undefined): Date | null {
 export function createReportArea(seed: Partial<ReportSeed> = {}): AreaFactory {
   const s: ReportSeed = { ...REPORT_SEED, ...seed };
   return () => {
-    const orgNames = new Map(
-      [...createInventoryState(dayNumber(new Date())).orgs, ...REPORT_STORES].map((o) => [o.orgId, o.orgName]),
-    );
+    // The report stores 1004–1006 stand in the reports' seed only: the other areas' org lists stay as they are.
+    const orgNames = new Map([...ORGS, ...REPORT_STORES].map((o) => [o.orgId, o.orgName]));
     const reports = reportFunctions();
     const rightsEndpoint = (e: Omit<Endpoint, 'convention'>, extra: string[] = []): Endpoint => ({
       convention: 'jsonStr',
@@ -72,7 +76,8 @@ export function createReportArea(seed: Partial<ReportSeed> = {}): AreaFactory {
       if (!rights) return NO_RIGHTS;
       const { orgId, operateAreaId, purchaseAreaId } = req.fields;
       // "0" (every org) only stands in the list of someone who sees several.
-      const orgs = orgId === '0' && rights.orgs.length > 1 ? rights.orgs : rights.orgs.filter((o) => o === orgId);
+      const orgs =
+        orgId === '0' && rights.orgs.length > 1 ? rights.orgs : rights.orgs.filter((o) => o === orgId);
       if (orgs.length === 0) return NOT_YOUR_ORG;
       const operate = s.operateAreas.find((a) => a.dstId === operateAreaId);
       const purchase = s.purchaseAreas.find((a) => a.dstId === purchaseAreaId);
@@ -101,7 +106,9 @@ export function createReportArea(seed: Partial<ReportSeed> = {}): AreaFactory {
           const t = s.today();
           const y = new Date(t.getFullYear(), t.getMonth(), t.getDate() - 1);
           const [m, d] = [y.getMonth() + 1, y.getDate()];
-          return jsonStrOk(`${y.getFullYear()}-${s.padYesterday ? two(m) : m}-${s.padYesterday ? two(d) : d}`);
+          return jsonStrOk(
+            `${y.getFullYear()}-${s.padYesterday ? two(m) : m}-${s.padYesterday ? two(d) : d}`,
+          );
         },
       }),
       selectEmpUseRole: rightsEndpoint(
@@ -129,7 +136,10 @@ export function createReportArea(seed: Partial<ReportSeed> = {}): AreaFactory {
             const rights = rightsOf(req.session.empId);
             if (!rights) return jsonStrFail(NO_RIGHTS);
             // The scope values go back as the server handed them out: anything else is not his.
-            if (req.fields.suOrgIdUse !== rights.suOrgIdUse || req.fields.suBuyerIdUse !== rights.suBuyerIdUse)
+            if (
+              req.fields.suOrgIdUse !== rights.suOrgIdUse ||
+              req.fields.suBuyerIdUse !== rights.suBuyerIdUse
+            )
               return jsonStrFail(NOT_YOUR_RIGHTS);
             const orgs = rights.orgs.map((orgId) => ({ orgId, orgName: orgNames.get(orgId) ?? orgId }));
             const all = contentAll === '1' && orgs.length > 1 ? [{ orgId: '0', orgName: '全部机构' }] : [];

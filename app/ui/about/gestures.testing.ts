@@ -10,7 +10,9 @@ export function scrollToEnd(win: HeadlessWindowApi, area: Element): void {
 /** A mouse drag downwards from the top of the refresh container, past the release point. */
 export async function pullDown(app: HeadlessRuntime, win: HeadlessWindowApi): Promise<void> {
   const view = win.window as unknown as typeof globalThis;
-  win.get('#refreshContainer').dispatchEvent(new view.MouseEvent('mousedown', { clientY: 10, bubbles: true, button: 0 }));
+  win
+    .get('#refreshContainer')
+    .dispatchEvent(new view.MouseEvent('mousedown', { clientY: 10, bubbles: true, button: 0 }));
   win.document.dispatchEvent(new view.MouseEvent('mousemove', { clientY: 210, bubbles: true }));
   win.document.dispatchEvent(new view.MouseEvent('mouseup', { clientY: 210, bubbles: true }));
   await app.settle();

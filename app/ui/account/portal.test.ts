@@ -255,7 +255,11 @@ describe('side menu', () => {
     await app.settle();
     await app.pressBack();
     expect(app.find('travelMain')).toBeNull();
-    expect([app.visibleIds().at(-1), menu.isVisible(), portal.query('.rhb-mask')]).toEqual(['main', false, null]);
+    expect([app.visibleIds().at(-1), menu.isVisible(), portal.query('.rhb-mask')]).toEqual([
+      'main',
+      false,
+      null,
+    ]);
     // The portal takes taps again: the tile opens its module.
     portal.tap('#ht');
     await app.settle();
@@ -324,8 +328,17 @@ describe('side menu', () => {
   it('a mouse swipe that starts on a row closes the menu without opening the row', async () => {
     const { app, menu } = await withMenu(signedIn('10001'));
     const row = menu.all('#catalogList li').find((li) => li.textContent?.trim() === '出差管理')!;
-    const View = menu.window as unknown as { PointerEvent: typeof PointerEvent; MouseEvent: typeof MouseEvent };
-    const at = (x: number) => ({ clientX: x, clientY: 300, bubbles: true, pointerId: 1, pointerType: 'mouse' });
+    const View = menu.window as unknown as {
+      PointerEvent: typeof PointerEvent;
+      MouseEvent: typeof MouseEvent;
+    };
+    const at = (x: number) => ({
+      clientX: x,
+      clientY: 300,
+      bubbles: true,
+      pointerId: 1,
+      pointerType: 'mouse',
+    });
     row.dispatchEvent(new View.PointerEvent('pointerdown', at(200)));
     row.dispatchEvent(new View.PointerEvent('pointerup', at(100)));
     row.dispatchEvent(new View.MouseEvent('click', { ...at(100), detail: 1 }));

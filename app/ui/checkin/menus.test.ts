@@ -1,22 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createMainArea, MAIN_SEED } from '@standin/main/main.ts';
-import type { MenuEntry } from '@standin/data/main.ts';
 import { HeadlessRuntime, signedIn } from '@runtime/headless/index.ts';
-import { startSignedIn } from '../common/screen-test-kit.ts';
+import { startSignedIn, withSubMenu } from '../common/screen-test-kit.ts';
 import { OA_URL } from '../common/settings.ts';
 import { menuRow, openMenuFromTile } from './checkin-test-kit.ts';
-
-/** The demo data with the module's menu replaced by these rows. */
-function withMenu(code: string, rows: [string, string][]) {
-  const seed = structuredClone(MAIN_SEED);
-  seed.subMenus[code] = rows.map(([funname, url], i): MenuEntry => ({
-    funcode: `${code}0${i + 1}`,
-    funname,
-    grade: '2',
-    url,
-  }));
-  return { areas: { main: createMainArea(seed) } };
-}
 
 describe('attendance menu', () => {
   it('lists the granted rows in the server order and opens the check-in screen from its row', async () => {
@@ -39,7 +25,7 @@ describe('attendance menu', () => {
     ['check_in.html', null, null],
     ['', null, null],
   ])('a row of %j opens %s', async (url, id, page) => {
-    const app = await startSignedIn(withMenu('4903', [['行', url]]));
+    const app = await startSignedIn(withSubMenu('4903', [['行', url]]));
     const menu = await openMenuFromTile(app, 'checkinLink');
     const before = app.opened().length;
     menu.tap(menuRow(menu, '行'));
@@ -50,7 +36,7 @@ describe('attendance menu', () => {
 
   it('opens one window for two rows of the same key', async () => {
     const app = await startSignedIn(
-      withMenu('4903', [
+      withSubMenu('4903', [
         ['签到一', 'checkin.html'],
         ['签到二', 'x/checkin.html'],
       ]),
@@ -77,7 +63,7 @@ describe('OA menu', () => {
     ['checkin.html', []],
     ['', []],
   ])('a row of %j opens %j in the system browser', async (url, opened) => {
-    const app = await startSignedIn(withMenu('4902', [['行', url]]));
+    const app = await startSignedIn(withSubMenu('4902', [['行', url]]));
     const menu = await openMenuFromTile(app, 'oaLink');
     const windows = app.opened().length;
     menu.tap(menuRow(menu, '行'));
@@ -90,7 +76,7 @@ describe('OA menu', () => {
 
   it('opens the OA site as set, whatever the row address says', async () => {
     const app = await startSignedIn(
-      withMenu('4902', [['OA办公', 'http://elsewhere.example/oa.html?next=1']]),
+      withSubMenu('4902', [['OA办公', 'http://elsewhere.example/oa.html?next=1']]),
     );
     const menu = await openMenuFromTile(app, 'oaLink');
     menu.tap(menuRow(menu, 'OA办公'));

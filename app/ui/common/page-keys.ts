@@ -45,13 +45,7 @@ export type DraftKey = `newsCommentDraft:${string}:${string}`;
 export type SuccessKey = 'isTravelRequestSuccess' | 'isExpenseRequestSuccess';
 
 export type PageKey =
-  | SessionKey
-  | StocktakingKey
-  | CriteriaKey
-  | SpotCheckKey
-  | DeviceKey
-  | DraftKey
-  | SuccessKey;
+  SessionKey | StocktakingKey | CriteriaKey | SpotCheckKey | DeviceKey | DraftKey | SuccessKey;
 
 /** The value under the key; a key never written gives "". */
 export function readPage(ctx: PageContext, key: PageKey): string {

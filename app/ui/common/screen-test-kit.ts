@@ -13,6 +13,8 @@ import {
   type StartOptions,
 } from '@runtime/headless/index.ts';
 import type { ExtrasShape, Screen } from './window-contract.ts';
+import { createMainArea, MAIN_SEED } from '@standin/main/main.ts';
+import type { MenuEntry } from '@standin/data/main.ts';
 
 /** A fresh app with the demo clerk signed in; `options` add to the sign-in (more storage, a clock, areas). */
 export function startSignedIn(options: StartOptions = {}): Promise<HeadlessRuntime> {
@@ -37,4 +39,16 @@ export async function openSignedIn<E extends ExtrasShape>(
 ): Promise<{ app: HeadlessRuntime; w: HeadlessWindowApi }> {
   const app = await startSignedIn(options);
   return { app, w: await openIn(app, target, extras) };
+}
+
+/** Start options whose main area lists these rows ([funname, url]) as the module's menu. */
+export function withSubMenu(code: string, rows: [string, string][]): StartOptions {
+  const seed = structuredClone(MAIN_SEED);
+  seed.subMenus[code] = rows.map(([funname, url], i): MenuEntry => ({
+    funcode: `${code}${String(i + 1).padStart(2, '0')}`,
+    funname,
+    grade: '2',
+    url,
+  }));
+  return { areas: { main: createMainArea(seed) } };
 }

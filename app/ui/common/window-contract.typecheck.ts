@@ -111,7 +111,14 @@ export function contractCases(
   void receivedExtras(ctx, POSITION_SHEET).num;
   // @ts-expect-error a back step with a page id outside the family
   backToOpener(ctx, { userId: '10001', pageId: 'backToHandCheckinList' });
-  const sheet = { cbName: '食品处', kbName: '休闲食品课', kbNo: '2201', startDate: '', endDate: '', certif: '' };
+  const sheet = {
+    cbName: '食品处',
+    kbName: '休闲食品课',
+    kbNo: '2201',
+    startDate: '',
+    endDate: '',
+    certif: '',
+  };
   void openScreen(ctx, DISPLAY_DETAIL, sheet);
   // @ts-expect-error a display sheet opened by its section number under the list's name for it
   void openScreen(ctx, DISPLAY_DETAIL, { ...sheet, kbNo: undefined, keDepartNo: '2201' });

@@ -43,7 +43,10 @@ export function startPromotions(ctx: PageContext, code: BranchCode): Promise<voi
         },
         render: (tpl) => {
           const items = itemsOf(tpl.ajax.result);
-          const pending = pictures.add(tpl, items.map((p) => fieldText(p.typeImg)));
+          const pending = pictures.add(
+            tpl,
+            items.map((p) => fieldText(p.typeImg)),
+          );
           return items
             .map((p) =>
               renderTemplate(tpl.html, {

@@ -243,7 +243,7 @@ it('the back arrow of the launch header leaves the app by the same rule', async 
   expect(app.quitted()).toBe(true);
 });
 
-it('on iOS the back arrow of the launch header is the kit\'s back: no quit hint, since the app cannot quit itself', async () => {
+it("on iOS the back arrow of the launch header is the kit's back: no quit hint, since the app cannot quit itself", async () => {
   const { app, shell } = await launch({ ...SEEN, profile: 'ios' });
   for (let i = 0; i < 2; i++) {
     shell.tap('#back');

@@ -46,14 +46,20 @@ async function pullUp(a: HeadlessRuntime, win: HeadlessWindowApi) {
   await a.settle();
 }
 
-const pages = (a: HeadlessRuntime) => a.standin.requestsTo('website/queryContentOfCommodity').map((r) => r.fields.pageNo);
+const pages = (a: HeadlessRuntime) =>
+  a.standin.requestsTo('website/queryContentOfCommodity').map((r) => r.fields.pageNo);
 const pullText = (win: HeadlessWindowApi) => win.text('.rhb-pull-up');
 
 describe('supermarket showcase', () => {
   it('pages 25 products ten at a time and ends past the last page', async () => {
     const { a, win } = await open();
     const first = a.standin.requestsTo('website/queryContentOfCommodity')[0];
-    expect([first.method, first.fields.chanelId, first.fields.pageNo, first.fields.pageSize]).toEqual(['GET', '123', '1', '10']);
+    expect([first.method, first.fields.chanelId, first.fields.pageNo, first.fields.pageSize]).toEqual([
+      'GET',
+      '123',
+      '1',
+      '10',
+    ]);
     expect(win.all('.mart-cell')).toHaveLength(10);
     await pullUp(a, win);
     expect(win.all('.mart-cell')).toHaveLength(20);
@@ -98,7 +104,13 @@ describe('supermarket showcase', () => {
 
   it.each([
     ['a first reply without data shows "没有数据" and keeps the page counter', [{ type: 0 }], 0, true, '1'],
-    ['a first reply with an empty list shows an empty grid and moves on', [{ data: [], pageCount: 3 }], 0, false, '2'],
+    [
+      'a first reply with an empty list shows an empty grid and moves on',
+      [{ data: [], pageCount: 3 }],
+      0,
+      false,
+      '2',
+    ],
   ])('%s', async (_what, replies, cells, none, nextPage) => {
     const { a, win } = await open({ website: scripted(replies) });
     expect(win.all('.mart-cell')).toHaveLength(cells);
@@ -109,7 +121,9 @@ describe('supermarket showcase', () => {
   });
 
   it('ends the paging when a reply has no page count', async () => {
-    const { a, win } = await open({ website: scripted([{ data: products(10), pageCount: 5 }, { data: products(10, 11) }]) });
+    const { a, win } = await open({
+      website: scripted([{ data: products(10), pageCount: 5 }, { data: products(10, 11) }]),
+    });
     await pullUp(a, win);
     expect(win.all('.mart-cell')).toHaveLength(20);
     expect(pullText(win)).toBe('没有更多数据');

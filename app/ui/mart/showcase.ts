@@ -91,7 +91,10 @@ export function startShowcase(ctx: PageContext, chanelId: string, page: string):
           const key = pictureKey(p);
           if (!app.keys.includes(key)) app.keys.push(key);
         }
-        const pending = pictures.add(tpl, products.map((p) => fieldText(p.imgPath)));
+        const pending = pictures.add(
+          tpl,
+          products.map((p) => fieldText(p.imgPath)),
+        );
         return products
           .map((p) =>
             renderTemplate(tpl.html, { noPic: NO_PIC, pending, descriptionJcp: fieldText(p.descriptionJcp) }),

@@ -32,7 +32,7 @@ async function pullUp(a: HeadlessRuntime, win: HeadlessWindowApi, slide: number)
 }
 
 const footer = (win: HeadlessWindowApi, slide: number) =>
-  (win.all('.rhb-seg-slide')[slide].querySelector<HTMLElement>('.rhb-pull-up'))?.textContent ?? '';
+  win.all('.rhb-seg-slide')[slide].querySelector<HTMLElement>('.rhb-pull-up')?.textContent ?? '';
 
 describe('news list', () => {
   it('loads the three channels at once under one waiting dialog and shows each entry as text', async () => {

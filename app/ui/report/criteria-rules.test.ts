@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateRangeProblem, resetsAfter, type CriteriaSelect } from './criteria-rules.ts';
+import { dateRangeProblem, resetsAfter } from './criteria-rules.ts';
 
 describe('report criteria rules', () => {
   it.each([
@@ -14,7 +14,7 @@ describe('report criteria rules', () => {
     ['purchase', '0', 'Y01', 'C02', []],
     ['purchase', '1002', 'Y01', '', []],
   ] as const)('a change of %s with %s / %s / %s resets %j', (changed, org, operate, purchase, reset) => {
-    expect(resetsAfter(changed as CriteriaSelect, { org, operate, purchase })).toEqual(reset);
+    expect(resetsAfter(changed, { org, operate, purchase })).toEqual(reset);
   });
 
   it.each([

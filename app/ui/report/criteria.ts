@@ -12,6 +12,7 @@ import { formatDateToNum } from '../common/dates.ts';
 import { fillOptions, isHeadOffice, ORG, type Spelling } from '../common/records.ts';
 import { oneAtATime } from '../common/one-at-a-time.ts';
 import { openScreen, type Screen } from '../common/window-contract.ts';
+import type { ServerRecord } from '../common/endpoint.ts';
 import {
   fetchOperateAreas,
   fetchPurchaseAreas,
@@ -29,6 +30,12 @@ export type CriteriaMember =
   | { scriptName: string; dates: true; result: Screen<DatedReportCriteria> };
 
 const chosen = (select: HTMLSelectElement) => select.options[select.selectedIndex] ?? null;
+
+/** The list's entries as the select's options, in reply order, the first one chosen. */
+function fill(select: HTMLSelectElement, entries: readonly ServerRecord[], spelling: Spelling): void {
+  fillOptions(select, entries, spelling);
+  select.selectedIndex = 0;
+}
 
 export function startReportCriteria(ctx: PageContext, member: CriteriaMember): Promise<void> {
   return startScreen(ctx, ({ el, maybeEl }) => {
@@ -57,14 +64,14 @@ export function startReportCriteria(ctx: PageContext, member: CriteriaMember): P
     };
 
     const loadLists = () => {
-      void fetchOperateAreas(ctx, script).then((list) => list && fillOptions(selects.operate, list, AREA));
-      void fetchPurchaseAreas(ctx, script).then((list) => list && fillOptions(selects.purchase, list, AREA));
+      void fetchOperateAreas(ctx, script).then((list) => list && fill(selects.operate, list, AREA));
+      void fetchPurchaseAreas(ctx, script).then((list) => list && fill(selects.purchase, list, AREA));
     };
 
     const rightsChecked = fetchReportRights(ctx, script).then((rights) => {
       if (rights === 'none') return showNoRights();
       if (!rights) return;
-      void fetchRightsOrgs(ctx, script, rights, '1').then((orgs) => orgs && fillOptions(selects.org, orgs, ORG));
+      void fetchRightsOrgs(ctx, script, rights, '1').then((orgs) => orgs && fill(selects.org, orgs, ORG));
       loadLists();
       noRights.hidden = true;
     });
@@ -86,13 +93,21 @@ export function startReportCriteria(ctx: PageContext, member: CriteriaMember): P
 
     for (const name of ['org', 'operate', 'purchase'] as const) {
       selects[name].addEventListener('change', () => {
-        const values = { org: selects.org.value, operate: selects.operate.value, purchase: selects.purchase.value };
+        const values = {
+          org: selects.org.value,
+          operate: selects.operate.value,
+          purchase: selects.purchase.value,
+        };
         for (const reset of resetsAfter(name, values)) selects[reset].selectedIndex = 0;
       });
     }
 
     const criteria = (): ReportCriteria | null => {
-      const [org, operate, purchase] = [chosen(selects.org), chosen(selects.operate), chosen(selects.purchase)];
+      const [org, operate, purchase] = [
+        chosen(selects.org),
+        chosen(selects.operate),
+        chosen(selects.purchase),
+      ];
       if (!org || !operate || !purchase) return null;
       return {
         orgIdCondition: org.value,

@@ -16,8 +16,10 @@ export interface FigureRow<E> {
 }
 
 /** A row showing a field of the figures as the server sent it. */
-export const field =
-  <E>(label: string, name: string): FigureRow<E> => ({ label, value: (f) => fieldText(f[name]) });
+export const field = <E>(label: string, name: string): FigureRow<E> => ({
+  label,
+  value: (f) => fieldText(f[name]),
+});
 
 /** The rows a user sees: the head-office rows only for head office. */
 export const visibleRows = <E>(rows: readonly FigureRow<E>[], headOffice: boolean) =>

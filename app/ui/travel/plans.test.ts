@@ -38,7 +38,6 @@ async function openDetail(p: Plans, endCity: string): Promise<HeadlessWindowApi>
   return p.app.window('planDetail');
 }
 
-
 describe('plan list', () => {
   it('shows the plans in five columns; 填加, 删除 and 查询 open their screens', async () => {
     const p = await openPlans();

@@ -220,9 +220,7 @@ describe('criteria and payloads', () => {
       startCity: '上海',
       pageId: 'backToTravelApproveListPage',
     });
-    expect(
-      formBackPayload(ctx, TRIP_LISTS.travelRequest, 1016, 'isTravelRequestSuccess'),
-    ).toMatchObject({
+    expect(formBackPayload(ctx, TRIP_LISTS.travelRequest, 1016, 'isTravelRequestSuccess')).toMatchObject({
       travelId: 1016,
       isTravelRequestSuccess: 'false',
       pageId: 'backToTravelRequestListPage',

@@ -1,0 +1,62 @@
+/**
+ * Sales reports by finger: 10001 opens 移动报表 → 门店查询 with yesterday filled in, queries and sees
+ * the store summary; back to the menu, 实时销售查询 shows today's figures. Head office (90001)
+ * chooses a store, and choosing an operating area puts the org back to 全部机构.
+ */
+import { describe, expect, it } from 'vitest';
+import { shoot, useBrowser } from './harness.ts';
+import { signInFromAccountTab } from './sign-in.ts';
+import { tap } from './touch.ts';
+
+const suite = useBrowser('reports-failed');
+
+describe('sales reports', () => {
+  it("a store's summary and its real-time sales", async () => {
+    const { app, launch } = await suite.openPastGuide();
+    const portal = await signInFromAccountTab(app, launch);
+    await tap(app.page, portal.locator('.rhb-tile', { hasText: '移动报表' }));
+    const menu = await app.frame('reportMain');
+    await tap(app.page, menu.locator('#menuList li', { hasText: '门店查询' }));
+    const criteria = await app.frame('sumReportCondition');
+    await expect.poll(() => criteria.locator('#startDate').inputValue()).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
+    await expect.poll(() => criteria.locator('#org option').count()).toBe(1);
+    expect(await criteria.locator('#operateRow').isVisible()).toBe(false);
+    await tap(app.page, criteria.locator('#query'));
+    const summary = await app.frame('sumReport');
+    await expect.poll(() => summary.locator('#figures dt').count()).toBe(3 + 63);
+    expect(await summary.locator('#figures dd').nth(2).innerText()).toBe('瑞禾邦超市人民路店');
+    await shoot(app, 'sumReport', 'report-summary');
+    await summary.locator('#back').click();
+    expect(await app.becomes('sumReport', false)).toBe(false);
+    await criteria.locator('#back').click();
+    expect(await app.becomes('sumReportCondition', false)).toBe(false);
+
+    await tap(app.page, menu.locator('#menuList li', { hasText: '实时销售查询' }));
+    const realTime = await app.frame('ssSaleCondition');
+    await expect.poll(() => realTime.locator('#org option').count()).toBe(1);
+    await tap(app.page, realTime.locator('#query'));
+    const figures = await app.frame('sssale');
+    await expect.poll(() => figures.locator('#figures dd').first().innerText()).toMatch(/^\d{4}-\d\d-\d\d /);
+    expect(await figures.locator('#figures dt').count()).toBe(7);
+    await shoot(app, 'sssale', 'report-real-time');
+  });
+
+  it('head office: an operating area puts the org back to every org', async () => {
+    const { app, launch } = await suite.openPastGuide();
+    const portal = await signInFromAccountTab(app, launch, '90001');
+    await tap(app.page, portal.locator('.rhb-tile', { hasText: '移动报表' }));
+    const menu = await app.frame('reportMain');
+    await tap(app.page, menu.locator('#menuList li', { hasText: '整体销售查询' }));
+    const criteria = await app.frame('currentSaleCondition');
+    await expect.poll(() => criteria.locator('#operateArea option').count()).toBe(3);
+    await expect.poll(() => criteria.locator('#org option').count()).toBe(4);
+    await criteria.locator('#org').selectOption('1002');
+    await criteria.locator('#operateArea').selectOption('Y01');
+    expect(await criteria.locator('#org').inputValue()).toBe('0');
+    await shoot(app, 'currentSaleCondition', 'report-criteria');
+    await tap(app.page, criteria.locator('#query'));
+    const overall = await app.frame('currentsale');
+    await expect.poll(() => overall.locator('#figures dt').count()).toBe(18);
+    expect(await overall.locator('#figures dd').nth(2).innerText()).toBe('运营一区');
+  });
+});

@@ -257,6 +257,18 @@ export const EMPLOYEES: DemoEmployee[] = [
     modules: ['4912'],
     post: '招商专员',
   },
+  // The counter of store 1180, which counts by sheet: its sheet of a thousand lines in count A.
+  {
+    empid: '11801',
+    empname: '林晓峰',
+    password: '123456',
+    deptid: '1180',
+    orgid: '1180',
+    suIdOnline: '',
+    modules: ['4907'],
+    pageKeys: { '4907': ['inventoryA'] },
+    post: '理货员',
+  },
   // Online-shop clerks of store 1001: 10005 has no shop account (every write naming one is refused to
   // him), 10040 holds the demo orders claimed by someone else.
   {

@@ -1,5 +1,5 @@
 import type { StaffRecord } from './main-employee.ts';
-import type { FreshOrder, PositionCounting, RegisteredPosition } from './inventory-state.ts';
+import type { FreshOrder, PositionCounting, RegisteredPosition, Sheet } from './inventory-state.ts';
 
 /**
  * Store 1009 of the benchmarks: a thousand stocktaking participants, the longest list of the
@@ -73,5 +73,34 @@ export function bulkDisplaySheet(itemIds: readonly string[]): FreshOrder {
       price: `${1 + (i % 50)}.${String(i % 100).padStart(2, '0')}`,
     })),
     spotLines: [],
+  };
+}
+
+/**
+ * Store 1180 counts by sheet, for the benchmark of the longest sheet: its sheet Z-01 of a thousand
+ * lines, passed in review, open in count A for its counter (account 11801, granted 初盘A alone).
+ */
+export const BULK_SHEET_ORG = '1180';
+export const BULK_SHEET = { area: 'Z', place: '01' } as const;
+export const BULK_SHEET_LINES = 1000;
+const BULK_SHEET_COUNTER = '11801';
+
+export function bulkSheet(itemIds: readonly string[]): Sheet {
+  const items = Array.from({ length: BULK_SHEET_LINES }, (_v, i) => itemIds[i % itemIds.length]);
+  const lines = () => items.map((itemId, i) => ({ lineNum: String(i + 1), itemId, count: '' }));
+  return {
+    ...BULK_SHEET,
+    transcriber: BULK_SHEET_COUNTER,
+    itemIds: items,
+    review: { audiStatus: '1', audiUserId: BULK_SHEET_COUNTER, audiDate: '', audiContent: '' },
+    passes: [
+      {
+        num: 1,
+        a: { userId: BULK_SHEET_COUNTER, lines: lines(), committed: false },
+        b: { userId: '', lines: lines(), committed: false },
+      },
+    ],
+    isRandom: '0',
+    checker: '',
   };
 }

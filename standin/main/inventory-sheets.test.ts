@@ -65,6 +65,7 @@ describe('refusals, with nothing stored changed', () => {
       'appInventory/saveInventoryInfo',
       transcribe('10022', 'D', '01', '310101,999999'),
       '无此商品：999999',
+      2,
     ],
     [
       'an empty item code',
@@ -72,6 +73,7 @@ describe('refusals, with nothing stored changed', () => {
       'appInventory/saveInventoryInfo',
       transcribe('10022', 'D', '01', ',310101'),
       'itemIds 格式不正确',
+      2,
     ],
     [
       'an area of three characters',
@@ -79,6 +81,7 @@ describe('refusals, with nothing stored changed', () => {
       'appInventory/saveInventoryInfo',
       transcribe('10022', 'ABC', '01', '310101'),
       '区域不符合规则',
+      2,
     ],
     [
       'a place with a hyphen',
@@ -86,6 +89,7 @@ describe('refusals, with nothing stored changed', () => {
       'appInventory/saveInventoryInfo',
       transcribe('10022', 'D', '0-1', '310101'),
       '位置不符合规则',
+      2,
     ],
     [
       'a modification by someone else',
@@ -93,6 +97,7 @@ describe('refusals, with nothing stored changed', () => {
       'appInventory/saveInventoryInfo',
       transcribe('10021', 'C1', '柜台4', '220101', ['C1', '柜台4']),
       '只有抄表人可以修改此盘点表',
+      2,
     ],
     [
       'a modification of a passed sheet',
@@ -100,6 +105,7 @@ describe('refusals, with nothing stored changed', () => {
       'appInventory/saveInventoryInfo',
       transcribe('10022', 'A', '01', '310101', ['A', '01']),
       '只能修改审核未通过的盘点表',
+      2,
     ],
     [
       'a modification onto another sheet',
@@ -397,6 +403,16 @@ describe('sheet rules', () => {
     }
     const sheets = await c.data<Row[]>('10001', 'appInventory/selectInventoryRandomList', at());
     expect(sheets.map((r) => r.isRandom)).toEqual(['0', '1', '3']);
+  });
+
+  it.each<[string, string, Record<string, string>, string[]]>([
+    ['count A', 'selectInventoryListByUser', { type: 'a', inventoryType: '0' }, ['A-03 1 0']],
+    ['count B', 'selectInventoryListByUser', { type: 'b', inventoryType: '0' }, ['A-04 1 1', 'B-04 1 1']],
+    ['recount A', 'selectInventoryListByUser', { type: 'a', inventoryType: '1' }, ['B-04 2 0']],
+    ['the recount list', 'selectRepeartListByUser', {}, ['B-04 2 0']],
+  ])("lists 10021's sheets of %s with pass and state", async (_name, action, fields, want) => {
+    const rows = await c.data<Row[]>('10021', `appInventory/${action}`, { empId: '10021', ...at(fields) });
+    expect(rows.map((r) => `${r.area}-${r.place} ${r.num} ${r.inventoryStatus}`)).toEqual(want);
   });
 
   it('lists for the spot checks the finished sheets and those checked, not the ones still counted', async () => {

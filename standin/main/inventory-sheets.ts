@@ -123,12 +123,14 @@ export function sheetEndpoints(state: InventoryState): Record<string, Endpoint> 
     },
     (req, caller, day) => {
       const { orgId, area, place, oldArea, oldPlace, itemIds } = req.fields;
-      if (area === '' || area.length > 2) return jsonStrFail('区域不符合规则');
-      if (!isPositionCode(place)) return jsonStrFail('位置不符合规则');
+      // Type 1 says that the area and place belong to another sheet; every other refusal is 2.
+      const refuse = (message: string) => jsonStrFail(message, 2);
+      if (area === '' || area.length > 2) return refuse('区域不符合规则');
+      if (!isPositionCode(place)) return refuse('位置不符合规则');
       const items = joinedCodes(itemIds);
-      if (!items) return jsonStrFail('itemIds 格式不正确');
+      if (!items) return refuse('itemIds 格式不正确');
       const unknown = items.find((id) => !itemOf(state, orgId, id));
-      if (unknown !== undefined) return jsonStrFail(`无此商品：${unknown}`);
+      if (unknown !== undefined) return refuse(`无此商品：${unknown}`);
       const other = sheetAt(orgId, day, area, place);
       const lines = freshLines(items);
       if (oldArea === '' && oldPlace === '') {
@@ -147,11 +149,10 @@ export function sheetEndpoints(state: InventoryState): Record<string, Endpoint> 
       }
       // A modification: of the transcriber's own sheet sent back by review, before anyone counts it.
       const sheet = sheetAt(orgId, day, oldArea, oldPlace);
-      if (!sheet) return jsonStrFail(`无此盘点表：${oldArea}-${oldPlace}`);
-      if (sheet.transcriber !== caller.employee.empid) return jsonStrFail('只有抄表人可以修改此盘点表');
-      if (sheet.review.audiStatus !== '2') return jsonStrFail('只能修改审核未通过的盘点表');
-      if (sheet.passes.some((p) => countBegun(p.a) || countBegun(p.b)))
-        return jsonStrFail('此盘点表已开始盘点');
+      if (!sheet) return refuse(`无此盘点表：${oldArea}-${oldPlace}`);
+      if (sheet.transcriber !== caller.employee.empid) return refuse('只有抄表人可以修改此盘点表');
+      if (sheet.review.audiStatus !== '2') return refuse('只能修改审核未通过的盘点表');
+      if (sheet.passes.some((p) => countBegun(p.a) || countBegun(p.b))) return refuse('此盘点表已开始盘点');
       if (other && other !== sheet) return jsonStrFail('此位置和区域信息在数据库中已存在');
       const [first] = sheet.passes;
       Object.assign(sheet, {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BULK_ORG } from './inventory-bulk.ts';
+import { BULK_ORG, BULK_SHEET_ORG } from './inventory-bulk.ts';
 import {
   POSITION_STATUS_TEXTS,
   addDays,
@@ -366,7 +366,10 @@ describe('seed', () => {
       countingKey('1001', 20260302),
       countingKey(BULK_ORG, 20260302),
     ]);
-    expect([...state.sheets.keys()]).toEqual([countingKey('1002', 20260302)]);
+    expect([...state.sheets.keys()]).toEqual([
+      countingKey('1002', 20260302),
+      countingKey(BULK_SHEET_ORG, 20260302),
+    ]);
     const reviews = state.sheets.get(countingKey('1002', 20260302))?.map((sh) => sh.review.audiDate);
     expect(reviews?.slice(0, 2)).toEqual(['2026-03-02 09:12', '2026-03-02 09:15']);
     expect(reviews).toContain('');

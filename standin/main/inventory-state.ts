@@ -6,10 +6,12 @@ import {
   BULK_ORG,
   BULK_POSITION,
   BULK_REGISTRATION,
+  BULK_SHEET_ORG,
   BULK_STAFF,
   BULK_DISPLAY_SECTION,
   bulkDisplaySheet,
   bulkPositionCounting,
+  bulkSheet,
 } from './inventory-bulk.ts';
 
 /**
@@ -255,7 +257,7 @@ export function createInventoryState(day: number): InventoryState {
     orgs: ORGS.map((o) => ({ ...o })),
     divisions: s.divisions,
     sections: s.sections,
-    items: new Map([...Object.entries(items), [BULK_ORG, bulkItems]]),
+    items: new Map([...Object.entries(items), [BULK_ORG, bulkItems], [BULK_SHEET_ORG, bulkItems]]),
     staff,
     participants: new Map([...Object.entries(s.participants), [BULK_ORG, BULK_STAFF.map((m) => m.empId)]]),
     positions: {
@@ -276,8 +278,11 @@ export function createInventoryState(day: number): InventoryState {
         ],
       ]),
     },
-    sheets: new Map([[countingKey(sheetOrg, day), sheetsOn(day, s.sheets.list)]]),
-    sheetOrgs: [sheetOrg],
+    sheets: new Map([
+      [countingKey(sheetOrg, day), sheetsOn(day, s.sheets.list)],
+      [countingKey(BULK_SHEET_ORG, day), [bulkSheet(bulkItems.map((it) => it.itoItmId))]],
+    ]),
+    sheetOrgs: [sheetOrg, BULK_SHEET_ORG],
     fresh: {
       plans: s.fresh.plans,
       orders: [

@@ -10,6 +10,8 @@ export type IconName =
   | 'back'
   | 'chevron'
   | 'chevron-down'
+  | 'arrow-up'
+  | 'arrow-down'
   | 'info'
   | 'home'
   | 'news'

@@ -23,6 +23,8 @@ export interface RowView {
   check?: boolean;
   /** A badge at the right: a count the server gives with the row. */
   badge?: string;
+  /** A short text at the right: the row's state (a review state). */
+  side?: string;
   /** A button at the right (`.rhb-row-button`); a tap on it is no tap on the row. */
   button?: string;
   /** A button the row uncovers when swiped to the left (`onSwipeRows` of the kit). */
@@ -41,6 +43,7 @@ export interface RowLook {
   row?: string;
   title?: string;
   tick?: string;
+  side?: string;
   empty?: string;
   /** Every row ends with a chevron (it opens another screen). */
   chevron?: boolean;
@@ -77,6 +80,7 @@ function buildRow(ctx: PageContext, view: RowView, index: number, options: RowOp
       h(ctx, 'span', joined('rhb-row-title', look.title), view.title),
       ...view.subs.map((text) => h(ctx, 'span', 'rhb-row-sub', text)),
     ),
+    view.side !== undefined && h(ctx, 'span', joined('rhb-row-right', look.side), view.side),
     view.ticked && icon(ctx, 'check', joined('rhb-tick', look.tick)),
     view.badge !== undefined && h(ctx, 'span', 'rhb-badge', view.badge),
     view.button !== undefined && buttonOf(ctx, view.button),
@@ -199,6 +203,7 @@ function sameView(a: RowView, b: RowView): boolean {
     a.ticked === b.ticked &&
     a.check === b.check &&
     a.badge === b.badge &&
+    a.side === b.side &&
     a.button === b.button &&
     a.swipeButton === b.swipeButton &&
     JSON.stringify(a.swipeLeftButtons) === JSON.stringify(b.swipeLeftButtons) &&

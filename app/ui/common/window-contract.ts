@@ -26,7 +26,12 @@ export type RefreshPageId =
   /** Display checks: the sheet back to the sheet list, and to itself after a new line. */
   | 'backToHandDisplayDetailPage'
   /** Online shop: an order's picking (and packing) detail going back to its list. */
-  | 'backToCheckGoodsPage';
+  | 'backToCheckGoodsPage'
+  /** Stocktaking sheets: the modification, the review detail, the counting and the spot-check page going back. */
+  | 'backToCopyInventoryTableListPage'
+  | 'backToCheckInventoryTableListPage'
+  | 'backToInventoryListPage'
+  | 'backToCheckInventoryListPage';
 
 /** A screen sending its preloaded window to be shown afresh (it empties its list). */
 export type RefreshOpen = { pageId: 'setParticipantToEmpListPage' };

@@ -1,16 +1,15 @@
 /**
  * The list of the user's positions for the current count or recount. Loads only when told (the hub,
- * the sheet going back); a tap opens the sheet of the row's position.
+ * the sheet going back); a tap opens the sheet of the row's position. Entries without area, section
+ * and class names are left out, keeping their places, so a row's index still names its entry.
  */
 import type { PageContext } from '@runtime/page.ts';
-import { onTapWithin } from '@runtime/kit/tap.ts';
 import type { ServerRecord } from '../common/endpoint.ts';
 import { fetchCounting } from '../common/api/appInventory.ts';
-import { renderRows, type RowView } from '../common/row-view.ts';
-import { startScreen } from '../common/screen.ts';
+import type { RowView } from '../common/row-view.ts';
 import { fieldText } from '../common/texts.ts';
-import { onEvent } from '../common/window-contract.ts';
-import { orgLine, sizeLine, stocktakingContext } from './kit.ts';
+import { startDateList } from './date-list.ts';
+import { orgLine, sizeLine } from './kit.ts';
 import type { PositionVariant } from './position-variants.ts';
 import type { RecountExtras } from './screens.ts';
 
@@ -52,38 +51,10 @@ export function positionExtras(r: ServerRecord): RecountExtras {
 }
 
 export function startPositionList(ctx: PageContext, script: string, variant: PositionVariant): Promise<void> {
-  return startScreen(ctx, ({ el }) => {
-    const dateField = el('inventoryDate', 'input');
-    const list = el('positionList');
-    let rows: ServerRecord[] = [];
-
-    const load = async () => {
-      const c = stocktakingContext(ctx);
-      dateField.value = c.date;
-      rows = [];
-      list.replaceChildren();
-      if (c.date === '') {
-        ctx.bridge.dialogs.toast('请选择盘点时间');
-        return;
-      }
-      const found = await fetchCounting(ctx, script, variant.list(c));
-      if (!found) return;
-      rows = found;
-      // Left-out entries keep their place, so a row's index still names its entry.
-      renderRows(
-        ctx,
-        list,
-        rows.map((r) => positionRow(r, variant)),
-        { tappable: true, emptyText: '无盘点表', look: { chevron: true } },
-      );
-    };
-
-    onTapWithin(ctx, list, '[data-index]', (row) => {
-      const r = rows[Number(row.dataset.index)];
-      if (!r) return;
-      variant.openSheet(ctx, positionExtras(r));
-    });
-
-    onEvent(ctx, 'refreshPage', () => void load());
+  return startDateList(ctx, {
+    listId: 'positionList',
+    fetch: (c) => fetchCounting(ctx, script, variant.list(c)),
+    row: (r) => positionRow(r, variant),
+    open: (r) => variant.openSheet(ctx, positionExtras(r)),
   });
 }

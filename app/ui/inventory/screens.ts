@@ -97,3 +97,72 @@ export const GOODS_INFO = screen<{ barCode: string; orgId: string }>(
 
 export const SCAN_AREA = screen('/view/inventory/scan_area.html', 'scanArea');
 export const SCAN_AREA2 = screen('/view/inventory/scan_area2.html', 'scanArea2');
+
+// ----- the sheet model -----
+
+/** The stocktaking scanner of the transcription screens; it hands the code to their `update`. */
+export const SCAN = screen('/view/inventory/scan.html', 'scan');
+
+/** A sheet as the transcriber's list and the review list hand it on (values as the server sent them). */
+export type SheetExtras = {
+  area: string;
+  position: string;
+  checkEmpId: string;
+  copyEmp: string;
+  checkEmp: string;
+  checkStatus: string;
+  checkOption: string;
+  checkDate: string;
+};
+
+/** A sheet sent back by review, opened by its transcriber to be changed and saved again. */
+export const SHEET_MODIFY = screen<SheetExtras>(
+  '/view/inventory/copy_inventory_table_detail.html',
+  'copyInventoryTableDetail',
+);
+
+/** The review detail of a sheet, from the review list. */
+export const SHEET_REVIEW = screen<SheetExtras>(
+  '/view/inventory/check_inventory_table_detail.html',
+  'checkInventoryTableDetail',
+);
+
+/** The same detail from the transcriber's list, read-only. */
+export const SHEET_REVIEW_READ_ONLY = screen<SheetExtras & { pageId: 'copyInventoryTableList' }>(
+  SHEET_REVIEW.url,
+  SHEET_REVIEW.id,
+);
+
+/** A sheet of the counter's list, with its pass and counter as the list received them. */
+export type SheetCountExtras = {
+  area: string;
+  position: string;
+  num: string;
+  userId: string;
+  inventoryEmp: string;
+  inventoryFlag: string;
+  inventoryStatus: string;
+};
+
+export const SHEET_COUNT = screen<SheetCountExtras>(
+  '/view/inventory/inventory_table_detail.html',
+  'inventoryTableDetail',
+);
+
+/** A sheet of the spot-check list: its pass, state, counters and spot checker. */
+export type SpotSheetExtras = {
+  area: string;
+  position: string;
+  num: string;
+  checkInventoryStatus: string;
+  inventoryEmpAText: string;
+  inventoryEmpBText: string;
+  inventoryEmpRText: string;
+  /** The spot checker's employee number ("" before a spot check starts). */
+  userIdR: string;
+};
+
+export const SPOT_SHEET = screen<SpotSheetExtras>(
+  '/view/inventory/check_inventory_detail.html',
+  'checkInventoryDetail',
+);

@@ -308,3 +308,237 @@ export function fetchOrgSections(ctx: PageContext, script: string): Promise<Serv
     TEXT_SECTIONS_FAILED,
   );
 }
+
+// ----- the sheet model: transcription, review, counting and spot checks of sheets -----
+
+/** Where a sheet request goes and how it fails: every sheet action shows the plain "服务器异常". */
+function sheetRequest(
+  script: string,
+  action: string,
+  params: Record<string, string | number>,
+  waiting: boolean,
+  failText: string | null,
+  payload: 'json' | 'text' | 'none',
+): MainRequest {
+  return {
+    script,
+    area: 'appInventory',
+    action,
+    params,
+    convention: 'jsonStr',
+    payload,
+    waiting,
+    failText,
+    transport: 'plain',
+  };
+}
+
+/** A sheet of the org and date, as the write requests name it. */
+export interface SheetKey {
+  date: number;
+  area: string;
+  place: string;
+}
+
+const LINES_FAILED = '取得商品信息失败';
+const SHEETS_FAILED = '取得盘点表列表失败';
+const COMMIT_FAILED = '此盘点表保存失败';
+
+/**
+ * The sheets the user transcribed (`selectInventoryList`) or those to review
+ * (`selectInventoryAudiList`), under the waiting dialog.
+ */
+export function fetchTranscribedSheets(
+  ctx: PageContext,
+  script: string,
+  action: 'selectInventoryList' | 'selectInventoryAudiList',
+  date: number,
+): Promise<ServerRecord[] | null> {
+  const params = { empId: stored(ctx, 'userId'), orgId: stored(ctx, 'orgId'), date };
+  return requestRecord(ctx, sheetRequest(script, action, params, true, SHEETS_FAILED, 'json'), recordList);
+}
+
+/** A sheet's goods lines in count `type` ("a" or "b") of its current pass, under the waiting dialog. */
+export function fetchSheetLines(
+  ctx: PageContext,
+  script: string,
+  sheet: SheetKey,
+  type: string,
+): Promise<ServerRecord[] | null> {
+  const params = { orgId: stored(ctx, 'orgId'), ...sheet, type };
+  return requestRecord(
+    ctx,
+    sheetRequest(script, 'selectInventoryItemList', params, true, LINES_FAILED, 'json'),
+    recordList,
+  );
+}
+
+export interface SheetSave extends SheetKey {
+  /** The area and place the sheet was opened with ("" for a new sheet). */
+  oldArea: string;
+  oldPlace: string;
+  /** Item numbers in sheet order, joined by ",". */
+  itemIds: string;
+}
+
+export const TEXT_SHEET_TAKEN = '此位置和区域信息在数据库中已存在，请更改';
+
+/**
+ * Saves a new or a modified sheet; true once the server has it. `type` 1 means that the area and
+ * place belong to another sheet; every other refusal is "保存盘点表失败".
+ */
+export async function saveSheet(
+  ctx: PageContext,
+  script: string,
+  sheet: SheetSave,
+  waiting: boolean,
+): Promise<boolean> {
+  const params = { empId: stored(ctx, 'userId'), orgId: stored(ctx, 'orgId'), ...sheet };
+  const outcome = await mainRequest(
+    ctx,
+    sheetRequest(script, 'saveInventoryInfo', params, waiting, null, 'none'),
+  );
+  if (outcome.ok) return true;
+  if (outcome.kind === 'type')
+    ctx.bridge.dialogs.toast(Number(outcome.reply.type) === 1 ? TEXT_SHEET_TAKEN : '保存盘点表失败');
+  return false;
+}
+
+/** Passes ("1") or fails ("2") a sheet with the reviewer's reason, without a waiting dialog. */
+export async function reviewSheet(
+  ctx: PageContext,
+  script: string,
+  sheet: SheetKey,
+  review: { isPass: '1' | '2'; audiContent: string },
+): Promise<boolean> {
+  const params = { empId: stored(ctx, 'userId'), orgId: stored(ctx, 'orgId'), ...sheet, ...review };
+  return (
+    (await requestRecord(
+      ctx,
+      sheetRequest(script, 'updateInventoryInfo', params, false, '此盘点表审核失败', 'none'),
+      done,
+    )) ?? false
+  );
+}
+
+/**
+ * The user's sheets to count: of count `type` in the normal count (`inventoryType` "0") or the
+ * recounts ("1"), or with neither the recount list of count A. Under the waiting dialog.
+ */
+export function fetchCountingSheets(
+  ctx: PageContext,
+  script: string,
+  date: number,
+  kind: { type: string; inventoryType: string } | 'recounts',
+): Promise<ServerRecord[] | null> {
+  const params = { empId: stored(ctx, 'userId'), orgId: stored(ctx, 'orgId'), date };
+  const request =
+    kind === 'recounts'
+      ? sheetRequest(script, 'selectRepeartListByUser', params, true, SHEETS_FAILED, 'json')
+      : sheetRequest(
+          script,
+          'selectInventoryListByUser',
+          { ...params, ...kind },
+          true,
+          SHEETS_FAILED,
+          'json',
+        );
+  return requestRecord(ctx, request, recordList);
+}
+
+/** Saves the count of one line of a sheet in count `type`, without a waiting dialog. */
+export async function saveSheetCount(
+  ctx: PageContext,
+  script: string,
+  sheet: SheetKey,
+  line: { type: string; count: string; itemId: string; lineNum: string },
+): Promise<boolean> {
+  const params = { empId: stored(ctx, 'userId'), orgId: stored(ctx, 'orgId'), ...sheet, ...line };
+  return (
+    (await requestRecord(
+      ctx,
+      sheetRequest(script, 'saveInventoryItemCount', params, false, '保存商品数量失败', 'none'),
+      done,
+    )) ?? false
+  );
+}
+
+/** Finishes count `type` of a sheet in pass `num` (as received), without a waiting dialog. */
+export async function commitSheet(
+  ctx: PageContext,
+  script: string,
+  sheet: SheetKey,
+  pass: { type: string; num: string },
+): Promise<boolean> {
+  const params = { empId: stored(ctx, 'userId'), orgId: stored(ctx, 'orgId'), ...sheet, ...pass };
+  return (
+    (await requestRecord(
+      ctx,
+      sheetRequest(script, 'saveInventoryCommit', params, false, COMMIT_FAILED, 'none'),
+      done,
+    )) ?? false
+  );
+}
+
+/** The org's sheets for spot checks on the date, under the waiting dialog. */
+export function fetchSpotSheets(
+  ctx: PageContext,
+  script: string,
+  date: number,
+): Promise<ServerRecord[] | null> {
+  const params = { orgId: stored(ctx, 'orgId'), date };
+  return requestRecord(
+    ctx,
+    sheetRequest(script, 'selectInventoryRandomList', params, true, SHEETS_FAILED, 'json'),
+    recordList,
+  );
+}
+
+/** A sheet's lines with the counts of its spot check (count B), under the waiting dialog. */
+export function fetchSpotLines(
+  ctx: PageContext,
+  script: string,
+  sheet: SheetKey,
+): Promise<ServerRecord[] | null> {
+  const params = { orgId: stored(ctx, 'orgId'), ...sheet };
+  return requestRecord(
+    ctx,
+    sheetRequest(script, 'selectInventoryRandomMx', params, true, LINES_FAILED, 'json'),
+    recordList,
+  );
+}
+
+/**
+ * Starts the spot check of a sheet in pass `num`: its B counts are emptied. The spot checker's
+ * department as the server names it, or null after a failure (shown).
+ */
+export function startSpotCheck(
+  ctx: PageContext,
+  script: string,
+  sheet: SheetKey,
+  num: number,
+): Promise<string | null> {
+  const params = { empId: stored(ctx, 'userId'), orgId: stored(ctx, 'orgId'), ...sheet, num };
+  return requestRecord(
+    ctx,
+    sheetRequest(script, 'deleteInventoryBCount', params, false, '清空盘点表失败', 'text'),
+    (payload) => String(payload),
+  );
+}
+
+/** Commits the spot check of a sheet in pass `num`, without a waiting dialog. */
+export async function commitSpotCheck(
+  ctx: PageContext,
+  script: string,
+  sheet: SheetKey,
+  num: number,
+): Promise<boolean> {
+  const params = { empId: stored(ctx, 'userId'), orgId: stored(ctx, 'orgId'), ...sheet, num };
+  return (
+    (await requestRecord(
+      ctx,
+      sheetRequest(script, 'saveInventoryRandomCommit', params, false, COMMIT_FAILED, 'none'),
+      done,
+    )) ?? false
+  );
+}

@@ -121,7 +121,7 @@ describe('the item list', () => {
       ['310201', '女士羊毛围巾'],
       ['310101', '男士纯棉T恤 L'],
     ]);
-    expect(sent(app, 'selectItemInfo'.replace('selectItemInfo', 'saveInventoryInfo'))).toEqual([]);
+    expect(sent(app, 'saveInventoryInfo')).toEqual([]);
     expect(app.standin.requestsTo('itemManage/selectItemInfo').map((r) => r.fields)).toEqual([
       { itoBarCode: SHIRT, orgId: '1002' },
       { itoBarCode: SCARF, orgId: '1002' },

@@ -192,6 +192,21 @@ describe('the counting page', () => {
     expect(ticks(page)).toEqual([true, true]);
   });
 
+  it('takes no tap on a line while a count is being saved', async () => {
+    const { app, page } = await openPage();
+    app.standin.fail('appInventory/saveInventoryItemCount', { kind: 'delay', once: true, ms: 1000 });
+    page.tap(page.all('#lineList li')[0]);
+    await app.settle();
+    await app.answer({ index: 1, value: '6' });
+    page.tap(page.all('#lineList li')[1]);
+    await app.settle();
+    expect(app.dialogs().filter((d) => d.kind === 'prompt')).toHaveLength(1);
+    await app.advance(1000);
+    await app.settle();
+    expect(sent(app, 'saveInventoryItemCount')).toHaveLength(1);
+    expect(page.texts('#lineList li')[0]).toBe('310101：男士纯棉T恤 L数量：6(件）');
+  });
+
   it.each([
     ['', '请填写商品数量'],
     ['1.2345', '商品数量请填写数字，小数点后最多三位'],

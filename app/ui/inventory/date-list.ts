@@ -1,9 +1,11 @@
 /**
- * A stocktaking list of the stored date: it loads only when told (`refreshPage` from the hub or
+ * A stocktaking list of the stored date, under its read-only date field (both built here into the
+ * page's `main`): it loads only when told (`refreshPage` from the hub or
  * from the screen it opened going back), each time with the date read anew into its field and the
  * list emptied first; without a date it says so and asks nothing. A tap on a row opens its screen.
  */
 import type { PageContext } from '@runtime/page.ts';
+import { h } from '@runtime/kit/build.ts';
 import { onTapWithin } from '@runtime/kit/tap.ts';
 import type { ServerRecord } from '../common/endpoint.ts';
 import { renderRows, type RowLook, type RowView } from '../common/row-view.ts';
@@ -12,7 +14,7 @@ import { onEvent } from '../common/window-contract.ts';
 import { stocktakingContext, type StocktakingContext } from './kit.ts';
 
 export interface DateList {
-  /** Id of the list element (the date field is `#inventoryDate`). */
+  /** Id of the list (the date field above it is `#inventoryDate`). */
   listId: string;
   /** The request of the list; null after a failure (shown). */
   fetch(c: StocktakingContext): Promise<ServerRecord[] | null>;
@@ -23,9 +25,19 @@ export interface DateList {
 }
 
 export function startDateList(ctx: PageContext, spec: DateList): Promise<void> {
-  return startScreen(ctx, ({ el }) => {
-    const dateField = el('inventoryDate', 'input');
-    const list = el(spec.listId);
+  return startScreen(ctx, () => {
+    const dateField = h(ctx, 'input', { id: 'inventoryDate', type: 'text', readonly: '' });
+    const list = h(ctx, 'ul', { id: spec.listId, class: 'rhb-list' });
+    const main = ctx.document.querySelector('main') as HTMLElement;
+    main.replaceChildren(
+      h(
+        ctx,
+        'div',
+        'rhb-form',
+        h(ctx, 'div', 'rhb-field', h(ctx, 'label', { for: 'inventoryDate' }, '盘点时间'), dateField),
+      ),
+      h(ctx, 'div', 'rhb-card inv-card', list),
+    );
     let rows: ServerRecord[] = [];
 
     const load = async () => {

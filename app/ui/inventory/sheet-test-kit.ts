@@ -58,7 +58,9 @@ export async function openEntry(
   const app = await HeadlessRuntime.start(options);
   const hub = await openHub(app);
   beforeTap?.(app);
-  const entry = hub.all('#menuList li').find((li) => li.querySelector('.rhb-row-title')?.textContent === name);
+  const entry = hub
+    .all('#menuList li')
+    .find((li) => li.querySelector('.rhb-row-title')?.textContent === name);
   if (!entry) throw new Error(`the hub has no entry ${name}`);
   hub.tap(entry);
   await app.settle();
@@ -81,3 +83,20 @@ export async function tapRow(
 /** The fields the stand-in received for an action of `appInventory`. */
 export const sent = (app: HeadlessRuntime, action: string) =>
   app.standin.requestsTo(`appInventory/${action}`).map((r) => r.fields);
+
+/** Which rows of a list carry a tick. */
+export const ticks = (w: HeadlessWindowApi, list: string) =>
+  w.all(`${list} li`).map((li) => li.querySelector('.rhb-tick') !== null);
+
+/** Taps line `row` of a counting page and answers the count prompt's 确定 with `value`. */
+export async function countLine(
+  app: HeadlessRuntime,
+  page: HeadlessWindowApi,
+  row: number,
+  value: string,
+): Promise<void> {
+  page.tap(page.all('#lineList li')[row]);
+  await app.settle();
+  await app.answer({ index: 1, value });
+  await app.settle();
+}

@@ -3,7 +3,17 @@ import { HeadlessRuntime, type HeadlessWindowApi, type StartOptions } from '@run
 import { openIn } from '../common/screen-test-kit.ts';
 import { SHEET_COUNT, type SheetCountExtras } from './screens.ts';
 import { UNCOUNTED_QUESTION } from './sheets.ts';
-import { DATE, MANAGER, openEntry, sent, sheetSession, tapRow, TRANSCRIBER } from './sheet-test-kit.ts';
+import {
+  countLine,
+  DATE,
+  MANAGER,
+  openEntry,
+  sent,
+  sheetSession,
+  tapRow,
+  ticks,
+  TRANSCRIBER,
+} from './sheet-test-kit.ts';
 
 let app: HeadlessRuntime | null = null;
 afterEach(async () => {
@@ -33,17 +43,8 @@ const line = (count: unknown, n = 1) => ({
   ...(count === undefined ? {} : { count }),
   itemUomName: '件',
 });
-const ticks = (w: HeadlessWindowApi, list = '#lineList') =>
-  w.all(`${list} li`).map((li) => li.querySelector('.rhb-tick') !== null);
 const finishShown = (w: HeadlessWindowApi) =>
   !(w.get('#finish') as HTMLElement).classList.contains('rhb-hidden');
-
-async function count(app: HeadlessRuntime, page: HeadlessWindowApi, row: number, value: string) {
-  page.tap(page.all('#lineList li')[row]);
-  await app.settle();
-  await app.answer({ index: 1, value });
-  await app.settle();
-}
 
 describe('the lists of a counter', () => {
   it.each<[string, string, string, Record<string, string>]>([
@@ -164,9 +165,9 @@ describe('the counting page', () => {
       '310101：男士纯棉T恤 L数量：5(件）',
       '310201：女士羊毛围巾数量：0(条）',
     ]);
-    expect(ticks(page)).toEqual([true, false]);
+    expect(ticks(page, '#lineList')).toEqual([true, false]);
     const waited = app.waitings().length;
-    await count(app, page, 1, '3.5');
+    await countLine(app, page, 1, '3.5');
     expect(app.dialogs()[0]).toMatchObject({
       kind: 'prompt',
       title: '盘点',
@@ -189,7 +190,7 @@ describe('the counting page', () => {
     expect(app.toasts()).toEqual(['保存商品数量成功']);
     expect(app.waitings()).toHaveLength(waited + 1); // the reload's, not the save's
     expect(page.texts('#lineList li')[1]).toBe('310201：女士羊毛围巾数量：3.5(条）');
-    expect(ticks(page)).toEqual([true, true]);
+    expect(ticks(page, '#lineList')).toEqual([true, true]);
   });
 
   it('takes no tap on a line while a count is being saved', async () => {
@@ -213,7 +214,7 @@ describe('the counting page', () => {
     ['1234567', '商品数量位数过长，小数点前最多六位，小数点后最多三位'],
   ])('refuses the count %j with its message, sending nothing', async (value, message) => {
     const { app, page } = await openPage();
-    await count(app, page, 0, value);
+    await countLine(app, page, 0, value);
     expect(app.toasts()).toEqual([message]);
     expect(sent(app, 'saveInventoryItemCount')).toEqual([]);
   });
@@ -224,7 +225,7 @@ describe('the counting page', () => {
   ])('keeps the lines after a save meets %s', async (fault, toast) => {
     const { app, page } = await openPage();
     app.standin.fail('appInventory/saveInventoryItemCount', fault);
-    await count(app, page, 0, '9');
+    await countLine(app, page, 0, '9');
     expect(app.toasts()).toEqual([toast]);
     expect(sent(app, 'selectInventoryItemList')).toHaveLength(1);
     expect(page.texts('#lineList li')[0]).toBe('310101：男士纯棉T恤 L数量：5(件）');
@@ -236,7 +237,7 @@ describe('the counting page', () => {
   ])('keeps the rows shown when the reload meets %s', async (fault, toast) => {
     const { app, page } = await openPage();
     app.standin.fail('appInventory/selectInventoryItemList', fault);
-    await count(app, page, 0, '9');
+    await countLine(app, page, 0, '9');
     expect(app.toasts()).toEqual(['保存商品数量成功', toast]);
     expect(page.texts('#lineList li')).toHaveLength(2);
     expect(app.waiting()).toBeNull();
@@ -245,7 +246,7 @@ describe('the counting page', () => {
   it('ticks only the counts that are neither empty nor 0: "0", "", missing, 0 and "2"', async () => {
     const lines = [line('0', 1), line('', 2), line(undefined, 3), line(0, 4), line('2', 5)];
     const { page } = await openPage('A - 03', sheetSession(MANAGER, { selectInventoryItemList: lines }));
-    expect(ticks(page)).toEqual([false, false, false, false, true]);
+    expect(ticks(page, '#lineList')).toEqual([false, false, false, false, true]);
   });
 
   it.each<[string, string, boolean]>([
@@ -271,7 +272,7 @@ describe('the counting page', () => {
     const page = await openIn(app, SHEET_COUNT, extras);
     await app.settle();
     expect(finishShown(page)).toBe(editable);
-    expect(ticks(page)).toEqual(flag === 'isInventory' ? [true, false] : [false, false]);
+    expect(ticks(page, '#lineList')).toEqual(flag === 'isInventory' ? [true, false] : [false, false]);
     page.tap(page.all('#lineList li')[0]);
     await app.settle();
     expect(app.dialogs()).toHaveLength(editable ? 1 : 0);
@@ -280,7 +281,7 @@ describe('the counting page', () => {
   it('opens a finished sheet read-only from the list', async () => {
     const { app, page } = await openPage('A - 04', sheetSession(), '初盘B');
     expect(finishShown(page)).toBe(false);
-    expect(ticks(page)).toEqual([true, true]);
+    expect(ticks(page, '#lineList')).toEqual([true, true]);
     page.tap(page.all('#lineList li')[0]);
     await app.settle();
     expect(app.dialogs()).toEqual([]);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { HeadlessRuntime, HeadlessWindowApi, StartOptions } from '@runtime/headless/index.ts';
 import { BACK_LOCK, START_QUESTION } from './check_inventory_detail.ts';
 import { UNCOUNTED_QUESTION } from './sheets.ts';
-import { DATE, MANAGER, openEntry, sent, sheetSession, tapRow } from './sheet-test-kit.ts';
+import { countLine, DATE, MANAGER, openEntry, sent, sheetSession, tapRow, ticks } from './sheet-test-kit.ts';
 
 let app: HeadlessRuntime | null = null;
 afterEach(async () => {
@@ -27,8 +27,6 @@ async function openPage(title: string, options?: StartOptions) {
 const shown = (w: HeadlessWindowApi, id: string) =>
   !(w.get(id) as HTMLElement).classList.contains('rhb-hidden');
 const buttons = (w: HeadlessWindowApi) => [shown(w, '#start'), shown(w, '#finish')];
-const ticks = (w: HeadlessWindowApi, list: string) =>
-  w.all(`${list} li`).map((li) => li.querySelector('.rhb-tick') !== null);
 const facts = (w: HeadlessWindowApi) =>
   w.all('#facts li').flatMap((li) => ((li as HTMLElement).hidden ? [] : [li.textContent]));
 
@@ -52,13 +50,6 @@ async function start(app: HeadlessRuntime, page: HeadlessWindowApi) {
   page.tap('#start');
   await app.settle();
   await app.answer('是');
-  await app.settle();
-}
-
-async function count(app: HeadlessRuntime, page: HeadlessWindowApi, row: number, value: string) {
-  page.tap(page.all('#lineList li')[row]);
-  await app.settle();
-  await app.answer({ index: 1, value });
   await app.settle();
 }
 
@@ -203,7 +194,7 @@ describe('a spot check from its start to its verdict', () => {
     ]);
     expect(buttons(page)).toEqual([false, true]);
 
-    await count(app, page, 0, '40');
+    await countLine(app, page, 0, '40');
     expect(sent(app, 'saveInventoryItemCount')).toEqual([
       {
         empId: '10021',
@@ -224,7 +215,7 @@ describe('a spot check from its start to its verdict', () => {
     await app.answer('否');
     await app.settle();
     expect(page.isAlive()).toBe(true);
-    await count(app, page, 1, '16');
+    await countLine(app, page, 1, '16');
     const asked = app.dialogs().length;
     page.tap('#finish');
     await app.settle();
@@ -256,8 +247,8 @@ describe('a spot check from its start to its verdict', () => {
   it('commits once for a double tap on 盘点完成', async () => {
     const { app, page } = await openPage('A - 01');
     await start(app, page);
-    await count(app, page, 0, '40');
-    await count(app, page, 1, '16');
+    await countLine(app, page, 0, '40');
+    await countLine(app, page, 1, '16');
     app.standin.fail('appInventory/saveInventoryRandomCommit', { kind: 'delay', once: true, ms: 1000 });
     page.tap('#finish');
     page.tap('#finish');

@@ -18,7 +18,16 @@ import { stored } from './request.ts';
 import type { MenuScreen } from './module-menu.ts';
 import { RECEIVED_LIST, SUPPLIER_BILL, TRANSFER_BILL, type Criteria } from '../goods/screens.ts';
 import { backToOpener } from './back-step.ts';
-import { GOODS_INFO, POSITION_SHEET, RECOUNT_SHEET } from '../inventory/screens.ts';
+import {
+  GOODS_INFO,
+  POSITION_SHEET,
+  RECOUNT_SHEET,
+  SHEET_COUNT,
+  SHEET_REVIEW,
+  SHEET_REVIEW_READ_ONLY,
+  SPOT_SHEET,
+  type SheetExtras,
+} from '../inventory/screens.ts';
 import { EXPENSE_REQUEST_HAVE, TRAVEL_REQUEST, type RequestExtras } from '../travel/screens.ts';
 import { DISPLAY_DETAIL, DISPLAY_LIST } from '../display/screens.ts';
 import { HT_ZS_LIST } from '../ht/screens.ts';
@@ -32,6 +41,7 @@ export function contractCases(
   win: WindowHandle,
   criteria: Criteria,
   request: RequestExtras,
+  countSheet: SheetExtras,
 ): void {
   // ----- screens and extras -----
   void openScreen(ctx, RECEIVED_LIST, criteria);
@@ -109,6 +119,42 @@ export function contractCases(
   void receivedExtras(ctx, RECOUNT_SHEET).num;
   // @ts-expect-error the count sheet is opened without a pass
   void receivedExtras(ctx, POSITION_SHEET).num;
+  // ----- stocktaking sheets -----
+  void openScreen(ctx, SHEET_REVIEW, countSheet);
+  void openScreen(ctx, SHEET_REVIEW_READ_ONLY, { ...countSheet, pageId: 'copyInventoryTableList' });
+  // @ts-expect-error the read-only review detail opened without its page id
+  void openScreen(ctx, SHEET_REVIEW_READ_ONLY, countSheet);
+  // @ts-expect-error the review detail told another opener's page id
+  void openScreen(ctx, SHEET_REVIEW_READ_ONLY, { ...countSheet, pageId: 'checkInventoryTableList' });
+  // @ts-expect-error a sheet handed on with its place under the list's field name
+  void openScreen(ctx, SHEET_REVIEW, { ...countSheet, position: undefined, place: '01' });
+  void openScreen(ctx, SHEET_COUNT, {
+    area: 'A',
+    position: '01',
+    num: '1',
+    userId: '10021',
+    inventoryEmp: '',
+    inventoryFlag: 'isInventory',
+    inventoryStatus: '0',
+  });
+  // @ts-expect-error the counting page opened without its flag
+  void openScreen(ctx, SHEET_COUNT, {
+    area: 'A',
+    position: '01',
+    num: '1',
+    userId: '',
+    inventoryEmp: '',
+    inventoryStatus: '0',
+  });
+  void receivedExtras(ctx, SPOT_SHEET).userIdR;
+  // @ts-expect-error the spot checker read under the row's field name
+  void receivedExtras(ctx, SPOT_SHEET).userNameR;
+  backToOpener(ctx, { userId: '10021', pageId: 'backToCopyInventoryTableListPage' });
+  backToOpener(ctx, { userId: '10021', pageId: 'backToCheckInventoryTableListPage' });
+  backToOpener(ctx, { userId: '10021', pageId: 'backToInventoryListPage' });
+  backToOpener(ctx, { userId: '10021', pageId: 'backToCheckInventoryListPage' });
+  // @ts-expect-error the spot-check page going back without the user
+  backToOpener(ctx, { pageId: 'backToCheckInventoryListPage' });
   // @ts-expect-error a back step with a page id outside the family
   backToOpener(ctx, { userId: '10001', pageId: 'backToHandCheckinList' });
   const sheet = {

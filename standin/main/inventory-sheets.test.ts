@@ -415,6 +415,28 @@ describe('sheet rules', () => {
     expect(rows.map((r) => `${r.area}-${r.place} ${r.num} ${r.inventoryStatus}`)).toEqual(want);
   });
 
+  it("gives store 1180's counter its sheet of 1,000 lines in count A", async () => {
+    const inStore = { orgId: '1180', date: DATE };
+    const rows = await c.data<Row[]>('11801', 'appInventory/selectInventoryListByUser', {
+      empId: '11801',
+      ...inStore,
+      type: 'a',
+      inventoryType: '0',
+    });
+    expect(rows.map((r) => `${r.area}-${r.place} ${r.num} ${r.inventoryStatus}`)).toEqual(['Z-01 1 0']);
+    const lines = await c.data<Row[]>('11801', 'appInventory/selectInventoryItemList', {
+      ...inStore,
+      area: 'Z',
+      place: '01',
+      type: 'a',
+    });
+    expect([lines.length, lines.at(-1)?.lineNum, lines[0].itemName]).toEqual([
+      1000,
+      '1000',
+      '乐事薯片原味70g',
+    ]);
+  });
+
   it('lists for the spot checks the finished sheets and those checked, not the ones still counted', async () => {
     expect((await spotRows()).map((r) => [`${r.area}-${r.place}`, r.num, r.isRandom, r.userIdR])).toEqual([
       ['A-01', 1, '0', ''],

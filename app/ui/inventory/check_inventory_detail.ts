@@ -17,7 +17,7 @@ import {
 } from '../common/api/appInventory.ts';
 import { backToOpener } from '../common/back-step.ts';
 import { ALERT_TITLE, CHECK_INVENTORY_DOING, CHECK_INVENTORY_NOT_DO } from '../common/constants.ts';
-import { renderRows } from '../common/row-view.ts';
+import { updateRows, type RowView } from '../common/row-view.ts';
 import { startScreen } from '../common/screen.ts';
 import { fieldText, getCheckInventoryStatus } from '../common/texts.ts';
 import { receivedExtras, type RefreshPage } from '../common/window-contract.ts';
@@ -65,6 +65,7 @@ export default definePage((ctx) =>
     const list = el('lineList');
     const writing = oneAtATime();
     let lines: ServerRecord[] = [];
+    let shown: RowView[] | null = null;
     const running = () => state === CHECK_INVENTORY_DOING;
 
     // Before a spot check begins the goods show without their counts. A failed load keeps the rows.
@@ -75,7 +76,9 @@ export default definePage((ctx) =>
       const rows = lines.map((l) =>
         countLineRow(l, { count: state !== CHECK_INVENTORY_NOT_DO, ticks: running() }),
       );
-      renderRows(ctx, list, rows, { tappable: running(), emptyText: '无商品信息' });
+      // A saved count changes one row: only that row is drawn again.
+      updateRows(ctx, list, shown, rows, { tappable: running(), emptyText: '无商品信息' });
+      shown = rows;
       if (lines.length === 0) return;
       start.classList.toggle('rhb-hidden', state !== CHECK_INVENTORY_NOT_DO);
       finish.classList.toggle('rhb-hidden', !running());
@@ -91,6 +94,8 @@ export default definePage((ctx) =>
         num += 1;
         state = CHECK_INVENTORY_DOING;
         startedHere = true;
+        // Every row changes with the state: counts and taps come.
+        shown = null;
         stateLine.textContent = `抽盘状态：${getCheckInventoryStatus(state)}`;
         const c = stocktakingContext(ctx);
         checkerLine.textContent = `抽盘盘点人：${personText(c.empId, c.userName, department)}`;

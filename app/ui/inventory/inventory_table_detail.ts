@@ -10,7 +10,7 @@ import { onTap, onTapWithin } from '@runtime/kit/tap.ts';
 import type { ServerRecord } from '../common/endpoint.ts';
 import { commitSheet, fetchSheetLines, type SheetKey } from '../common/api/appInventory.ts';
 import { backToOpener, setBackToOpener } from '../common/back-step.ts';
-import { renderRows } from '../common/row-view.ts';
+import { updateRows, type RowView } from '../common/row-view.ts';
 import { startScreen } from '../common/screen.ts';
 import { fieldText } from '../common/texts.ts';
 import { isEmpty } from '../common/validate.ts';
@@ -49,6 +49,7 @@ export default definePage((ctx) =>
     const list = el('lineList');
     const writing = oneAtATime();
     let lines: ServerRecord[] = [];
+    let shown: RowView[] | null = null;
 
     // A failed load keeps the rows shown.
     const load = async () => {
@@ -56,7 +57,9 @@ export default definePage((ctx) =>
       if (!found) return;
       lines = found;
       const rows = lines.map((l) => countLineRow(l, { count: true, ticks: counting }));
-      renderRows(ctx, list, rows, { tappable: editable, emptyText: '无商品信息' });
+      // A saved count changes one row: only that row is drawn again.
+      updateRows(ctx, list, shown, rows, { tappable: editable, emptyText: '无商品信息' });
+      shown = rows;
     };
 
     onTapWithin(ctx, list, '[data-index]', (row) => {

@@ -119,15 +119,19 @@ describe('the lists of a counter', () => {
   it.each([
     ['fail-type' as const, '取得盘点表列表失败'],
     ['http500' as const, '服务器异常'],
-  ])('empties the list on %s', async (fault, toast) => {
-    const options = sheetSession();
-    const opened = await openEntry('初盘A', 'inventoryList', options, (a) =>
-      a.standin.fail('appInventory/selectInventoryListByUser', fault),
-    );
-    app = opened.app;
-    expect(app.toasts()).toEqual([toast]);
-    expect(opened.screen.all('#sheetList li')).toEqual([]);
-    expect(app.waiting()).toBeNull();
+  ])('empties both lists on %s', async (fault, toast) => {
+    for (const [entry, window, action] of [
+      ['初盘A', 'inventoryList', 'selectInventoryListByUser'],
+      ['盘点', 'inventoryRepeatList', 'selectRepeartListByUser'],
+    ] as const) {
+      const opened = await openEntry(entry, window, sheetSession(), (a) =>
+        a.standin.fail(`appInventory/${action}`, fault),
+      );
+      expect(opened.app.toasts()).toEqual([toast]);
+      expect(opened.screen.all('#sheetList li')).toEqual([]);
+      expect(opened.app.waiting()).toBeNull();
+      await opened.app.stop();
+    }
   });
 
   it('shows server texts as text on every sheet list', async () => {

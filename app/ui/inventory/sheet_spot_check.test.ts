@@ -92,6 +92,26 @@ describe('the spot-check list', () => {
     });
   });
 
+  it.each([
+    ['fail-type' as const, '取得盘点表列表失败'],
+    ['http500' as const, '服务器异常'],
+  ])('empties the list on %s', async (fault, toast) => {
+    const opened = await openEntry('抽盘', 'checkInventoryList', sheetSession(), (a) =>
+      a.standin.fail('appInventory/selectInventoryRandomList', fault),
+    );
+    app = opened.app;
+    expect(app.toasts()).toEqual([toast]);
+    expect(opened.screen.all('#sheetList li')).toEqual([]);
+    expect(app.waiting()).toBeNull();
+  });
+
+  it('logs the replies of its loads', async () => {
+    const { app } = await openPage('A - 01');
+    const logged = app.logs().map((l) => l.text);
+    for (const script of ['check_inventory_list', 'check_inventory_detail'])
+      expect(logged.some((t) => t.startsWith(`^&^ ${script} --- dataStr = [`))).toBe(true);
+  });
+
   it('asks for no sheets without a date', async () => {
     const opened = await openEntry('抽盘', 'checkInventoryList', sheetSession(), (a) =>
       a.pageStorage.removeItem('010'),
@@ -293,6 +313,19 @@ describe('a spot check from its start to its verdict', () => {
     page.tap('#lineList li');
     await app.settle();
     expect(app.dialogs().filter((d) => d.kind === 'prompt')).toEqual([]);
+  });
+
+  it.each([
+    ['fail-type' as const, '保存商品数量失败'],
+    ['http500' as const, '服务器异常'],
+  ])('keeps the rows after a count meets %s', async (fault, toast) => {
+    const { app, page } = await openPage('A - 01');
+    await start(app, page);
+    app.standin.fail('appInventory/saveInventoryItemCount', fault);
+    await countLine(app, page, 0, '40');
+    expect(app.toasts().at(-1)).toBe(toast);
+    expect(sent(app, 'selectInventoryRandomMx')).toHaveLength(2);
+    expect(page.texts('#lineList li')[0]).toBe('310101：男士纯棉T恤 L数量：(件）');
   });
 
   it.each([

@@ -252,6 +252,22 @@ describe('modifying a sheet that failed review', () => {
     expect(list?.texts('#sheetList li').find((t) => t.startsWith('C2'))).toBe('C2 - 柜台4未审核');
   });
 
+  it.each([
+    ['fail-type' as const, '取得商品信息失败'],
+    ['http500' as const, '服务器异常'],
+  ])('starts with no items when its lines meet %s, and leaves without asking', async (fault, toast) => {
+    const opened = await openEntry('盘点表查询', 'copyInventoryTableList', sheetSession(TRANSCRIBER));
+    app = opened.app;
+    app.standin.fail('appInventory/selectInventoryItemList', fault);
+    await tapRow(app, opened.screen, '#sheetList', 'C1 - 柜台4');
+    const w = app.window('copyInventoryTableDetail');
+    expect(app.toasts()).toEqual([toast]);
+    expect([itemRows(w), app.waiting()]).toEqual([[], null]);
+    await app.pressBack();
+    await app.settle();
+    expect(app.find('copyInventoryTableDetail')).toBeNull();
+  });
+
   it('shows no reviewer, time or reason lines where the sheet has none', async () => {
     const row = {
       area: 'E',

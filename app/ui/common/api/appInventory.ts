@@ -489,7 +489,11 @@ export function fetchSpotSheets(
   const params = { orgId: stored(ctx, 'orgId'), date };
   return requestRecord(
     ctx,
-    sheetRequest(script, 'selectInventoryRandomList', params, true, SHEETS_FAILED, 'json'),
+    // The spot-check loads log the reply they received.
+    {
+      ...sheetRequest(script, 'selectInventoryRandomList', params, true, SHEETS_FAILED, 'json'),
+      logReply: true,
+    },
     recordList,
   );
 }
@@ -503,7 +507,10 @@ export function fetchSpotLines(
   const params = { orgId: stored(ctx, 'orgId'), ...sheet };
   return requestRecord(
     ctx,
-    sheetRequest(script, 'selectInventoryRandomMx', params, true, LINES_FAILED, 'json'),
+    {
+      ...sheetRequest(script, 'selectInventoryRandomMx', params, true, LINES_FAILED, 'json'),
+      logReply: true,
+    },
     recordList,
   );
 }

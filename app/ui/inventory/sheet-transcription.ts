@@ -43,7 +43,10 @@ export interface TranscriptionVariant {
   areaLettersAndDigits: boolean;
   /** The save runs under the waiting dialog. */
   savingWaits: boolean;
-  /** What the screen starts from; the modification fills its fields and review lines and loads the lines. */
+  /**
+   * What the screen starts from; the modification fills its fields and review lines at once, then
+   * loads the lines.
+   */
   begin(ctx: PageContext, script: string, fields: SheetFields): Promise<SheetDraft>;
   /** The area and place the save names as the old ones. */
   old(begun: SheetDraft): { oldArea: string; oldPlace: string };
@@ -272,7 +275,10 @@ export function startTranscription(
         }),
     );
 
-    begun = await variant.begin(ctx, script, fields);
+    // The fields are filled at once, the lines come later: leaving meanwhile loses nothing.
+    const beginning = variant.begin(ctx, script, fields);
+    begun = { ...now(), items: [] };
+    begun = await beginning;
     items = [...begun.items];
     draw();
   });

@@ -27,6 +27,7 @@ describe('records', () => {
   };
   it.each<[StaffForm, Record<string, string>, string, string[]]>([
     ['post-line', staff, '10001：李晓明', ['岗位：店长']],
+    ['dept-line', staff, '10001：李晓明', ['岗位：营运部']],
     ['post-brackets', staff, '10001：李晓明（营运部）', []],
     [
       'push',

@@ -104,15 +104,17 @@ export function itemCard(item: ServerRecord, lookedUp: string, options: CardOpti
 // ----- staff rows -----
 
 /**
- * How a list shows an employee: the post on a second line after "岗位：" (employee search,
- * participants, position counter pickers), in full-width brackets behind the name (`deptName` in
- * the sheet counter picker), or the push lists' form (`qdgName` in brackets and a department line).
+ * How a list shows an employee: the post on a second line after "岗位：" (`qdgName` in the employee
+ * search and the participants, `deptName` in the position counter pickers), in full-width brackets
+ * behind the name (`deptName` in the sheet counter picker), or the push lists' form (`qdgName` in
+ * brackets and a department line).
  */
-export type StaffForm = 'post-line' | 'post-brackets' | 'push';
+export type StaffForm = 'post-line' | 'dept-line' | 'post-brackets' | 'push';
 
 export function staffRow(entry: ServerRecord, form: StaffForm): RowView {
   const who = `${fieldText(entry.employeeNo)}：${fieldText(entry.employeeName)}`;
   if (form === 'post-line') return { title: who, subs: [`岗位：${fieldText(entry.qdgName)}`], ticked: false };
+  if (form === 'dept-line') return { title: who, subs: [`岗位：${fieldText(entry.deptName)}`], ticked: false };
   if (form === 'post-brackets')
     return { title: `${who}（${fieldText(entry.deptName)}）`, subs: [], ticked: false };
   const levels = [entry.firstLevel, entry.secondLevel].map(fieldText).filter((l) => l !== '');

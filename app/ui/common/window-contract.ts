@@ -31,7 +31,10 @@ export type RefreshPageId =
   | 'backToCopyInventoryTableListPage'
   | 'backToCheckInventoryTableListPage'
   | 'backToInventoryListPage'
-  | 'backToCheckInventoryListPage';
+  | 'backToCheckInventoryListPage'
+  /** Grouping: a counter page going back to the position or the sheet list it was opened from. */
+  | 'backToGroupInventoryAreaPage'
+  | 'backToGroupInventoryTablePage';
 
 /** A screen sending its preloaded window to be shown afresh (it empties its list). */
 export type RefreshOpen = { pageId: 'setParticipantToEmpListPage' };

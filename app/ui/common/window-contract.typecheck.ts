@@ -20,9 +20,11 @@ import { RECEIVED_LIST, SUPPLIER_BILL, TRANSFER_BILL, type Criteria } from '../g
 import { backToOpener } from './back-step.ts';
 import {
   GOODS_INFO,
+  POSITION_COUNTER,
   POSITION_SHEET,
   RECOUNT_SHEET,
   SHEET_COUNT,
+  SHEET_COUNTER,
   SHEET_REVIEW,
   SHEET_REVIEW_READ_ONLY,
   SPOT_SHEET,
@@ -172,6 +174,16 @@ export function contractCases(
   backToOpener(ctx, { userId: '10001', pageId: 'backToHandDisplayDetailPage' });
   // @ts-expect-error the display sheet's page id misspelt as the screen's name
   backToOpener(ctx, { userId: '10001', pageId: 'backToDisplayDetailPage' });
+  backToOpener(ctx, { userId: '10001', pageId: 'backToGroupInventoryAreaPage' });
+  backToOpener(ctx, { userId: '10001', pageId: 'backToGroupInventoryTablePage' });
+  // @ts-expect-error a counter page going back under the sheet list's singular name
+  backToOpener(ctx, { userId: '10001', pageId: 'backToGroupInventoryAreasPage' });
+  void openScreen(ctx, POSITION_COUNTER, { itemArea: '', itemPosition: 'A101,A102' });
+  // @ts-expect-error a counter page opened without the area of its positions
+  void openScreen(ctx, POSITION_COUNTER, { itemPosition: 'A101' });
+  void openScreen(ctx, SHEET_COUNTER, { itemArea: 'A', itemPosition: '01', userId: '', num: '1' });
+  // @ts-expect-error the sheet's counter page opened without the sheet's pass
+  void openScreen(ctx, SHEET_COUNTER, { itemArea: 'A', itemPosition: '01', userId: '' });
   fireEvent(ctx, win, 'menu:open', {
     url: '/view/goods/goods_main.html',
     id: 'goodsMain',

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HeadlessRuntime, type HeadlessWindowApi } from '@runtime/headless/index.ts';
 import { jsonStrFail, jsonStrOk } from '@standin/envelope.ts';
-import { createAppInventoryArea } from '@standin/main/appInventory.ts';
-import { openHub, STOCKTAKING_SESSION, tapHubEntry } from './participants-test-kit.ts';
+import { openHub, replying, tapHubEntry } from './participants-test-kit.ts';
 import { registerProblem } from './position-register.ts';
 
 let app: HeadlessRuntime | null = null;
@@ -19,13 +18,7 @@ async function openRegister(
   before?: (a: HeadlessRuntime) => void,
   replies: Record<string, () => Record<string, unknown>> = {},
 ) {
-  const answers = Object.fromEntries(
-    Object.entries(replies).map(([action, handle]) => [action, { convention: 'jsonStr' as const, handle }]),
-  );
-  app = await HeadlessRuntime.start({
-    ...STOCKTAKING_SESSION,
-    areas: { appInventory: () => ({ ...createAppInventoryArea({ day: 20260302 })(), ...answers }) },
-  });
+  app = await HeadlessRuntime.start(replying(replies));
   const hub = await openHub(app);
   before?.(app);
   await tapHubEntry(app, hub, key);

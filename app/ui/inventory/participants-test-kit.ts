@@ -5,15 +5,20 @@
 import {
   HeadlessRuntime,
   signedIn,
+  type Clerk,
   type HeadlessWindowApi,
   type StartOptions,
 } from '@runtime/headless/index.ts';
 import { createAppInventoryArea } from '@standin/main/appInventory.ts';
 import { INVENTORY_KEYS } from '@standin/data/main.ts';
 import { jsonStrOk } from '@standin/envelope.ts';
+import type { HandlerResult } from '@standin/core.ts';
+
+/** The morning of the stand-in's stocktaking day. */
+const MORNING = new Date(2026, 2, 2, 9, 0).getTime();
 
 export const STOCKTAKING_SESSION: StartOptions = signedIn({
-  now: new Date(2026, 2, 2, 9, 0).getTime(),
+  now: MORNING,
   areas: { appInventory: createAppInventoryArea({ day: 20260302 }) },
 });
 
@@ -33,16 +38,28 @@ export async function tapHubEntry(app: HeadlessRuntime, hub: HeadlessWindowApi, 
   await app.settle();
 }
 
+/**
+ * The stocktaking session with these actions of `appInventory` answered by the given handlers;
+ * `clerk` signs another demo account in.
+ */
+export function replying(handlers: Record<string, () => HandlerResult>, clerk?: Clerk): StartOptions {
+  const overrides = Object.fromEntries(
+    Object.entries(handlers).map(([action, handle]) => [action, { convention: 'jsonStr' as const, handle }]),
+  );
+  return signedIn(
+    {
+      now: MORNING,
+      areas: { appInventory: () => ({ ...createAppInventoryArea({ day: 20260302 })(), ...overrides }) },
+    },
+    clerk,
+  );
+}
+
 /** The stocktaking session with these actions of `appInventory` answering the given rows. */
 export function answering(replies: Record<string, unknown[]>): StartOptions {
-  const overrides = Object.fromEntries(
-    Object.entries(replies).map(([action, rows]) => [
-      action,
-      { convention: 'jsonStr' as const, handle: () => jsonStrOk(JSON.stringify(rows)) },
-    ]),
+  return replying(
+    Object.fromEntries(
+      Object.entries(replies).map(([action, rows]) => [action, () => jsonStrOk(JSON.stringify(rows))]),
+    ),
   );
-  return {
-    ...STOCKTAKING_SESSION,
-    areas: { appInventory: () => ({ ...createAppInventoryArea({ day: 20260302 })(), ...overrides }) },
-  };
 }

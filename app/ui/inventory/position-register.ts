@@ -5,7 +5,7 @@
  */
 import type { PageContext } from '@runtime/page.ts';
 import { h } from '@runtime/kit/build.ts';
-import { bindClearButtons, clearButton } from '@runtime/kit/clear.ts';
+import { bindClearButtons } from '@runtime/kit/clear.ts';
 import { onSwipeRows } from '@runtime/kit/swipe-row.ts';
 import { onTap } from '@runtime/kit/tap.ts';
 import {
@@ -20,6 +20,7 @@ import { renderRows, type RowView } from '../common/row-view.ts';
 import { startScreen } from '../common/screen.ts';
 import { fieldText } from '../common/texts.ts';
 import { isLetterOrNumOrChineseCharacters, isNonnegativeStr } from '../common/validate.ts';
+import { formField, textEntry } from './form-fields.ts';
 import { oneAtATime, positionCodeProblem, sizeLine, stocktakingContext } from './kit.ts';
 
 export interface RegisterVariant {
@@ -65,45 +66,18 @@ export function registerProblem(form: {
   return codeProblem;
 }
 
-/** One field of the form: its label, its control, and the clear button of the code entry. */
-function field(
-  ctx: PageContext,
-  id: string,
-  label: string,
-  control: HTMLElement,
-  hidden = false,
-): HTMLElement {
-  return h(
-    ctx,
-    'div',
-    hidden ? 'rhb-field rhb-hidden' : 'rhb-field',
-    h(ctx, 'label', { for: id }, label),
-    control,
-    id === 'position' && clearButton(ctx, id, '清除位置'),
-  );
-}
-
-const entry = (ctx: PageContext, id: string, placeholder: string, readonly = false) =>
-  h(ctx, 'input', {
-    id,
-    type: 'text',
-    maxlength: readonly ? undefined : '10',
-    placeholder,
-    readonly: readonly ? '' : undefined,
-  });
-
 /** The fields of the form, top to bottom; the sizes belong to it but stay hidden (sent empty). */
 function buildForm(ctx: PageContext, form: HTMLElement, supplementary: boolean): void {
-  const select = (id: string, label: string) => field(ctx, id, label, h(ctx, 'select', { id }));
+  const select = (id: string, label: string) => formField(ctx, id, label, h(ctx, 'select', { id }));
   const size = (id: string, label: string) =>
-    field(ctx, id, label, entry(ctx, id, `请输入${label}（厘米）`), true);
+    formField(ctx, id, label, textEntry(ctx, id, `请输入${label}（厘米）`), { hidden: true });
   form.replaceChildren(
-    field(ctx, 'inventoryDate', '盘点时间', entry(ctx, 'inventoryDate', '', true)),
+    formField(ctx, 'inventoryDate', '盘点时间', textEntry(ctx, 'inventoryDate', '', true)),
     ...(supplementary ? [select('store', '门店')] : []),
     select('area', '区域'),
     select('section', '课别'),
     select('classes', '分类'),
-    field(ctx, 'position', '位置', entry(ctx, 'position', '请输入位置')),
+    formField(ctx, 'position', '位置', textEntry(ctx, 'position', '请输入位置'), { clear: '清除位置' }),
     size('length', '长度'),
     size('width', '宽度'),
     size('height', '高度'),

@@ -166,3 +166,26 @@ export const SPOT_SHEET = screen<SpotSheetExtras>(
   '/view/inventory/check_inventory_detail.html',
   'checkInventoryDetail',
 );
+
+/**
+ * The positions a counter is chosen for: their area code ("" when several are grouped at once) and
+ * one position code, or several joined by ",".
+ */
+export type PositionCounterExtras = { itemArea: string; itemPosition: string };
+
+export const POSITION_COUNTER = screen<PositionCounterExtras>(
+  '/view/inventory/group_participant_list_area.html',
+  'groupParticipantListArea',
+);
+export const POSITION_RECOUNTER = screen<PositionCounterExtras>(
+  '/view/inventory/group_participant_list_area_again.html',
+  'groupParticipantListAreaAgain',
+);
+
+/** A sheet a counter is chosen for, with its present counter ("" when none) and its pass. */
+export type SheetCounterExtras = { itemArea: string; itemPosition: string; userId: string; num: string };
+
+export const SHEET_COUNTER = screen<SheetCounterExtras>(
+  '/view/inventory/group_participant_list.html',
+  'groupParticipantList',
+);

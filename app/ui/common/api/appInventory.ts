@@ -1,7 +1,7 @@
 /** Area `appInventory` of the main server: stocktaking and display checks, each endpoint written once. */
 import type { PageContext } from '@runtime/page.ts';
 import { getTodayNum } from '../dates.ts';
-import { mainRequest, stored, type MainRequest, type TransportForm } from '../request.ts';
+import { mainRequest, sessionFields, stored, type MainRequest, type TransportForm } from '../request.ts';
 import { recordList, requestRecord, type ServerRecord } from '../endpoint.ts';
 
 /** The org's stocktaking date for today, which a display check proposes; "" when there is none. */
@@ -190,6 +190,94 @@ export async function deleteAreaPlace(ctx: PageContext, script: string, wzbh: st
         failText: '删除区域信息失败',
         transport: REGISTER_TRANSPORT,
       },
+      done,
+    )) ?? false
+  );
+}
+
+// ----- grouping of positions and sheets -----
+
+/** How one grouping endpoint fails, and whether it covers the screen while it runs. */
+interface GroupingEndpoint {
+  failText: string;
+  transport: TransportForm;
+  waiting: boolean;
+}
+
+const POSITION_LIST = '取得区域盘点表列表失败';
+const TABLE_LIST = '取得盘点表列表失败';
+const PICKER = '取得参与盘点人员列表失败';
+const COUNTER_SAVE = '保存区域盘点表分组人员失败';
+
+/** The lists of the grouping screens: positions, recounts, sheets, and the participants to choose. */
+const GROUPING_LISTS = {
+  selectUserPlace: { failText: POSITION_LIST, transport: 'path-fullwidth', waiting: true },
+  selectUserPlaceEdit: { failText: POSITION_LIST, transport: 'path-fullwidth', waiting: true },
+  selectUserPlaceEditB: { failText: POSITION_LIST, transport: 'path-fullwidth', waiting: true },
+  selectRepeartList: { failText: TABLE_LIST, transport: 'path-fullwidth', waiting: true },
+  selectRepeartListEdit: { failText: TABLE_LIST, transport: 'path-fullwidth', waiting: true },
+  selectInventoryPassList: { failText: TABLE_LIST, transport: 'plain', waiting: true },
+  selectInventoryRepeartList: { failText: TABLE_LIST, transport: 'plain', waiting: true },
+  // Positions and sheets alike: the position picker adds `empNo` and sends `num` 1.
+  selectOrgUser: { failText: PICKER, transport: 'plain', waiting: true },
+  selectOrgRepeatUser: { failText: PICKER, transport: 'path-fullwidth', waiting: true },
+} satisfies Record<string, GroupingEndpoint>;
+
+/** The saves of a chosen counter; the sheet's runs without a waiting dialog. */
+const GROUPING_SAVES = {
+  saveUserA: { failText: COUNTER_SAVE, transport: 'path-fullwidth', waiting: true },
+  saveUserB: { failText: COUNTER_SAVE, transport: 'path-fullwidth', waiting: true },
+  saveRepeartGroup: { failText: COUNTER_SAVE, transport: 'path-fullwidth', waiting: true },
+  saveInventoryGroup: { failText: '保存盘点表分组人员失败', transport: 'plain', waiting: false },
+} satisfies Record<string, GroupingEndpoint>;
+
+export type GroupingList = keyof typeof GROUPING_LISTS;
+export type GroupingSave = keyof typeof GROUPING_SAVES;
+
+function groupingCall(
+  ctx: PageContext,
+  script: string,
+  action: string,
+  endpoint: GroupingEndpoint,
+  fields: Record<string, string | number>,
+  payload: 'json' | 'none',
+): MainRequest {
+  return {
+    script,
+    area: 'appInventory',
+    action,
+    params: { ...sessionFields(ctx), ...fields },
+    convention: 'jsonStr',
+    payload,
+    ...endpoint,
+  };
+}
+
+/** A grouping list in the session's org (the user as `empId`), with the screen's fields. */
+export function fetchGroupingList(
+  ctx: PageContext,
+  script: string,
+  action: GroupingList,
+  fields: Record<string, string | number>,
+): Promise<ServerRecord[] | null> {
+  return requestRecord(
+    ctx,
+    groupingCall(ctx, script, action, GROUPING_LISTS[action], fields, 'json'),
+    recordList,
+  );
+}
+
+/** Saves a chosen counter; true once the server has it. */
+export async function saveGrouping(
+  ctx: PageContext,
+  script: string,
+  action: GroupingSave,
+  fields: Record<string, string | number>,
+): Promise<boolean> {
+  return (
+    (await requestRecord(
+      ctx,
+      groupingCall(ctx, script, action, GROUPING_SAVES[action], fields, 'none'),
       done,
     )) ?? false
   );

@@ -1,0 +1,5 @@
+/** The positions whose counter of the recount is set, to change it one position at a time. */
+import { definePage } from '@runtime/bridge.ts';
+import { EDIT_RECOUNT, startEditPage } from './position-grouping.ts';
+
+export default definePage((ctx) => startEditPage(ctx, EDIT_RECOUNT));

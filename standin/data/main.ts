@@ -200,9 +200,9 @@ export const EMPLOYEES: DemoEmployee[] = [
   travelAccount('100105', '孙立新', []),
   // Holds a thousand plans and a thousand requests: lists of that length.
   travelAccount('200201', '周晓红'),
-  // The manager of store 1009, whose thousand stocktaking participants the benchmarks list, and
-  // who reviews the thousand manual attendance records of its staff, keeps a thousand of his own,
-  // counts its position of a thousand lines and takes its exam of 500 questions.
+  // The manager of store 1009, whose thousand stocktaking participants and thousand positions the
+  // benchmarks list, and who reviews the thousand manual attendance records of its staff, keeps a
+  // thousand of his own, counts its position of a thousand lines and takes its exam of 500 questions.
   {
     empid: '100901',
     empname: '郑国强',
@@ -212,7 +212,7 @@ export const EMPLOYEES: DemoEmployee[] = [
     suIdOnline: '',
     modules: ['4907', '4903', '4913'],
     pageKeys: {
-      '4907': ['setParticipant', 'inventoryAreaA'],
+      '4907': ['setParticipant', 'groupInventoryAreaA', 'inventoryAreaA'],
       '4903': ['handCheckin', 'handCheckinReview'],
       '4913': ['testList'],
     },

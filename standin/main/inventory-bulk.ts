@@ -3,7 +3,9 @@ import type { FreshOrder, PositionCounting, RegisteredPosition, Sheet } from './
 
 /**
  * Store 1009 of the benchmarks: a thousand stocktaking participants, the longest list of the
- * participants page. Its manager (account 100901) is granted the participants page and count A alone.
+ * participants page, and a thousand registered positions, the longest list of the grouping page.
+ * Its manager (account 100901) is granted the participants page, the grouping for count A and
+ * count A alone.
  */
 export const BULK_ORG = '1009';
 export const BULK_PARTICIPANTS = 1000;
@@ -34,6 +36,13 @@ export const BULK_REGISTRATION: RegisteredPosition = {
   height: '180',
   userId: BULK_COUNTER,
 };
+
+/** The store's registered positions: A901 and the 999 after it, A902 … A1900, none grouped but A901. */
+export const BULK_GROUP_POSITIONS = 1000;
+export const BULK_REGISTRATIONS: readonly RegisteredPosition[] = Array.from(
+  { length: BULK_GROUP_POSITIONS },
+  (_v, i) => ({ ...BULK_REGISTRATION, wzbh: `A${901 + i}` }),
+);
 
 /** Count A open with its thousand lines, none counted yet; count B not given out. */
 export function bulkPositionCounting(itemIds: readonly string[]): PositionCounting {

@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NOT_SIGNED_IN, NOT_YOURS, NO_RIGHT } from '../core.ts';
-import { BULK_ORG, BULK_POSITION, BULK_POSITION_LINES } from './inventory-bulk.ts';
+import {
+  BULK_GROUP_POSITIONS,
+  BULK_ORG,
+  BULK_POSITION,
+  BULK_POSITION_LINES,
+  BULK_STAFF,
+} from './inventory-bulk.ts';
 import { DATE, inventoryClient } from './inventory-test-kit.ts';
 
 let c: ReturnType<typeof inventoryClient>;
@@ -714,5 +720,16 @@ describe('the long position of store 1009', () => {
       count: '5',
     });
     expect(after.filter((l) => l.count !== '')).toHaveLength(1);
+  });
+
+  it('lists its thousand positions for the grouping in A, which its manager gives a counter', async () => {
+    const where = { empId: '100901', orgId: BULK_ORG, date: DATE };
+    const list = () =>
+      c.data('100901', 'appInventory/selectUserPlace', { ...where, type: 'a', condition: '' });
+    const before = await list();
+    expect(before).toHaveLength(BULK_GROUP_POSITIONS);
+    expect(before.filter((r) => r.userId !== '').map((r) => r.wzbh)).toEqual([BULK_POSITION]);
+    await c.ok('100901', 'appInventory/saveUserA', { ...where, wzbh: 'A1900', userId: BULK_STAFF[0].empId });
+    expect((await list()).at(-1)).toMatchObject({ wzbh: 'A1900', userId: BULK_STAFF[0].empId });
   });
 });

@@ -5,7 +5,7 @@ import {
   BULK_ITEM_SOURCE,
   BULK_ORG,
   BULK_POSITION,
-  BULK_REGISTRATION,
+  BULK_REGISTRATIONS,
   BULK_SHEET_ORG,
   BULK_STAFF,
   BULK_DISPLAY_SECTION,
@@ -265,7 +265,7 @@ export function createInventoryState(day: number): InventoryState {
       classes: s.positions.classes,
       registered: new Map([
         [positionOrg, s.positions.registered],
-        [BULK_ORG, [BULK_REGISTRATION]],
+        [BULK_ORG, [...BULK_REGISTRATIONS]],
       ]),
       counting: new Map([
         [

@@ -94,6 +94,19 @@ describe('position register', () => {
     expect(w.all('#placeList li.rhb-swipe-row').length).toBe(titles(w).length);
   });
 
+  it('keeps the waiting dialog up until the last of the four start replies is in', async () => {
+    const { app, w } = await openRegister('copyInventoryArea', (a) =>
+      a.standin.fail('appInventory/selectOrgClassInfo', { kind: 'delay', ms: 1000 }),
+    );
+    expect(options(w, 'area')).toEqual(['A1', 'B1', 'C1']);
+    expect(titles(w)[0]).toBe('位置：A101');
+    expect(options(w, 'classes')).toEqual([]);
+    expect(app.waiting()).not.toBeNull();
+    await app.advance(1000);
+    expect(options(w, 'classes')[0]).toBe('220101');
+    expect(app.waiting()).toBeNull();
+  });
+
   it('registers a position with empty sizes, keeps the form and reloads the list', async () => {
     const { app, w } = await openRegister('copyInventoryArea');
     w.choose('#area', 'B1');

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { shoot, until, useBrowser, type App } from './harness.ts';
 import { cameraShowing, drawEan13 } from './scan-video.ts';
-import { signInFromAccountTab } from './sign-in.ts';
+import { openStocktakingHub } from './sign-in.ts';
 import { swipeAcross } from './touch.ts';
 
 const TYPED = '6920000100035';
@@ -36,13 +36,7 @@ async function saveNewLine(app: App, count: string): Promise<void> {
 describe('counting by position', () => {
   it('counts the position in A, finishes it, and sees it among the A/B differences', async () => {
     const { app, launch } = await suite.openPastGuide();
-    const portal = await signInFromAccountTab(app, launch);
-    await portal.locator('.rhb-tile', { hasText: '盘点' }).click();
-    const date = await app.frame('inventoryMain');
-    await expect.poll(() => date.locator('#inventoryDate').inputValue()).not.toBe('');
-    await date.locator('#confirm').click();
-
-    const hub = await app.frame('mainInventory');
+    const hub = await openStocktakingHub(app, launch);
     await hub.locator('#menuList li', { hasText: '区域盘点（A）' }).click();
     const list = await app.frame('inventoryListArea');
     await list.locator('#positionList li', { hasText: 'A107' }).waitFor();

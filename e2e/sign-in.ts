@@ -1,5 +1,5 @@
 import type { Frame } from 'playwright-core';
-import type { App } from './harness.ts';
+import { until, type App } from './harness.ts';
 
 /** Signs the demo user (or another demo account) in from the launch shell's 账号 tab; resolves the portal's frame. */
 export async function signInFromAccountTab(app: App, launch: Frame, account = '10001'): Promise<Frame> {
@@ -9,4 +9,17 @@ export async function signInFromAccountTab(app: App, launch: Frame, account = '1
   await login.locator('#password').fill('123456');
   await login.locator('#login').click();
   return app.frame('main');
+}
+
+/** Signs in, taps 盘点 and confirms the proposed date on the date page; resolves the stocktaking hub's frame. */
+export async function openStocktakingHub(app: App, launch: Frame, account = '10001'): Promise<Frame> {
+  const portal = await signInFromAccountTab(app, launch, account);
+  await portal.locator('.rhb-tile', { hasText: '盘点' }).click();
+  const date = await app.frame('inventoryMain');
+  await until(
+    () => date.locator('#inventoryDate').inputValue(),
+    (value) => value !== '',
+  );
+  await date.locator('#confirm').click();
+  return app.frame('mainInventory');
 }

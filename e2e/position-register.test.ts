@@ -7,6 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { shoot, until, useBrowser, type App } from './harness.ts';
+import { accessibilityFindings } from './accessibility.ts';
 import { openStocktakingHub } from './sign-in.ts';
 import { longPressOn, swipeAcross, tap } from './touch.ts';
 
@@ -100,10 +101,12 @@ describe('position register', () => {
     expect(await grouping.locator('#areaList input:checked').count()).toBe(2);
     await app.toast().waitFor({ state: 'hidden' });
     await shoot(app, 'groupInventoryArea', 'position-grouping');
+    expect(await accessibilityFindings(grouping)).toEqual([]);
     await tap(app.page, grouping.locator('#group'));
     const counter = await app.frame('groupParticipantListArea');
     await expect.poll(() => counter.locator('#itemPosition').inputValue()).toBe('A104,E2');
     await shoot(app, 'groupParticipantListArea', 'position-grouping-counter');
+    expect(await accessibilityFindings(counter)).toEqual([]);
     await chooseCounter(app, '100102');
     await expect.poll(() => counterOf(grouping, 'E2')).toBe('盘点人：100102：陈静');
     expect(await counterOf(grouping, 'A104')).toBe('盘点人：100102：陈静');

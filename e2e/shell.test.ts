@@ -303,6 +303,33 @@ describe('back key', () => {
   });
 });
 
+describe('touch', () => {
+  it('leaves a finger to the window it went down in: shown over it meanwhile, another takes no tap from its lift', async () => {
+    const box = await app.windowBox(LAUNCH).boundingBox();
+    if (!box) throw new Error('the launch window is not laid out');
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await app.page.context().newCDPSession(app.page);
+    try {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      await launch.evaluate(() =>
+        probe.ctx.bridge.windows.create({ url: 'probe.html', id: 'cover' }).show('none'),
+      );
+      const cover = await app.probe('cover');
+      await app.becomes('cover', true);
+      await cover.evaluate(() => document.addEventListener('click', () => probe.record('click')));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      // A finger that goes down in the window now taps it, once.
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      expect(await waitForLog(cover, 1)).toEqual(['click']);
+      await app.page.waitForTimeout(300);
+      expect(await logOf(cover)).toEqual(['click']);
+    } finally {
+      await cdp.detach();
+    }
+  });
+});
+
 describe('dialogs', () => {
   /** Starts a dialog in the launch page; its answer lands in the probe log. */
   const start = (code: string) =>

@@ -365,6 +365,7 @@ export class Shell implements ShellHost, SessionHost {
         this.pressBack();
       }
     });
+    bindTouchOwner(win);
     if (this.profile !== 'ios') return;
     this.bindBackSwipe(record, win);
   }
@@ -537,4 +538,36 @@ export class Shell implements ShellHost, SessionHost {
       z: Number(r.box.style.zIndex),
     }));
   }
+}
+
+/**
+ * A finger belongs to the window it went down in, as on a phone, where each window is a view of
+ * its own: the tap of a finger still held when another window came up over it is no tap there.
+ * (The browser sends that tap's click to whatever frame lies under the finger at its end.)
+ */
+function bindTouchOwner(win: Window): void {
+  let fingerDown = false;
+  win.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (event.pointerType === 'touch') fingerDown = true;
+    },
+    true,
+  );
+  win.addEventListener('pointercancel', () => (fingerDown = false), true);
+  win.addEventListener(
+    'click',
+    (event) => {
+      // A click from the keyboard or the mouse, or one a page made, has no finger.
+      if ((event as Partial<PointerEvent>).pointerType !== 'touch') return;
+      if (!fingerDown) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        return;
+      }
+      // The tap is spent once its clicks are dispatched (a label passes its click on to its box).
+      win.setTimeout(() => (fingerDown = false), 0);
+    },
+    true,
+  );
 }

@@ -46,17 +46,16 @@ async function register(app: App, hub: Frame, code: string): Promise<Frame> {
   return page;
 }
 
-/** Taps the participant of this number, and waits for the counter page to be gone. */
+/** Taps the participant of this number once the counter page is at rest; resolves once that page is gone. */
 async function chooseCounter(app: App, empId: string) {
-  const counter = await app.frame('groupParticipantListArea');
+  const id = 'groupParticipantListArea';
+  await app.becomes(id, true);
+  const counter = await app.frame(id);
   const row = counter.locator('#participantList li', { hasText: `${empId}：` });
   await row.waitFor();
-  await app.becomes('groupParticipantListArea', true);
   await tap(app.page, row);
-  await until(
-    async () => (await app.windows()).some((w) => w.id === 'groupParticipantListArea'),
-    (open) => !open,
-  );
+  // Gone from the shell's windows and from the page, so the next counter page is a frame of its own.
+  await app.page.waitForSelector(`iframe[data-window-id="${id}"]`, { state: 'detached' });
 }
 
 const counterOf = (frame: Frame, code: string) =>
@@ -119,8 +118,9 @@ describe('position register', () => {
     const a103 = grouping.locator('#areaList li', { hasText: '位置：A103' });
     await expect.poll(() => a103.locator('.rhb-row-sub').count()).toBe(2);
     await longPressOn(app.page, a103);
-    await chooseCounter(app, '100103');
-    await expect.poll(() => counterOf(grouping, 'A103')).toBe('盘点人：100103：刘洋');
+    // The finger lifts over another participant's row of the counter page: that is no choice.
+    await chooseCounter(app, '100101');
+    await expect.poll(() => counterOf(grouping, 'A103')).toBe('盘点人：100101：王建国');
     // The press ticked nothing.
     expect(await grouping.locator('#areaList input:checked').count()).toBe(0);
   });

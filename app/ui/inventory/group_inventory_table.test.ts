@@ -51,10 +51,22 @@ async function choose(a: HeadlessRuntime, counter: HeadlessWindowApi, empId: str
 
 describe('grouping of sheets', () => {
   it.each([
-    ['count A', 'groupInventoryTableA', 'selectInventoryPassList', 'a', ['A - 01', 'A - 02', 'A - 03']],
-    ['count B', 'groupInventoryTableB', 'selectInventoryPassList', 'b', ['A - 01', 'A - 02', 'A - 03']],
-    ['recount A', 'groupReinventoryTableA', 'selectInventoryRepeartList', 'a', ['B - 01']],
-    ['recount B', 'groupReinventoryTableB', 'selectInventoryRepeartList', 'b', ['B - 01']],
+    [
+      'count A',
+      'groupInventoryTableA',
+      'selectInventoryPassList',
+      'a',
+      ['A - 01', 'A - 02', 'A - 03', 'A - 04'],
+    ],
+    [
+      'count B',
+      'groupInventoryTableB',
+      'selectInventoryPassList',
+      'b',
+      ['A - 01', 'A - 02', 'A - 03', 'A - 04'],
+    ],
+    ['recount A', 'groupReinventoryTableA', 'selectInventoryRepeartList', 'a', ['B - 01', 'B - 04']],
+    ['recount B', 'groupReinventoryTableB', 'selectInventoryRepeartList', 'b', ['B - 01', 'B - 04']],
   ] as const)('%s: lists its sheets when the hub shows it', async (_n, key, action, type, sheets) => {
     const { app, w } = await openTable(key);
     expect(w.text('.rhb-title')).toBe('分组');

@@ -269,6 +269,18 @@ export const EMPLOYEES: DemoEmployee[] = [
     pageKeys: { '4907': ['inventoryA'] },
     post: '理货员',
   },
+  // Store 1009's fresh-produce counter, whose count order of a thousand lines the benchmarks open.
+  {
+    empid: '11901',
+    empname: '林小芳',
+    password: '123456',
+    deptid: '9092',
+    orgid: '1009',
+    suIdOnline: '',
+    modules: ['4907'],
+    pageKeys: { '4907': ['freshInventory'] },
+    post: '生鲜课长',
+  },
   // Online-shop clerks of store 1001: 10005 has no shop account (every write naming one is refused to
   // him), 10040 holds the demo orders claimed by someone else.
   {

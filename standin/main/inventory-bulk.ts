@@ -1,5 +1,11 @@
 import type { StaffRecord } from './main-employee.ts';
-import type { FreshOrder, PositionCounting, RegisteredPosition, Sheet } from './inventory-state.ts';
+import type {
+  FreshOrder,
+  FreshPlan,
+  PositionCounting,
+  RegisteredPosition,
+  Sheet,
+} from './inventory-state.ts';
 
 /**
  * Store 1009 of the benchmarks: a thousand stocktaking participants, the longest list of the
@@ -111,5 +117,39 @@ export function bulkSheet(itemIds: readonly string[]): Sheet {
     ],
     isRandom: '0',
     checker: '',
+  };
+}
+
+/**
+ * Store 1009's fresh-produce count order of a thousand lines in 蔬菜课 (within a plan around the
+ * stocktaking day), the longest count order, counted by account 11901.
+ */
+export const BULK_FRESH_ORDER = 'KC100900001';
+export const BULK_FRESH_LINES = 1000;
+export const BULK_FRESH_SECTION = '2101';
+const BULK_FRESH_COUNTER = '11901';
+
+export const BULK_FRESH_PLAN: FreshPlan = {
+  orgId: BULK_ORG,
+  keDepartNo: BULK_FRESH_SECTION,
+  startOffset: -1,
+  endOffset: 1,
+};
+
+/** The order, still being counted: its lines cycle through the section's items, each counted. */
+export function bulkFreshOrder(itemIds: readonly string[]): FreshOrder {
+  return {
+    kind: 'count',
+    certif: BULK_FRESH_ORDER,
+    orgId: BULK_ORG,
+    keDepartNo: BULK_FRESH_SECTION,
+    status: '0',
+    userId: BULK_FRESH_COUNTER,
+    lines: Array.from({ length: BULK_FRESH_LINES }, (_v, i) => ({
+      lineNum: String(i + 1),
+      itemId: itemIds[i % itemIds.length],
+      count: String((i % 20) + 1),
+    })),
+    spotLines: [],
   };
 }

@@ -2,6 +2,8 @@ import seed from '../data/inventory.json' with { type: 'json' };
 import { ORGS } from '../data/orgs.ts';
 import { STAFF, type StaffRecord } from './main-employee.ts';
 import {
+  BULK_FRESH_PLAN,
+  BULK_FRESH_SECTION,
   BULK_ITEM_SOURCE,
   BULK_ORG,
   BULK_POSITION,
@@ -10,6 +12,7 @@ import {
   BULK_STAFF,
   BULK_DISPLAY_SECTION,
   bulkDisplaySheet,
+  bulkFreshOrder,
   bulkPositionCounting,
   bulkSheet,
 } from './inventory-bulk.ts';
@@ -284,11 +287,12 @@ export function createInventoryState(day: number): InventoryState {
     ]),
     sheetOrgs: [sheetOrg, BULK_SHEET_ORG],
     fresh: {
-      plans: s.fresh.plans,
+      plans: [...s.fresh.plans, BULK_FRESH_PLAN],
       orders: [
         ...s.fresh.orders.map((o) => ({ ...o, kind: 'count' }) as FreshOrder),
         ...s.fresh.displaySheets.map((o) => ({ ...o, kind: 'display', spotLines: [] }) as FreshOrder),
         bulkDisplaySheet(bulkItems.filter((it) => it.kb === BULK_DISPLAY_SECTION).map((it) => it.itoItmId)),
+        bulkFreshOrder(bulkItems.filter((it) => it.kb === BULK_FRESH_SECTION).map((it) => it.itoItmId)),
       ],
     },
   };

@@ -34,7 +34,12 @@ export type RefreshPageId =
   | 'backToCheckInventoryListPage'
   /** Grouping: a counter page going back to the position or the sheet list it was opened from. */
   | 'backToGroupInventoryAreaPage'
-  | 'backToGroupInventoryTablePage';
+  | 'backToGroupInventoryTablePage'
+  /** Fresh-produce stocktaking: an order page back to its list, and the count order after an add. */
+  | 'backToFreshInventoryPage'
+  | 'backToFreshInventoryRandomPage'
+  | 'backToFreshInventorySearchPage'
+  | 'backToInventoryDetailPage';
 
 /** A screen sending its preloaded window to be shown afresh (it empties its list). */
 export type RefreshOpen = { pageId: 'setParticipantToEmpListPage' };

@@ -189,3 +189,36 @@ export const SHEET_COUNTER = screen<SheetCounterExtras>(
   '/view/inventory/group_participant_list.html',
   'groupParticipantList',
 );
+
+/**
+ * A fresh-produce count order as its list hands it on: the division and section chosen, the plan
+ * window's texts as the server wrote them, and the order's number ("" for a new order).
+ */
+export type FreshOrderExtras = {
+  cbName: string;
+  cbNo: string;
+  kbName: string;
+  kbNo: string;
+  startDate: string;
+  endDate: string;
+  certif: string;
+};
+
+/** An order to spot-check: with the user's org, as stored when the list opened it. */
+export type FreshSpotExtras = FreshOrderExtras & { orgId: string };
+
+/** A finished order: with its state as the list showed it. */
+export type FreshFinishedExtras = FreshSpotExtras & { statusName: string };
+
+export const FRESH_ORDER = screen<FreshOrderExtras>(
+  '/view/inventory/fresh_inventory_detail.html',
+  'inventoryDetail',
+);
+export const FRESH_SPOT = screen<FreshSpotExtras>(
+  '/view/inventory/fresh_inventory_random_detail.html',
+  'inventoryRandomDetail',
+);
+export const FRESH_FINISHED = screen<FreshFinishedExtras>(
+  '/view/inventory/fresh_inventory_search_detail.html',
+  'inventorySearchDetail',
+);

@@ -19,6 +19,9 @@ import type { MenuScreen } from './module-menu.ts';
 import { RECEIVED_LIST, SUPPLIER_BILL, TRANSFER_BILL, type Criteria } from '../goods/screens.ts';
 import { backToOpener } from './back-step.ts';
 import {
+  FRESH_FINISHED,
+  FRESH_ORDER,
+  FRESH_SPOT,
   GOODS_INFO,
   POSITION_COUNTER,
   POSITION_SHEET,
@@ -28,6 +31,7 @@ import {
   SHEET_REVIEW,
   SHEET_REVIEW_READ_ONLY,
   SPOT_SHEET,
+  type FreshOrderExtras,
   type SheetExtras,
 } from '../inventory/screens.ts';
 import { EXPENSE_REQUEST_HAVE, TRAVEL_REQUEST, type RequestExtras } from '../travel/screens.ts';
@@ -184,6 +188,28 @@ export function contractCases(
   void openScreen(ctx, SHEET_COUNTER, { itemArea: 'A', itemPosition: '01', userId: '', num: '1' });
   // @ts-expect-error the sheet's counter page opened without the sheet's pass
   void openScreen(ctx, SHEET_COUNTER, { itemArea: 'A', itemPosition: '01', userId: '' });
+  const freshOrder: FreshOrderExtras = {
+    cbName: '生鲜处',
+    cbNo: '21',
+    kbName: '蔬菜课',
+    kbNo: '2101',
+    startDate: '2026-3-1',
+    endDate: '2026-3-3',
+    certif: '',
+  };
+  void openScreen(ctx, FRESH_ORDER, freshOrder);
+  void openScreen(ctx, FRESH_SPOT, { ...freshOrder, orgId: '1001' });
+  // @ts-expect-error a spot check opened without the org
+  void openScreen(ctx, FRESH_SPOT, freshOrder);
+  // @ts-expect-error a finished order opened without its state
+  void openScreen(ctx, FRESH_FINISHED, { ...freshOrder, orgId: '1001' });
+  void receivedExtras(ctx, FRESH_FINISHED).statusName;
+  // @ts-expect-error the count order is opened without a state
+  void receivedExtras(ctx, FRESH_ORDER).statusName;
+  backToOpener(ctx, { userId: '10001', pageId: 'backToFreshInventoryRandomPage' });
+  fireEvent(ctx, win, 'refreshPage', { userId: '10001', pageId: 'backToInventoryDetailPage' });
+  // @ts-expect-error a fresh order page going back under a page id outside the family
+  backToOpener(ctx, { userId: '10001', pageId: 'backToFreshInventoryList' });
   fireEvent(ctx, win, 'menu:open', {
     url: '/view/goods/goods_main.html',
     id: 'goodsMain',

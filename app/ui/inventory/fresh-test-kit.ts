@@ -44,14 +44,33 @@ export function answering(replies: Record<string, unknown>): StartOptions {
 export type FreshKey =
   'freshInventory' | 'freshInventoryRandom' | 'freshInventorySearch' | 'freshInventoryClear';
 
-/** The app at the hub's entry: its list window (the window id is the page key). */
+/**
+ * The app at the hub's entry: its list window (the window id is the page key). `before` runs at
+ * the hub, before the tap (to make the list's requests fail or wait).
+ */
 export async function openFreshList(
   key: FreshKey,
   options: StartOptions = FRESH_SESSION,
+  before?: (app: HeadlessRuntime) => void,
 ): Promise<{ app: HeadlessRuntime; list: HeadlessWindowApi }> {
   const app = await HeadlessRuntime.start(options);
-  await tapHubEntry(app, await openHub(app), key);
+  const hub = await openHub(app);
+  before?.(app);
+  await tapHubEntry(app, hub, key);
   return { app, list: app.window(key) };
+}
+
+/** Chooses an option as the user does while a look-up waits: the first tap closes the waiting dialog. */
+export function choose(w: HeadlessWindowApi, select: string, value: string): void {
+  if (w.choose(select, value)) return;
+  if (!w.choose(select, value)) throw new Error(`${select} could not be chosen`);
+}
+
+/** Whether the plan view (dates, search, orders) shows instead of the no-plan text. */
+export function showsPlan(w: HeadlessWindowApi): boolean {
+  const planShown = !(w.get('#planView') as HTMLElement).hidden;
+  if (planShown === !(w.get('#noPlan') as HTMLElement).hidden) throw new Error('both views or none shown');
+  return planShown;
 }
 
 /** Taps the list row that names the order, and settles. */

@@ -188,6 +188,23 @@ describe('the search by number', () => {
   });
 });
 
+describe('going back from an order page', () => {
+  it.each<[FreshKey, string, string, string, 'key' | 'button']>([
+    ['freshInventory', 'KC100100001', 'inventoryDetail', 'selectInventoryOrder', 'key'],
+    ['freshInventoryRandom', 'KC100100003', 'inventoryRandomDetail', 'selectInventoryRandomOrder', 'button'],
+    ['freshInventorySearch', 'KC100100002', 'inventorySearchDetail', 'selectInventoryFinishOrder', 'key'],
+  ])('%s: %s closes %s and the orders reload', async (key, certif, page, action, how) => {
+    const { list } = await open(key);
+    await tapOrder(app!, list, certif);
+    if (how === 'key') await app!.pressBack();
+    else app!.window(page).tap('#back');
+    await app!.settle();
+    expect(app!.find(page)).toBeNull();
+    expect(sent(app!, action)).toHaveLength(2);
+    expect(list.isVisible()).toBe(true);
+  });
+});
+
 describe('failures', () => {
   const NO_ORG_LIST = { ...answering({ selectOrgInfo: [] }) };
   it.each<[FreshKey, string, 'fail-type' | 'http500', string]>([

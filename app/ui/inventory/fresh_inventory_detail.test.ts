@@ -296,15 +296,6 @@ describe('completion and going back', () => {
     expect(sent(app!, 'selectInventoryOrder')).toHaveLength(2);
     expect(list.texts('#orderList li')).toEqual(['无商盘点单信息']);
   });
-
-  it('reloads the list when going back by the key', async () => {
-    const { list } = await openOrder('KC100100001');
-    await app!.pressBack();
-    await app!.settle();
-    expect(app!.find('inventoryDetail')).toBeNull();
-    expect(sent(app!, 'selectInventoryOrder')).toHaveLength(2);
-    expect(list.isVisible()).toBe(true);
-  });
 });
 
 describe('failures', () => {

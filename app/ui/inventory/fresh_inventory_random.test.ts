@@ -153,15 +153,6 @@ describe('the spot-check page', () => {
     expect(app!.toasts()).toEqual(['提交成功']);
   });
 
-  it('reloads the list when left without completing', async () => {
-    const { list } = await open();
-    await tapOrder(app!, list, 'KC100100003');
-    app!.window('inventoryRandomDetail').tap('#back');
-    await app!.settle();
-    expect(app!.find('inventoryRandomDetail')).toBeNull();
-    expect(sent(app!, 'selectInventoryRandomOrder')).toHaveLength(2);
-  });
-
   it.each<[string, 'fail-type' | 'http500', string]>([
     ['selectInventoryRandomItem', 'fail-type', '取得商品列表失败'],
     ['selectInventoryRandomItem', 'http500', '服务器异常'],

@@ -54,15 +54,6 @@ describe('a finished order', () => {
     expect(app!.dialogs()).toEqual([]);
   });
 
-  it('reloads the search list when going back', async () => {
-    const { list } = await openFinished('KC100100002');
-    await app!.pressBack();
-    await app!.settle();
-    expect(app!.find('inventorySearchDetail')).toBeNull();
-    expect(sent(app!, 'selectInventoryFinishOrder')).toHaveLength(2);
-    expect(list.isVisible()).toBe(true);
-  });
-
   it.each([
     ['fail-type' as const, '取得商品列表失败'],
     ['http500' as const, '服务器异常'],

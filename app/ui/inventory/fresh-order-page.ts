@@ -18,7 +18,7 @@ import {
 import { backToOpener, setBackToOpener } from '../common/back-step.ts';
 import type { ServerRecord } from '../common/endpoint.ts';
 import { stored } from '../common/request.ts';
-import { renderRows } from '../common/row-view.ts';
+import { updateRows, type RowView } from '../common/row-view.ts';
 import { startScreen, type ElementLookup } from '../common/screen.ts';
 import { fieldText } from '../common/texts.ts';
 import { onEvent, receivedExtras, type RefreshPageId } from '../common/window-contract.ts';
@@ -151,6 +151,7 @@ export function startFreshOrderPage(ctx: PageContext, v: FreshOrderVariant): Pro
     setBackToOpener(ctx, backPayload);
 
     let lines: ServerRecord[] = [];
+    let shown: RowView[] | null = null;
     const loads = latest();
 
     const load = async () => {
@@ -162,12 +163,10 @@ export function startFreshOrderPage(ctx: PageContext, v: FreshOrderVariant): Pro
       // A reload asked for later (after another save) draws the lines, not this older answer.
       if (!found || !loads.still(mine)) return;
       lines = found;
-      renderRows(
-        ctx,
-        list,
-        lines.map((l) => freshLineRow(l, v.withState)),
-        { tappable: v.changes, emptyText: '无商品信息' },
-      );
+      // A reload after a change replaces only the rows that changed.
+      const next = lines.map((l) => freshLineRow(l, v.withState));
+      updateRows(ctx, list, shown, next, { tappable: v.changes, emptyText: '无商品信息' });
+      shown = next;
     };
 
     /** A change of a line's count, without a waiting dialog: the counter may go on meanwhile. */
@@ -239,6 +238,7 @@ export function startFreshOrderPage(ctx: PageContext, v: FreshOrderVariant): Pro
     // The lines again (emptied first), under the order's number as it now stands.
     onEvent(ctx, 'refreshPage', () => {
       lines = [];
+      shown = null;
       list.replaceChildren();
       void load();
     });

@@ -28,7 +28,8 @@ export function bindFreshAdding(script: string) {
     const t = fieldText;
     const itemField = page.el('itemId', 'input');
 
-    const save = async (item: ServerRecord, count: string) => {
+    /** True once the line is saved. */
+    const save = async (item: ServerRecord, count: string): Promise<boolean> => {
       const certif = await saveFreshCount(ctx, script, {
         ...windowFields(ctx, page.choice),
         empName: stored(ctx, 'userName'),
@@ -42,13 +43,19 @@ export function bindFreshAdding(script: string) {
         isModify: '0',
         certif: page.certif(),
       });
-      if (certif === null) return;
+      if (certif === null) return false;
       dialogs.toast('保存商品数量成功');
       page.setCertif(certif);
       fireEvent(ctx, windows.current(), 'refreshPage', {
         userId: stored(ctx, 'userId'),
         pageId: 'backToInventoryDetailPage',
       });
+      return true;
+    };
+
+    /** A typed number whose line was not saved goes back into the empty field, to be tried again. */
+    const keepTyped = (key: ItemKey, code: string) => {
+      if (key === 'itemId' && itemField.value === '') itemField.value = code;
     };
 
     // One add at a time: a second one (typed or scanned) while the first is asked is ignored.
@@ -74,8 +81,11 @@ export function bindFreshAdding(script: string) {
           value: '',
           checks: 'no-length',
         });
-        if (count === null) return;
-        const saving = save(item, count);
+        if (count === null) {
+          keepTyped(key, code);
+          return;
+        }
+        const saving = save(item, count).then((saved) => saved || keepTyped(key, code));
         // Until a new order's first save has named it, a second add would start a second order:
         // it waits. Adds to an order with a number go on while the save runs (no waiting dialog).
         if (page.certif() === '') await saving;

@@ -198,6 +198,17 @@ describe('adding to an order with a number', () => {
     expect(app!.toasts()).toEqual([toast]);
     expect(sent(app!, 'saveItemCount').map((f) => f.count)).toEqual(saved === null ? [] : [saved]);
     expect(app!.waiting()).toBeNull();
+    // A refused quantity keeps the typed item number for another try.
+    expect(page.value('#itemId')).toBe(saved === null ? '210103' : '');
+  });
+
+  it('keeps the typed item number when the quantity is cancelled', async () => {
+    const { page } = await openOrder('KC100100001');
+    await addTyped(app!, page, '210103', null);
+    await app!.answer({ index: 0, value: '' });
+    await app!.settle();
+    expect(page.value('#itemId')).toBe('210103');
+    expect(sent(app!, 'saveItemCount')).toEqual([]);
   });
 });
 
@@ -327,6 +338,7 @@ describe('failures', () => {
     expect(page.isAlive()).toBe(true);
     expect(app!.waiting()).toBeNull();
     if (what !== 'the lines') expect(page.texts('#lineList li')).toEqual(before);
-    if (what === 'the item check') expect(page.value('#itemId')).toBe('210103');
+    // A typed item number stays when its check or its line's save fails.
+    if (what === 'the item check' || what === 'an add') expect(page.value('#itemId')).toBe('210103');
   });
 });

@@ -10,27 +10,20 @@
 import { BULK_FRESH_LINES, BULK_FRESH_ORDER } from '../standin/main/inventory-bulk.ts';
 import {
   answerPrompt,
-  compare,
+  compareOpenAndWrite,
   goBack,
   recordPosts,
   replyTime,
-  report,
   startBench,
   stocktakingHub,
   timeInShell,
   withField,
   SHOW_MS,
-  type SentRequest,
 } from './lib/harness.ts';
 
-const ROUNDS = 15;
-const WARM_UP = 3;
 const LIST = 'freshInventory';
 const ORDER = 'inventoryDetail';
 const ROWS = '#lineList li';
-
-/** The same posts saving another count. */
-const withCount = (posts: SentRequest[], count: string): SentRequest[] => withField(posts, 'count', count);
 
 const bench = await startBench();
 try {
@@ -57,44 +50,48 @@ try {
       text: `数量：${count}（`,
     });
   };
+  const close = async () => {
+    await goBack(app.page, ORDER);
+    await app.becomes(LIST, true);
+  };
 
   // One opening and one save to learn what the screen asks the server.
   const { posts: openPosts } = await recordPosts(app.page, openOrder);
   const { posts: savePosts } = await recordPosts(app.page, () => saveLine(0, '99'));
-  await goBack(app.page, ORDER);
-  await app.becomes(LIST, true);
+  await close();
 
-  const opened: number[] = [];
-  const openFloor: number[] = [];
-  const result = await compare({
-    name: `fresh count order: ${BULK_FRESH_LINES} lines, one changed count`,
-    measuredLabel: 'change: "确定" to the lines reloaded and the row redrawn',
-    floorLabel: "stand-in's reply to the same save and reload",
-    rounds: ROUNDS,
-    warmUp: WARM_UP,
-    async measured(round) {
-      opened.push((await openOrder()) - SHOW_MS);
-      const row = (round * 37) % BULK_FRESH_LINES;
-      const saved = await saveLine(row, String(100 + round));
-      await goBack(app.page, ORDER);
-      await app.becomes(LIST, true);
-      return saved;
+  // Each side writes counts no line has yet (the seeded ones are 1 to 20), on a line of its own.
+  let measuredRound = 0;
+  let floorRound = 0;
+  await compareOpenAndWrite({
+    openName: `fresh count order: ${BULK_FRESH_LINES} lines opened`,
+    writeName: `fresh count order: ${BULK_FRESH_LINES} lines, one changed count`,
+    openLabels: {
+      measured: `tap to ${BULK_FRESH_LINES} rows shown, at rest (less ${SHOW_MS} ms slide)`,
+      floor: "stand-in's reply to the same requests",
     },
-    async floor(round) {
-      openFloor.push(await replyTime(app.page, openPosts));
-      return replyTime(app.page, withCount(savePosts, String(100 + round)));
+    writeLabels: {
+      measured: 'change: "确定" to the lines reloaded and the row redrawn',
+      floor: "stand-in's reply to the same save and reload",
     },
+    prepare: () => Promise.resolve(),
+    measured: {
+      open: async () => (await openOrder()) - SHOW_MS,
+      write: () => {
+        const round = measuredRound++;
+        return saveLine((round * 37) % BULK_FRESH_LINES, String(100 + round));
+      },
+    },
+    close,
+    floor: {
+      open: () => replyTime(app.page, openPosts),
+      write: () => replyTime(app.page, withField(savePosts, 'count', String(100 + floorRound++))),
+    },
+    // The opening starts a new window's page, which the bare reply has no part of.
+    aims: [6, 4],
+    rounds: 15,
+    warmUp: 3,
   });
-  const drop = (samples: number[]) => samples.slice(WARM_UP);
-  report({
-    ...result,
-    name: `fresh count order: ${BULK_FRESH_LINES} lines opened`,
-    measuredLabel: `tap to ${BULK_FRESH_LINES} rows shown, at rest (less ${SHOW_MS} ms slide)`,
-    floorLabel: "stand-in's reply to the same requests",
-    measured: drop(opened),
-    floor: drop(openFloor),
-  });
-  report(result);
 } finally {
   await bench.stop();
 }

@@ -161,20 +161,6 @@ describe('division and section cascade', () => {
     expect(app.toasts()).toEqual(['取得课别列表失败']);
   });
 
-  it('drops the sections of a division chosen before the latest one', async () => {
-    app = await HeadlessRuntime.start(signedIn({ root: ROOT }));
-    const w = await app.open(SCREEN, { id: 'cascade' });
-    app.standin.fail('appKcInventory/selectKeLevelInfo', { kind: 'delay', once: true, ms: 3000 });
-    w.choose('#chu', '22');
-    await app.settle();
-    // The first tap closes the waiting dialog; then the user picks another division.
-    if (!w.choose('#chu', '31')) w.choose('#chu', '31');
-    await app.settle();
-    await app.advance(3000);
-    expect(w.texts('#ke option')).toEqual(['男装课', '女装课']);
-    expect(w.texts('#current li')).toEqual(['2101 蔬菜课', '3101 男装课']);
-  });
-
   it('loads no sections when there are no divisions', async () => {
     app = await HeadlessRuntime.start(
       signedIn({

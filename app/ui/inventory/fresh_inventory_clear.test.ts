@@ -26,7 +26,7 @@ describe('the org and the plan', () => {
     expect(list.texts('#section option')).toEqual(['蔬菜课', '水果课', '肉品课']);
     expect(sent(app!, 'selectDateInfo')).toEqual([]);
     await app!.advance(3000);
-    expect(list.texts('#org option')).toEqual(['瑞禾邦超市人民路店', '瑞禾邦百货中山店']);
+    expect(list.texts('#org option')).toEqual(['瑞禾邦超市人民路店', '瑞禾邦百货中山店', '瑞禾邦超市滨江店']);
     expect(sent(app!, 'selectOrgInfo')).toEqual([{ empId: '10001' }]);
     expect(sent(app!, 'selectDateInfo')).toEqual([{ empId: '10001', orgId: '1001', keDepartNo: '2101' }]);
     expect(titles(list)).toEqual(['盘点单号：KC100100002', '盘点单号：KC100100003']);

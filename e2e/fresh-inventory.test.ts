@@ -64,13 +64,14 @@ describe('fresh-produce stocktaking', () => {
     const hub = await app.frame('mainInventory');
     await hub.locator('#menuList li').first().waitFor();
 
-    // The order list: another division and back, then the section.
+    // The order list: another division and a section without plan, then back to 蔬菜课.
     const list = await openEntry(app, hub, '生鲜盘点', 'freshInventory');
     await list.locator('#orderList li', { hasText: 'KC100100001' }).waitFor();
     await list.locator('#division').selectOption('22');
     await expect
       .poll(() => list.locator('#section option').allInnerTexts())
       .toEqual(['休闲食品课', '调味品课']);
+    await list.locator('#section').selectOption('2202');
     await expect.poll(() => list.locator('#noPlan').isVisible()).toBe(true);
     await list.locator('#division').selectOption('21');
     await list.locator('#section').selectOption('2103');

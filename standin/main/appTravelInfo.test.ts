@@ -953,6 +953,22 @@ describe('approval levels', () => {
     });
   });
 
+  it('a rejected claim whose request has an out-of-plan amount of 0 is claimed again with it hidden ("")', async () => {
+    const s = travelStandin();
+    expect(await decide(s, '100101', 'claimWithRequest', '1021', '2')).toMatchObject({ type: 0 });
+    const claim = await detail(s, '10001', 'claims', '1021');
+    if (!claim) throw new Error('no claim 1021');
+    expect(claim).toMatchObject({ atExpenseOutPlan: '0', finalApproveState: '2' });
+    const again = (expenseOutPlan: string) =>
+      claimFields({ ...fromRow(claim), expenseType: OUT_OF_CITY, isOverTwoWan: '1', expenseOutPlan });
+    expect(await call(s, '10001', 'saveExpenseTravelInfo', again('5'))).toMatchObject({ type: 1 });
+    expect(await call(s, '10001', 'saveExpenseTravelInfo', again(''))).toMatchObject({ type: 0 });
+    expect(await detail(s, '10001', 'claims', '1021')).toMatchObject({
+      atExpenseOutPlan: '0',
+      finalApproveState: '0',
+    });
+  });
+
   it('a slot the routing does not need is stored empty', async () => {
     const s = travelStandin();
     const fields = requestFields({

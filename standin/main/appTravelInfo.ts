@@ -5,7 +5,7 @@ import { FUNCTIONS } from '../grants.ts';
 import { demoBudgets, demoTravelSeed, monthOf, type BudgetRow, type TravelSeed } from '../data/travel.ts';
 import { STAFF } from './main-employee.ts';
 import { dayNumber } from './inventory-state.ts';
-import { isOverTwoWan, routing } from '../../app/ui/travel/travel-rules.ts';
+import { isNoOutOfPlan, isOverTwoWan, routing } from '../../app/ui/travel/travel-rules.ts';
 import {
   EXPENSE_TYPES,
   approvalOf,
@@ -122,6 +122,15 @@ function expenseTypeOf(value: string): string {
 /** `isOverTwoWan` as sent must be the estimate's: 1 above 20000, else 0. */
 function overTwoWanOf(sent: string, estimate: string): void {
   if (sent !== (isOverTwoWan(estimate) ? '1' : '0')) refuse(`isOverTwoWan 与出差费用估算不符：${sent}`);
+}
+
+/**
+ * A claim's out-of-plan amount against its request's: the claim detail hides a "0" and hands it on
+ * as "", so on a claim for a request "" and "0" both mean none.
+ */
+function sameOutPlan(sent: string, request: string): boolean {
+  const none = (value: string) => isNoOutOfPlan('claimWithRequest', value);
+  return none(sent) ? none(request) : sent === request;
 }
 
 /** An approver slot named by the request: a known employee by his own name, never the traveller. */
@@ -412,7 +421,7 @@ function travelEndpoints(seed: TravelSeed, options: TravelOptions): Record<strin
       sent.travelReason === trip.travelReason &&
       f.expenseType === request.expenseType &&
       f.expenseEstimation === request.expenseEstimation &&
-      f.expenseOutPlan === request.expenseOutPlan;
+      sameOutPlan(f.expenseOutPlan ?? '', request.expenseOutPlan);
     if (!same) refuse('报销内容与出差申请不符');
     overTwoWanOf(f.isOverTwoWan ?? '', request.expenseEstimation);
     for (const name of ['upApproverId', 'upApproverName', 'financeApproverId', 'financeApproverName'])

@@ -34,7 +34,12 @@ import {
   type FreshOrderExtras,
   type SheetExtras,
 } from '../inventory/screens.ts';
-import { EXPENSE_REQUEST_HAVE, TRAVEL_REQUEST, type RequestExtras } from '../travel/screens.ts';
+import {
+  EXPENSE_REQUEST_HAVE,
+  EXPENSE_REQUEST_NO,
+  TRAVEL_REQUEST,
+  type RequestExtras,
+} from '../travel/screens.ts';
 import { DISPLAY_DETAIL, DISPLAY_LIST } from '../display/screens.ts';
 import { HT_ZS_LIST } from '../ht/screens.ts';
 import { CHECK_GOODS } from '../rhbshop/screens.ts';
@@ -71,6 +76,17 @@ export function contractCases(
   const { expenseOutPlan: _outPlan, ...claimWithoutOutPlan } = request;
   // @ts-expect-error the claim for a request opened without its out-of-plan amount
   void openScreen(ctx, EXPENSE_REQUEST_HAVE, claimWithoutOutPlan);
+  const { approverId: _a, approverName: _n, upApproverId: _u, upApproverName: _un, ...claimed } = request;
+  const { financeApproverId: _f, financeApproverName: _fn, ...claimForRequest } = claimed;
+  void openScreen(ctx, EXPENSE_REQUEST_HAVE, claimForRequest);
+  const claimAgain = { ...claimForRequest, approverId: '100101', approverName: '王建国' };
+  void openScreen(ctx, EXPENSE_REQUEST_HAVE, { ...claimAgain, actualTravelExpense: '1620' });
+  // @ts-expect-error a rejected claim for a request handed back with its actual cost as a number
+  void openScreen(ctx, EXPENSE_REQUEST_HAVE, { ...claimAgain, actualTravelExpense: 1620 });
+  void openScreen(ctx, EXPENSE_REQUEST_NO, { ...request, actualTravelExpense: '1990' });
+  void openScreen(ctx, EXPENSE_REQUEST_NO, {});
+  // @ts-expect-error a rejected claim without request reopened without its actual cost
+  void openScreen(ctx, EXPENSE_REQUEST_NO, request);
   void openScreen(ctx, HT_ZS_LIST, {});
   // @ts-expect-error the contract query opens without extras, as the data-bound menu opens it
   void openScreen(ctx, HT_ZS_LIST, { orgId: '1001' });

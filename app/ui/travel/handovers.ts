@@ -5,7 +5,14 @@
  */
 import { shownSlots } from './travel-rules.ts';
 import { tripKey, tripText, type TripRecord } from './trip.ts';
-import type { ClaimForRequestExtras, PlanExtras, RequestExtras } from './screens.ts';
+import { claimOutOfPlanText } from './claim-fields.ts';
+import type {
+  ClaimAgainExtras,
+  ClaimAgainForRequestExtras,
+  ClaimForRequestExtras,
+  PlanExtras,
+  RequestExtras,
+} from './screens.ts';
 
 /** The plan's part of a trip ("修改计划", "申请计划", and the start of every other hand-over). */
 export function planExtras(trip: TripRecord): PlanExtras {
@@ -59,4 +66,23 @@ export function claimForRequestExtras(trip: TripRecord): ClaimForRequestExtras {
     expenseEstimation: tripText(trip, 'atExpenseEstimation'),
     expenseOutPlan: outPlanOf(trip),
   };
+}
+
+/**
+ * A rejected claim for a request sent again ("重新申请" of its detail): as claimed, the out-of-plan
+ * amount as its row shows it ("" when hidden), with the actual cost and the superior.
+ */
+export function claimAgainForRequestExtras(trip: TripRecord): ClaimAgainForRequestExtras {
+  return {
+    ...claimForRequestExtras(trip),
+    expenseOutPlan: claimOutOfPlanText(trip),
+    actualTravelExpense: tripText(trip, 'atActualTravelExpense'),
+    approverId: tripText(trip, 'aaApproverIdSj'),
+    approverName: tripText(trip, 'aaApproverNameSj'),
+  };
+}
+
+/** A rejected claim without request sent again: as a request is, with the actual cost. */
+export function claimAgainExtras(trip: TripRecord): ClaimAgainExtras {
+  return { ...requestAgainExtras(trip), actualTravelExpense: tripText(trip, 'atActualTravelExpense') };
 }

@@ -12,45 +12,45 @@
 import type { PageContext } from '@runtime/page.ts';
 import type { FormValue } from '@runtime/bridge.ts';
 import { h } from '@runtime/kit/build.ts';
-import { icon } from '@runtime/kit/icon.ts';
 import { onTap } from '@runtime/kit/tap.ts';
-import { back } from '@runtime/kit/back.ts';
 import { bindClearButtons, syncClearButtons } from '@runtime/kit/clear.ts';
 import { startScreen } from '../common/screen.ts';
-import { setBackToOpener } from '../common/back-step.ts';
 import { receivedExtras } from '../common/window-contract.ts';
 import { oneAtATime } from '../common/one-at-a-time.ts';
 import { stored } from '../common/request.ts';
-import { writePage, type SuccessKey } from '../common/page-keys.ts';
 import { fieldText } from '../common/texts.ts';
 import { showLongToast, showToast } from '../common/dialogs.ts';
 import { formatDateToNum, getTodayNum } from '../common/dates.ts';
-import { getBudgetRest, sendForm, type FormWrite } from '../common/api/appTravelInfo.ts';
-import { formBackPayload } from './criteria.ts';
+import { getBudgetRest } from '../common/api/appTravelInfo.ts';
 import { bindEmployeeField, type EmployeeField } from './employee-field.ts';
 import { REASON } from './plan-fields.ts';
-import { PLAN_QUERY_CONFIG } from './trip-configs.ts';
-import { FIELDS, fieldRow, type FieldLook } from './trip-query.ts';
+import { FIELDS } from './trip-query.ts';
 import { estimateProblem, moneyProblem, requestProblem, type TripDates } from './trip-checks.ts';
 import { isOverTwoWan, needsFinance, type Slot } from './travel-rules.ts';
-import { EXPENSE_TYPES, SLOTS, type TripList } from './trip.ts';
-import type { RequestExtras } from './screens.ts';
+import { EXPENSE_TYPES } from './trip.ts';
+import type { ClaimAgainExtras } from './screens.ts';
+import {
+  AMOUNT,
+  NAME_HINT,
+  SLOT_FIELDS,
+  formButton,
+  formControls,
+  handedKey,
+  sendAndGoBack,
+  setKeyboards,
+  slotHeading,
+  slotRows,
+  startForm,
+  type FormSending,
+} from './form-kit.ts';
 
-export interface RequestFormConfig {
-  /** Name of the page's script, for the log lines. */
-  script: string;
-  action: FormWrite;
+export interface RequestFormConfig extends FormSending {
   /** A start before today is refused (the request); the claim takes a trip already made. */
   noPastStart: boolean;
   /** The claim's 实际出差费用 row, below the check button. */
   actualCost: boolean;
   /** Sends `transportation` "" (the request). */
   transportation: boolean;
-  doneText: string;
-  failText: string;
-  successKey: SuccessKey;
-  /** The list behind the opener: its stored criteria and going-back page id go into the back step. */
-  list: TripList;
   /** Openers that hand over the trip only (the plan detail): the first type, no estimate, no approvers. */
   tripOpeners: readonly string[];
   /** Openers that hand over the whole request or claim (its detail), approver numbers included. */
@@ -58,77 +58,23 @@ export interface RequestFormConfig {
 }
 
 /** What a detail may hand over; each value is read through fieldText. */
-type FormExtras = RequestExtras & { actualTravelExpense: string };
+type FormExtras = ClaimAgainExtras;
 
 const NO_TYPE = { value: '', text: '请选择费用类型' };
-const APPROVER_HINT = '请输入审批人工号';
-const NAME_HINT = '根据工号自动填充';
-const AMOUNT: Omit<Extract<FieldLook, { kind: 'text' }>, 'label'> = {
-  kind: 'text',
-  hint: '以元为单位',
-  max: 8,
-};
-
-const HEADINGS: Record<Slot, string> = {
-  Sj: '请填写上级审批人信息，内容如下：',
-  Ssj: '您的出差费用估算大于2万，需要上上级审批请填写以下信息：',
-  Cw: '您的出差费用估算已超出出差预算，需要财务审批请填写以下信息：',
-};
-
-/** The form's fields of each slot: number and name, under the names they are sent by. */
-const SLOT_FIELDS: Record<Slot, { id: string; name: string }> = {
-  Sj: { id: 'approverId', name: 'approverName' },
-  Ssj: { id: 'upApproverId', name: 'upApproverName' },
-  Cw: { id: 'financeApproverId', name: 'financeApproverName' },
-};
-
-type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
 export function startRequestForm(ctx: PageContext, config: RequestFormConfig): Promise<void> {
   return startScreen(ctx, ({ el }) => {
-    writePage(ctx, config.successKey, 'false');
     const openerId = ctx.bridge.windows.current().opener()?.id ?? '';
     const full = config.fullOpeners.includes(openerId);
     const fromDetail = full || config.tripOpeners.includes(openerId);
     const extras = receivedExtras<FormExtras>(ctx);
     const extra = (field: keyof FormExtras) => (fromDetail ? fieldText(extras[field]) : '');
-    const rawKey = fromDetail ? extras.travelId : '';
-    const travelId = typeof rawKey === 'number' ? rawKey : fieldText(rawKey);
+    const travelId = fromDetail ? handedKey(extras.travelId) : '';
+    startForm(ctx, config, travelId);
 
     const host = el('requestForm');
-    const controls = new Map<string, Control>();
-    const group = (...rows: [string, FieldLook][]) => {
-      const form = h(ctx, 'div', 'rhb-form');
-      for (const [field, look] of rows) {
-        const { row, control } = fieldRow(ctx, PLAN_QUERY_CONFIG, field, look);
-        controls.set(field, control);
-        form.appendChild(row);
-      }
-      return form;
-    };
-    /** The approvers' labels run to eight characters. */
-    const approverGroup = (...rows: [string, FieldLook][]) => {
-      const form = group(...rows);
-      form.classList.add('travel-wide-labels');
-      return form;
-    };
-    const input = (field: string) => controls.get(field) as HTMLInputElement;
-    const value = (field: string) => controls.get(field)?.value ?? '';
-    const button = (id: string, text: string, kind: string, iconName: 'check' | 'edit') =>
-      h(
-        ctx,
-        'div',
-        'travel-actions',
-        h(ctx, 'button', { id, type: 'button', class: `rhb-btn ${kind}` }, icon(ctx, iconName), text),
-      );
-    const heading = (slot: Slot) => h(ctx, 'p', 'rhb-section-title travel-heading', HEADINGS[slot]);
-    const slotRows = (slot: Slot): [string, FieldLook][] => [
-      [
-        SLOT_FIELDS[slot].id,
-        { kind: 'text', label: `${SLOTS[slot].label}工号`, hint: APPROVER_HINT, max: 6 },
-      ],
-      [SLOT_FIELDS[slot].name, { kind: 'name', label: `${SLOTS[slot].label}姓名`, hint: NAME_HINT }],
-    ];
+    const { controls, group, approverGroup, input, value } = formControls(ctx);
+    const heading = (slot: Slot) => slotHeading(ctx, slot);
 
     host.append(
       group(
@@ -142,7 +88,7 @@ export function startRequestForm(ctx: PageContext, config: RequestFormConfig): P
         ['expenseType', { kind: 'choice', label: '费用类型', choices: () => [NO_TYPE, ...EXPENSE_TYPES] }],
         ['expenseEstimation', { ...AMOUNT, label: '出差费用估算' }],
       ),
-      button('check', '校验出差费用估算', 'rhb-btn-secondary', 'check'),
+      formButton(ctx, 'check', '校验出差费用估算', 'rhb-btn-secondary', 'check'),
     );
     if (config.actualCost) host.append(group(['actualTravelExpense', { ...AMOUNT, label: '实际出差费用' }]));
     const upSection = h(
@@ -164,7 +110,7 @@ export function startRequestForm(ctx: PageContext, config: RequestFormConfig): P
       approverGroup(...slotRows('Sj')),
       upSection,
       financeSection,
-      button('submit', '提交申请', 'rhb-btn-primary', 'edit'),
+      formButton(ctx, 'submit', '提交申请', 'rhb-btn-primary', 'edit'),
     );
 
     const type = controls.get('expenseType') as HTMLSelectElement;
@@ -176,11 +122,11 @@ export function startRequestForm(ctx: PageContext, config: RequestFormConfig): P
       noType.hidden = true;
     }
     input('travellerId').maxLength = 6;
-    // The phone's keyboard: digits for whole numbers, a decimal point for amounts.
-    for (const field of ['actualTravelExpense', 'expenseOutPlan'])
-      controls.get(field)?.setAttribute('inputmode', 'decimal');
-    for (const field of ['expenseEstimation', ...Object.values(SLOT_FIELDS).map((f) => f.id)])
-      controls.get(field)?.setAttribute('inputmode', 'numeric');
+    setKeyboards(
+      controls,
+      ['expenseEstimation', ...Object.values(SLOT_FIELDS).map((f) => f.id)],
+      ['actualTravelExpense', 'expenseOutPlan'],
+    );
 
     // The traveller is the signed-in user, whatever the opener handed over.
     input('travellerId').value = stored(ctx, 'userId');
@@ -216,9 +162,6 @@ export function startRequestForm(ctx: PageContext, config: RequestFormConfig): P
       const handed = full ? extra(id as keyof FormExtras) : '';
       approvers[slot] = bindEmployeeField(ctx, slot, input(id), input(name), handed);
     }
-    setBackToOpener(ctx, () =>
-      formBackPayload(ctx, config.list, fromDetail ? travelId : '', config.successKey),
-    );
 
     /** The estimate text of the last complete check. */
     let checked = '';
@@ -318,11 +261,7 @@ export function startRequestForm(ctx: PageContext, config: RequestFormConfig): P
           operatorId: stored(ctx, 'userId'),
           orgId: stored(ctx, 'orgId'),
         };
-        const done = await sendForm(ctx, config.script, config.action, fields, config.failText);
-        writePage(ctx, config.successKey, done ? 'true' : 'false');
-        if (!done) return;
-        showToast(ctx, config.doneText);
-        back(ctx);
+        await sendAndGoBack(ctx, config, fields);
       }),
     );
   });

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { HeadlessWindowApi, StartOptions } from '@runtime/headless/index.ts';
+import { describe, expect, it } from 'vitest';
+import type { StartOptions } from '@runtime/headless/index.ts';
 import { HOSTILE_TEXT } from '@standin/core.ts';
 import { createBudgetArea } from '@standin/main/appTravelInfo.ts';
 import { monthOf, OUT_OF_CITY, CITY } from '@standin/data/travel.ts';
@@ -13,45 +13,26 @@ import {
   clerk,
   type TravelApp,
 } from './trip-test-kit.ts';
-
-// The claim form for a request is a later screen: served as a page of the app here, so that
-// "申请报销" opens its window with its extras.
-vi.mock('@app/ui/common/module-menu-pages.ts', async (original) => {
-  const actual = await original<typeof import('../common/module-menu-pages.ts')>();
-  const { servingPages } = await import('../common/module-menu-pages-fixture.ts');
-  return servingPages(
-    actual,
-    new Set([...actual.APP_PAGES, '/view/travel/expense_request_have_travel_request.html']),
-  );
-});
+import {
+  check,
+  fillAll,
+  hidden,
+  leave,
+  openRow,
+  requestDetail,
+  pickDate,
+  sections,
+  sent,
+  tapIn,
+  values,
+  type Form,
+} from './form-test-kit.ts';
 
 const travel = travelSession();
 const REQUESTS = 'appTravelInfo/selectTravelApplyInfoByKey';
 const SEND = 'appTravelInfo/newAppTravelRequestInfo';
 const BUDGET = 'fyPlanYearMonthMxInfo/getFyPlanYearMonthMxInfo';
 const PLANS = 'appTravelInfo/getTravelPlanByKey';
-const sent = (t: TravelApp, endpoint: string) => t.app.standin.requestsTo(endpoint).at(-1)?.fields;
-
-async function tapIn(t: TravelApp, w: HeadlessWindowApi, selector: string): Promise<void> {
-  w.tap(selector);
-  await t.app.settle();
-}
-
-const hidden = (w: HeadlessWindowApi, selector: string) => w.get(selector).classList.contains('rhb-hidden');
-
-/** The row of a list whose 目的地 is `endCity`, tapped: its detail. */
-async function openRow(t: TravelApp, list: HeadlessWindowApi, endCity: string, detailId: string) {
-  const index = tableRows(list).findIndex((cells) => cells[4] === endCity);
-  expect(index).toBeGreaterThanOrEqual(0);
-  await tapIn(t, list, `#tripTable tbody tr[data-index="${index}"]`);
-  return t.app.window(detailId);
-}
-
-interface Form extends TravelApp {
-  form: HeadlessWindowApi;
-  opener: HeadlessWindowApi;
-}
-
 /** 出差申请 → 填加: the empty form. */
 async function newRequest(
   options: StartOptions = {},
@@ -74,61 +55,14 @@ async function fromPlan(endCity = '北京'): Promise<Form> {
   return { ...t, form: t.app.window('travelRequest'), opener: detail };
 }
 
-/** 出差申请 → a request's detail. */
-async function requestDetail(endCity: string, options: StartOptions = {}) {
-  const t = await travel(TRAVELLER, options);
-  const list = await pick(t, '出差申请', 'travelRequestList');
-  return { ...t, list, detail: await openRow(t, list, endCity, 'travelRequestDetail') };
-}
-
 /** 出差申请 → the rejected request to 深圳 → 重新申请. */
 async function again(): Promise<Form> {
-  const d = await requestDetail('深圳');
+  const d = await requestDetail(travel, '深圳');
   await tapIn(d, d.detail, '#again');
   return { ...d, form: d.app.window('travelRequest'), opener: d.detail };
 }
 
-async function pickDate(t: TravelApp, form: HeadlessWindowApi, button: string, date: string | null) {
-  await tapIn(t, form, button);
-  if (date === null) await t.app.dismiss();
-  else await t.app.answer(date);
-}
-
-/** Types a number and leaves the field: its name is looked up. */
-async function leave(t: TravelApp, form: HeadlessWindowApi, field: string, number: string) {
-  form.type(`#${field}`, number);
-  await t.app.settle();
-}
-
-async function check(f: Form): Promise<string[]> {
-  const before = f.app.toasts().length;
-  await tapIn(f, f.form, '#check');
-  return f.app.toasts().slice(before);
-}
-
-const sections = (w: HeadlessWindowApi) => ({
-  up: !hidden(w, '#upSection'),
-  finance: !hidden(w, '#financeSection'),
-});
-
-/** The whole trip, type 市外, estimate 35000 checked (both sections), the three approvers named. */
-async function fillAll(f: Form, estimate = '35000'): Promise<void> {
-  await pickDate(f, f.form, '#chooseStart', dayText(0));
-  await pickDate(f, f.form, '#chooseEnd', dayText(2));
-  f.form.type('#startCity', '上海');
-  f.form.type('#endCity', '厦门');
-  f.form.type('#travelReason', '厦门店开业支援');
-  f.form.choose('#expenseType', OUT_OF_CITY);
-  f.form.type('#expenseEstimation', estimate);
-  await check(f);
-  await leave(f, f.form, 'approverId', '100101');
-  await leave(f, f.form, 'upApproverId', '100102');
-  f.form.type('#expenseOutPlan', '500');
-  await leave(f, f.form, 'financeApproverId', '100103');
-}
-
 const TRIP_IDS = ['startDate', 'endDate', 'startCity', 'endCity', 'travelReason'];
-const values = (w: HeadlessWindowApi, ids: string[]) => ids.map((id) => w.value(`#${id}`));
 
 describe('request form start, by opener', () => {
   it('from the list: the traveller read-only, everything else empty, no type, no sections', async () => {
@@ -568,14 +502,14 @@ describe('request detail', () => {
     ['审批通过', '杭州', ['#claim']],
     ['审批未通过', '深圳', ['#again']],
   ])('%s shows its buttons', async (_state, endCity, buttons) => {
-    const d = await requestDetail(endCity);
+    const d = await requestDetail(travel, endCity);
     expect(d.detail.text('#title')).toBe('出差申请详情');
     expect(['#claim', '#again'].filter((b) => !hidden(d.detail, b))).toEqual(buttons);
     expect(sent(d, REQUESTS)).toMatchObject({ operatorId: '', startCity: '', approveStateResult: '' });
   });
 
   it('shows the trip and the sections the request uses, an empty opinion hidden', async () => {
-    const d = await requestDetail('上海松江');
+    const d = await requestDetail(travel, '上海松江');
     const w = d.detail;
     expect(values(w, ['travellerId', 'endCity', 'expenseType', 'expenseEstimation'])).toEqual([
       '10001',
@@ -604,7 +538,7 @@ describe('request detail', () => {
   });
 
   it('申请报销 hands the type by its name and "" for a hidden finance section', async () => {
-    const d = await requestDetail('杭州');
+    const d = await requestDetail(travel, '杭州');
     await tapIn(d, d.detail, '#claim');
     expect(d.app.opened().at(-1)).toMatchObject({
       id: 'expenseRequestHaveTravelRequest',
@@ -622,7 +556,7 @@ describe('request detail', () => {
   });
 
   it('申请报销 of a 市内 request with finance hands "市内差旅费" and its out-of-plan amount', async () => {
-    const d = await requestDetail('上海松江');
+    const d = await requestDetail(travel, '上海松江');
     await tapIn(d, d.detail, '#claim');
     expect(d.app.opened().at(-1)?.extras).toMatchObject({
       expenseType: '市内差旅费',
@@ -657,7 +591,7 @@ describe('request detail', () => {
     ['isTravelRequestSuccess', 'the request sent again'],
     ['isExpenseRequestSuccess', 'the request claimed'],
   ])('"true" under %s (%s) sends it back; the list reloads with its criteria', async (key) => {
-    const d = await requestDetail('深圳');
+    const d = await requestDetail(travel, '深圳');
     d.app.pageStorage.setItem('002endCity', '深');
     const loads = d.app.standin.requestsTo(REQUESTS).length;
     d.detail.fire('refreshPage', { travelId: '1016', [key]: 'true' });
@@ -672,7 +606,7 @@ describe('request detail', () => {
     ['a refusal', 'fail-type', '取得出差申请详细信息失败'],
     ['a transport failure', 'http500', '服务器异常'],
   ] as const)('%s keeps the fields and hides the buttons', async (_case, fault, text) => {
-    const d = await requestDetail('深圳');
+    const d = await requestDetail(travel, '深圳');
     if (fault) d.app.standin.fail(REQUESTS, fault);
     d.detail.fire('refreshPage', { travelId: fault ? '1015' : '99999' });
     await d.app.settle();
@@ -682,7 +616,7 @@ describe('request detail', () => {
   });
 
   it('shows hostile texts as text', async () => {
-    const d = await requestDetail('深圳');
+    const d = await requestDetail(travel, '深圳');
     d.app.standin.fail(REQUESTS, 'hostile');
     d.detail.fire('refreshPage', { travelId: '1016' });
     await d.app.settle();
@@ -693,53 +627,10 @@ describe('request detail', () => {
   });
 
   it('going back reloads the list with the stored criteria', async () => {
-    const d = await requestDetail('深圳');
+    const d = await requestDetail(travel, '深圳');
     d.app.pageStorage.setItem('002expenseType', OUT_OF_CITY);
     await tapIn(d, d.detail, '#back');
     expect(d.detail.isVisible()).toBe(false);
     expect(sent(d, REQUESTS)).toMatchObject({ travelId: '', expenseType: OUT_OF_CITY });
-  });
-});
-
-describe('the form as the claim without request', () => {
-  const SAVE = 'appTravelInfo/saveExpenseTravelInfo';
-  async function openClaim(): Promise<Form> {
-    const t = await travel();
-    const form = await t.app.open('/ui/travel/fixtures/claim_form.htm', { id: 'claimForm' });
-    return { ...t, form, opener: t.menu };
-  }
-
-  it('takes a trip already made, checks the actual cost after the estimate, and saves a claim', async () => {
-    const f = await openClaim();
-    expect(f.app.pageStorage.getItem('isExpenseRequestSuccess')).toBe('false');
-    await fillAll(f, '3000');
-    await pickDate(f, f.form, '#chooseStart', dayText(-5));
-    await pickDate(f, f.form, '#chooseEnd', dayText(-4));
-    f.form.type('#expenseEstimation', '3500');
-    await tapIn(f, f.form, '#submit');
-    expect(f.app.toasts().at(-1)).toBe('请对出差费用估算进行校验');
-    await check(f);
-    for (const [cost, text] of [
-      ['', '实际出差费用不得为空'],
-      ['12.345', '实际出差费用请输入正确金额'],
-    ]) {
-      f.form.type('#actualTravelExpense', cost);
-      await tapIn(f, f.form, '#submit');
-      expect(f.app.toasts().at(-1)).toBe(text);
-    }
-    f.form.type('#actualTravelExpense', '3420.5');
-    await tapIn(f, f.form, '#submit');
-    expect(f.app.toasts().at(-1)).toBe('出差申请提交成功');
-    const fields = sent(f, SAVE);
-    expect(fields).toMatchObject({
-      travelId: '',
-      startDate: dayNum(-5),
-      expenseEstimation: '3500',
-      actualTravelExpense: '3420.5',
-      isOverTwoWan: '0',
-    });
-    expect(fields).not.toHaveProperty('transportation');
-    expect(f.app.pageStorage.getItem('isExpenseRequestSuccess')).toBe('true');
-    expect(f.app.pageStorage.getItem('isTravelRequestSuccess')).toBeNull();
   });
 });

@@ -81,11 +81,21 @@ export type ClaimForRequestExtras = PlanExtras & {
   expenseEstimation: string;
   expenseOutPlan: string;
 };
-export const EXPENSE_REQUEST_HAVE = screen<ClaimForRequestExtras>(
+/** A rejected claim for a request sent again ("重新申请"): as claimed, with its actual cost and superior. */
+export type ClaimAgainForRequestExtras = ClaimForRequestExtras & {
+  actualTravelExpense: string;
+  approverId: string;
+  approverName: string;
+};
+/** Opened by the request detail ("申请报销") or by the claim detail with request ("重新申请"). */
+export const EXPENSE_REQUEST_HAVE = screen<ClaimForRequestExtras | ClaimAgainForRequestExtras>(
   page('expense_request_have_travel_request'),
   'expenseRequestHaveTravelRequest',
 );
-export const EXPENSE_REQUEST_NO = screen(
+/** A rejected claim without request sent again ("重新申请"): as a request is, with its actual cost. */
+export type ClaimAgainExtras = RequestExtras & { actualTravelExpense: string };
+/** Opened empty by the claim list ("填加"), or with a rejected claim by its detail. */
+export const EXPENSE_REQUEST_NO = screen<ClaimAgainExtras | Record<string, never>>(
   page('expense_request_no_travel_request'),
   'expenseRequestNoTravelRequest',
 );

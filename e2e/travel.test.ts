@@ -2,7 +2,8 @@
  * The traveller's road through the travel lists: 出差, 出差申请, 查询 with 审批通过, the approved
  * requests, back to the menu and 出差申请 again with every request; a plan changed and deleted; a
  * plan requested with its estimate checked and three approvers, found 未审批 among the requests; an
- * employee without travel entries sees "您无此目录权限". Taps are real touch input.
+ * employee without travel entries sees "您无此目录权限"; the approved 市内 request claimed from its detail
+ * and a trip of last week claimed without request, both listed 未审批. Taps are real touch input.
  */
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
@@ -22,6 +23,18 @@ async function shoot(app: App, id: string, name: string): Promise<void> {
   );
   await app.page.waitForTimeout(500);
   await app.screenshot(name);
+}
+
+/** The date `offset` days from today picked under the button; the field shows it without leading zeros. */
+async function pickDay(app: App, form: Frame, button: string, field: string, offset: number): Promise<void> {
+  const day = new Date();
+  day.setDate(day.getDate() + offset);
+  const [y, m, d] = [day.getFullYear(), day.getMonth() + 1, day.getDate()];
+  await tap(app.page, form.locator(`#${button}`));
+  const dialog = await app.waitForDialog('date');
+  await dialog.locator('input').fill(`${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`);
+  await app.answer('date', '确定');
+  await expect.poll(() => form.locator(`#${field}`).inputValue()).toBe(`${y}-${m}-${d}`);
 }
 
 const states = (list: Frame) => list.locator('#tripTable tbody tr td:last-child').allInnerTexts();
@@ -163,6 +176,84 @@ describe('travel lists', () => {
     expect(await shown.locator('#slotSsj').isVisible()).toBe(true);
     await shoot(app, 'travelRequestDetail', 'travel-request-detail');
     expect(await accessibilityFindings(shown)).toEqual([]);
+  });
+
+  it('claims the approved 市内 request and a trip of last week without request; both are listed 未审批', async () => {
+    const { app, menu } = await openMenu('10001');
+    await tap(app.page, menu.locator('#menuList li', { hasText: '出差申请' }));
+    const requests = await app.frame('travelRequestList');
+    const request = requests.locator('#tripTable tbody tr', { hasText: '上海松江' });
+    await request.waitFor();
+    await tap(app.page, request);
+    const detail = await app.frame('travelRequestDetail');
+    await detail.locator('#claim').waitFor();
+    await tap(app.page, detail.locator('#claim'));
+
+    const form = await app.frame('expenseRequestHaveTravelRequest');
+    await expect.poll(() => form.locator('#expenseType').inputValue()).toBe('市内差旅费');
+    expect(await form.locator('#expenseOutPlan').inputValue()).toBe('1000');
+    await tap(app.page, form.locator('#actualTravelExpense'));
+    await form.locator('#actualTravelExpense').fill('1234.5');
+    await tap(app.page, form.locator('#approverId'));
+    await form.locator('#approverId').fill('100101');
+    // Leaving the number looks its name up.
+    await tap(app.page, form.locator('#actualTravelExpense'));
+    await expect.poll(() => form.locator('#approverName').inputValue()).toBe('王建国');
+    await shoot(app, 'expenseRequestHaveTravelRequest', 'expense-claim-for-request');
+    expect(await accessibilityFindings(form)).toEqual([]);
+    await tap(app.page, form.locator('#submit'));
+    // The form goes back, the request detail with it: the request list.
+    expect(await app.becomes('travelRequestDetail', false)).toBe(false);
+    expect(await app.isVisible('travelRequestList')).toBe(true);
+
+    await app.pressBack();
+    expect(await app.becomes('travelMain', true)).toBe(true);
+    await tap(app.page, menu.locator('#menuList li', { hasText: '报销申请' }));
+    const claims = await app.frame('expenseRequestList');
+    const claim = claims.locator('#tripTable tbody tr', { hasText: '上海松江' });
+    await expect.poll(() => claim.locator('td').last().innerText()).toBe('未审批');
+    await tap(app.page, claim);
+    const shown = await app.frame('expenseRequestDetailHaveTravelRequest');
+    await expect.poll(() => shown.locator('#actualTravelExpense').inputValue()).toBe('1234.5');
+    expect(await shown.locator('#aaApproverNameSj').inputValue()).toBe('王建国');
+    await expect.poll(() => app.toast().count(), { timeout: 5000 }).toBe(0);
+    await shown.locator('#slotSj').scrollIntoViewIfNeeded();
+    await shoot(app, 'expenseRequestDetailHaveTravelRequest', 'expense-claim-detail');
+    expect(await accessibilityFindings(shown)).toEqual([]);
+    await app.pressBack();
+    expect(await app.becomes('expenseRequestDetailHaveTravelRequest', false)).toBe(false);
+
+    // A trip without request, begun last week and ended today.
+    await tap(app.page, claims.locator('#add'));
+    const own = await app.frame('expenseRequestNoTravelRequest');
+    await pickDay(app, own, 'chooseStart', 'startDate', -7);
+    await pickDay(app, own, 'chooseEnd', 'endDate', 0);
+    for (const [field, text] of [
+      ['startCity', '上海'],
+      ['endCity', '上海青浦'],
+      ['travelReason', '青浦店开业支援'],
+    ] as const) {
+      await tap(app.page, own.locator(`#${field}`));
+      await own.locator(`#${field}`).fill(text);
+    }
+    await own.locator('#expenseType').selectOption('518030901');
+    await tap(app.page, own.locator('#expenseEstimation'));
+    await own.locator('#expenseEstimation').fill('800');
+    await tap(app.page, own.locator('#check'));
+    await expect.poll(() => app.toast().innerText()).toBe('出差费用估算未超过出差预算');
+    await tap(app.page, own.locator('#actualTravelExpense'));
+    await own.locator('#actualTravelExpense').fill('760.5');
+    await tap(app.page, own.locator('#approverId'));
+    await own.locator('#approverId').fill('100101');
+    await tap(app.page, own.locator('#actualTravelExpense'));
+    await expect.poll(() => own.locator('#approverName').inputValue()).toBe('王建国');
+    await expect.poll(() => app.toast().count(), { timeout: 5000 }).toBe(0);
+    await shoot(app, 'expenseRequestNoTravelRequest', 'expense-claim-without-request');
+    expect(await accessibilityFindings(own)).toEqual([]);
+    await tap(app.page, own.locator('#submit'));
+    expect(await app.becomes('expenseRequestNoTravelRequest', false)).toBe(false);
+    const added = claims.locator('#tripTable tbody tr', { hasText: '上海青浦' });
+    await expect.poll(() => added.locator('td').last().innerText()).toBe('未审批');
   });
 
   it('tells an employee without travel entries that he has none', async () => {

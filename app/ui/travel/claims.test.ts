@@ -312,13 +312,24 @@ describe('claim form for a request: submit', () => {
     expect(f.app.pageStorage.getItem('isExpenseRequestSuccess')).toBe('false');
   });
 
-  it('a five-character number says so on leaving, and empties the name', async () => {
-    const f = await claimRequest();
-    await leave(f, f.form, 'approverId', '100101');
-    await leave(f, f.form, 'approverId', '10010');
-    expect(f.app.toasts().at(-1)).toBe('出差人工号为6个字符');
-    expect(f.form.value('#approverName')).toBe('');
-  });
+  it.each<[string, string, string | null]>([
+    ['a five-character number', '10010', null],
+    ['an unknown number', '999999', null],
+    ['a look-up failing in transport', '100102', 'http500'],
+  ])(
+    '%s says so on leaving and empties the name; the submit stops at the name',
+    async (_c, number, fault) => {
+      const f = await claimRequest();
+      await typeClaim(f, '12.5');
+      if (fault) f.app.standin.fail('main/appEmployee', 'http500');
+      await leave(f, f.form, 'approverId', number);
+      expect(f.app.toasts().at(-1)).toBe(
+        number.length < 6 ? '出差人工号为6个字符' : fault ? '服务器异常' : '该用户不存在',
+      );
+      expect(f.form.value('#approverName')).toBe('');
+      expect(await submit(f)).toBe('上级审批人姓名不得为空');
+    },
+  );
 
   it('sends the request’s trip as date numbers, the type’s code, only the superior; lands on the request list', async () => {
     const f = await claimRequest();
@@ -672,6 +683,29 @@ describe('claim form without request', () => {
       isOverTwoWan: '0',
     });
   });
+
+  it.each([
+    ['fail-type', '取得出差预算失败'],
+    ['http500', '服务器异常'],
+  ] as const)(
+    'a budget look-up failing by %s says %s and counts as 0: the finance section',
+    async (fault, text) => {
+      const f = await newClaim();
+      f.app.standin.fail(BUDGET, fault);
+      await pickDate(f, f.form, '#chooseStart', dayText(-5));
+      await pickDate(f, f.form, '#chooseEnd', dayText(-3));
+      f.form.choose('#expenseType', CITY);
+      for (const [estimate, finance] of [
+        ['0', false],
+        ['1', true],
+      ] as const) {
+        f.form.type('#expenseEstimation', estimate);
+        const toasts = await check(f);
+        expect(toasts[0]).toBe(text);
+        expect(sections(f.form)).toEqual({ up: false, finance });
+      }
+    },
+  );
 
   it('no type chosen sends "" to the budget and the save, which the server refuses: the input stays', async () => {
     const f = await newClaim();

@@ -26,7 +26,13 @@ import { formatDateToNum } from '../common/dates.ts';
 import { sendDecision, type ApprovalWrite, type TripSelect } from '../common/api/appTravelInfo.ts';
 import { backPayload } from './criteria.ts';
 import { loadOnRefresh, tripLoader } from './trip-loader.ts';
-import { REQUEST_SHOWN, shownRows, type ShownField } from './detail-fields.ts';
+import {
+  ACTUAL_COST_SHOWN,
+  OUT_OF_PLAN_SHOWN,
+  REQUEST_SHOWN,
+  outOfPlanText,
+  shownRows,
+} from './detail-fields.ts';
 import { actingSlot, approvalSlots, isNoOutOfPlan, type ApprovalKind, type Slot } from './travel-rules.ts';
 import { SLOTS, tripKey, tripText, type TripList, type TripRecord } from './trip.ts';
 
@@ -74,13 +80,6 @@ const BLOCKS: Record<Slot, BlockTexts> = {
     state: '财务审批状态',
     reason: '财务审批意见',
   },
-};
-
-const OUT_OF_PLAN: ShownField = { id: 'expenseOutPlan', label: '计划外费用', field: 'atExpenseOutPlan' };
-const ACTUAL_COST: ShownField = {
-  id: 'actualTravelExpense',
-  label: '实际出差费用',
-  field: 'atActualTravelExpense',
 };
 
 /** What a block shows of its parts for a record. */
@@ -135,15 +134,15 @@ export function startApprovalScreen(ctx: PageContext, config: ApprovalConfig): P
     host.appendChild(tripForm);
     const trip = shownRows(ctx, tripForm, [
       ...REQUEST_SHOWN,
-      OUT_OF_PLAN,
-      ...(config.actualCost ? [ACTUAL_COST] : []),
+      OUT_OF_PLAN_SHOWN,
+      ...(config.actualCost ? [ACTUAL_COST_SHOWN] : []),
     ]);
     const reasonRow = trip.rows.get('travelReason');
     if (reasonRow) {
       (reasonRow.control as HTMLTextAreaElement).rows = 5;
       reasonRow.row.classList.add('travel-five-lines');
     }
-    const outOfPlanRow = trip.rows.get(OUT_OF_PLAN.id)?.row;
+    const outOfPlanRow = trip.rows.get(OUT_OF_PLAN_SHOWN.id)?.row;
 
     const deciding = oneAtATime();
     const blocks = new Map<Slot, Block>();
@@ -203,7 +202,7 @@ export function startApprovalScreen(ctx: PageContext, config: ApprovalConfig): P
       buttons: [...blocks.values()].map((b) => b.actions),
       show(record) {
         const noOutOfPlan = isNoOutOfPlan(outOfPlanKind, record.atExpenseOutPlan);
-        trip.fill(record, (field) => (field.id === OUT_OF_PLAN.id && noOutOfPlan ? '' : undefined));
+        trip.fill(record, (field) => (field.id === OUT_OF_PLAN_SHOWN.id && noOutOfPlan ? '' : undefined));
         outOfPlanRow?.classList.toggle('rhb-hidden', noOutOfPlan);
         for (const [slot, parts] of blockParts(config.kind, record)) {
           const block = blocks.get(slot);
@@ -229,9 +228,7 @@ export function startApprovalScreen(ctx: PageContext, config: ApprovalConfig): P
         if (!record || !block || actingSlot(config.kind, record.nowApproverLevel) !== slot) return;
         if (block.actions.classList.contains('rhb-hidden') || block.opinion.classList.contains('rhb-hidden'))
           return;
-        const outPlan = isNoOutOfPlan(outOfPlanKind, record.atExpenseOutPlan)
-          ? ''
-          : tripText(record, 'atExpenseOutPlan');
+        const outPlan = outOfPlanText(record, outOfPlanKind);
         const fields: Record<string, FormValue> = {
           travelId: tripKey(record),
           operatorId: stored(ctx, 'userId'),

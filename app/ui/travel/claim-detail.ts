@@ -13,8 +13,14 @@ import { openScreen } from '../common/window-contract.ts';
 import { stored } from '../common/request.ts';
 import { backPayload } from './criteria.ts';
 import { loadOnRefresh, tripLoader } from './trip-loader.ts';
-import { REQUEST_SHOWN, shownRows, slotSections } from './detail-fields.ts';
-import { ACTUAL_COST_SHOWN, CLAIM_OUT_OF_PLAN_SHOWN, claimOutOfPlanText } from './claim-fields.ts';
+import {
+  ACTUAL_COST_SHOWN,
+  OUT_OF_PLAN_SHOWN,
+  REQUEST_SHOWN,
+  outOfPlanText,
+  shownRows,
+  slotSections,
+} from './detail-fields.ts';
 import { claimAgainExtras, claimAgainForRequestExtras } from './handovers.ts';
 import { detailButtons } from './travel-rules.ts';
 import { TRIP_LISTS } from './trip.ts';
@@ -37,10 +43,10 @@ export function startClaimDetail(ctx: PageContext, config: ClaimDetailConfig): P
       ctx,
       tripForm,
       config.withRequest
-        ? [...REQUEST_SHOWN, CLAIM_OUT_OF_PLAN_SHOWN, ACTUAL_COST_SHOWN]
+        ? [...REQUEST_SHOWN, OUT_OF_PLAN_SHOWN, ACTUAL_COST_SHOWN]
         : [...REQUEST_SHOWN, ACTUAL_COST_SHOWN],
     );
-    const outOfPlan = config.withRequest ? trip.rows.get(CLAIM_OUT_OF_PLAN_SHOWN.id) : undefined;
+    const outOfPlan = config.withRequest ? trip.rows.get(OUT_OF_PLAN_SHOWN.id) : undefined;
     const sections = slotSections(ctx, host, config.withRequest ? ['Sj'] : ['Sj', 'Ssj', 'Cw']);
     const again = el('again');
     const loader = tripLoader(ctx, {
@@ -50,7 +56,7 @@ export function startClaimDetail(ctx: PageContext, config: ClaimDetailConfig): P
       buttons: [again],
       show(record) {
         trip.fill(record, (field) =>
-          field.id === CLAIM_OUT_OF_PLAN_SHOWN.id ? claimOutOfPlanText(record) : undefined,
+          field.id === OUT_OF_PLAN_SHOWN.id ? outOfPlanText(record, 'claimWithRequest') : undefined,
         );
         outOfPlan?.row.classList.toggle('rhb-hidden', outOfPlan.control.value === '');
         sections.show(record);

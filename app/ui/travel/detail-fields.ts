@@ -6,7 +6,7 @@ import type { PageContext } from '@runtime/page.ts';
 import { h } from '@runtime/kit/build.ts';
 import { fieldRow } from './trip-query.ts';
 import { PLAN_QUERY_CONFIG } from './trip-configs.ts';
-import { isNoOutOfPlan, shownSlots, type Slot } from './travel-rules.ts';
+import { isNoOutOfPlan, shownSlots, type OutOfPlanKind, type Slot } from './travel-rules.ts';
 import { tripText, type TripRecord } from './trip.ts';
 
 export interface ShownField {
@@ -36,9 +36,26 @@ export const REQUEST_SHOWN: readonly ShownField[] = [
   { id: 'expenseEstimation', label: '出差费用估算', field: 'atExpenseEstimation' },
 ];
 
-/** The out-of-plan amount as a request or claim without request shows it ("" for none). */
-export function outOfPlanText(trip: TripRecord): string {
-  return isNoOutOfPlan('other', trip.atExpenseOutPlan) ? '' : tripText(trip, 'atExpenseOutPlan');
+/** The out-of-plan amount in a row of its own, below the estimate (a claim for a request, the approvals). */
+export const OUT_OF_PLAN_SHOWN: ShownField = {
+  id: 'expenseOutPlan',
+  label: '计划外费用',
+  field: 'atExpenseOutPlan',
+};
+
+/** A claim's actual cost. */
+export const ACTUAL_COST_SHOWN: ShownField = {
+  id: 'actualTravelExpense',
+  label: '实际出差费用',
+  field: 'atActualTravelExpense',
+};
+
+/**
+ * The out-of-plan amount as a screen of that kind shows it ("" for none): a request or claim
+ * without request, or (also "0" as none) a claim for a request.
+ */
+export function outOfPlanText(trip: TripRecord, kind: OutOfPlanKind = 'other'): string {
+  return isNoOutOfPlan(kind, trip.atExpenseOutPlan) ? '' : tripText(trip, 'atExpenseOutPlan');
 }
 
 export interface ShownRows {

@@ -17,8 +17,7 @@ import { fieldText, getExpenseTypeId } from '../common/texts.ts';
 import { showToast } from '../common/dialogs.ts';
 import { formatDateToNum } from '../common/dates.ts';
 import { bindEmployeeField } from './employee-field.ts';
-import { REQUEST_SHOWN, shownRows } from './detail-fields.ts';
-import { CLAIM_OUT_OF_PLAN_SHOWN } from './claim-fields.ts';
+import { OUT_OF_PLAN_SHOWN, REQUEST_SHOWN, shownRows } from './detail-fields.ts';
 import { moneyProblem } from './trip-checks.ts';
 import { isOverTwoWan } from './travel-rules.ts';
 import { CLAIM_FOR_REQUEST_FORM } from './form-configs.ts';
@@ -64,7 +63,7 @@ export default definePage((ctx) =>
 
     const host = el('claimForm');
     const tripForm = h(ctx, 'div', 'rhb-form');
-    const trip = shownRows(ctx, tripForm, [...REQUEST_SHOWN, CLAIM_OUT_OF_PLAN_SHOWN]);
+    const trip = shownRows(ctx, tripForm, [...REQUEST_SHOWN, OUT_OF_PLAN_SHOWN]);
     const { controls, group, approverGroup, input, value } = formControls(ctx);
     host.append(
       tripForm,
@@ -83,9 +82,7 @@ export default definePage((ctx) =>
     ]);
     const text = (field: string) => shown.get(field) ?? '';
     trip.fill({}, (field) => text(field.id));
-    trip.rows
-      .get(CLAIM_OUT_OF_PLAN_SHOWN.id)
-      ?.row.classList.toggle('rhb-hidden', text('expenseOutPlan') === '');
+    trip.rows.get(OUT_OF_PLAN_SHOWN.id)?.row.classList.toggle('rhb-hidden', text('expenseOutPlan') === '');
     if (fromClaim) {
       input('actualTravelExpense').value = extra('actualTravelExpense');
       input('approverId').value = extra('approverId');

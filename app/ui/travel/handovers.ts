@@ -5,7 +5,7 @@
  */
 import { shownSlots } from './travel-rules.ts';
 import { tripKey, tripText, type TripRecord } from './trip.ts';
-import { claimOutOfPlanText } from './claim-fields.ts';
+import { outOfPlanText } from './detail-fields.ts';
 import type {
   ClaimAgainExtras,
   ClaimAgainForRequestExtras,
@@ -75,7 +75,7 @@ export function claimForRequestExtras(trip: TripRecord): ClaimForRequestExtras {
 export function claimAgainForRequestExtras(trip: TripRecord): ClaimAgainForRequestExtras {
   return {
     ...claimForRequestExtras(trip),
-    expenseOutPlan: claimOutOfPlanText(trip),
+    expenseOutPlan: outOfPlanText(trip, 'claimWithRequest'),
     actualTravelExpense: tripText(trip, 'atActualTravelExpense'),
     approverId: tripText(trip, 'aaApproverIdSj'),
     approverName: tripText(trip, 'aaApproverNameSj'),

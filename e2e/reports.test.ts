@@ -59,4 +59,34 @@ describe('sales reports', () => {
     await expect.poll(() => overall.locator('#figures dt').count()).toBe(18);
     expect(await overall.locator('#figures dd').nth(2).innerText()).toBe('运营一区');
   });
+
+  it('the section report: division and section, the report, the sales detail and the negative stock', async () => {
+    const { app, launch } = await suite.openPastGuide();
+    const portal = await signInFromAccountTab(app, launch);
+    await tap(app.page, portal.locator('.rhb-tile', { hasText: '移动报表' }));
+    const menu = await app.frame('reportMain');
+    await tap(app.page, menu.locator('#menuList li', { hasText: '课别查询' }));
+    const criteria = await app.frame('reportFormCondition');
+    await expect.poll(() => criteria.locator('#section option').count()).toBe(3);
+    await criteria.locator('#division').selectOption('22');
+    await expect.poll(() => criteria.locator('#section option').first().innerText()).toBe('休闲食品课');
+    await criteria.locator('#section').selectOption('2201');
+    await tap(app.page, criteria.locator('#query'));
+    const sectionReport = await app.frame('reportForm');
+    await expect.poll(() => sectionReport.locator('#figures dt').count()).toBe(5 + 17);
+    await shoot(app, 'reportForm', 'report-section');
+    await tap(app.page, sectionReport.locator('#figures dd[data-kind="2"]'));
+    const detail = await app.frame('reportFormDetail');
+    await expect.poll(() => detail.locator('#title').innerText()).toBe('销售明细报表');
+    await expect.poll(() => detail.locator('tbody tr').count()).toBe(1);
+    await shoot(app, 'reportFormDetail', 'report-section-sales');
+    await detail.locator('#back').click();
+    expect(await app.becomes('reportFormDetail', false)).toBe(false);
+    await tap(app.page, sectionReport.locator('#figures dd[data-kind="0"]'));
+    const stock = await app.frame('reportFormDetail');
+    await expect.poll(() => stock.locator('#title').innerText()).toBe('负库存明细报表');
+    await expect
+      .poll(() => stock.locator('thead th').allInnerTexts())
+      .toEqual(['商品编号', '商品名称', '规格', '课别', '库存量']);
+  });
 });

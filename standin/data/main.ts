@@ -119,6 +119,37 @@ export const EMPLOYEES: DemoEmployee[] = [
     modules: ['4904'],
     post: '财务总监',
   },
+  // Buyers of store 1003 for the section report (their scopes in standin/main/report-rights.ts).
+  {
+    empid: '10031',
+    empname: '何志明',
+    password: '123456',
+    deptid: '1030',
+    orgid: '1003',
+    suIdOnline: '',
+    modules: ['4904'],
+    post: '采购员',
+  },
+  {
+    empid: '10032',
+    empname: '邓丽华',
+    password: '123456',
+    deptid: '1030',
+    orgid: '1003',
+    suIdOnline: '',
+    modules: ['4904'],
+    post: '店员',
+  },
+  {
+    empid: '10033',
+    empname: '曹建平',
+    password: '123456',
+    deptid: '1030',
+    orgid: '1003',
+    suIdOnline: '',
+    modules: ['4904'],
+    post: '采购员',
+  },
   // Signed in, but granted nothing.
   {
     empid: '10002',

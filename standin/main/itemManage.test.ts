@@ -24,10 +24,10 @@ async function post(path: string, fields: Record<string, string>, who: Who) {
 
 describe('report rights and the orgs they cover', () => {
   it.each([
-    [HEAD, { suOrgIdUse: 'R1001-1003', suBuyerIdUse: 'ALL', suBuyerTypeUse: '0' }],
+    [HEAD, { suOrgIdUse: 'R1001-1003', suBuyerIdUse: 'ALL', suBuyerTypeUse: '2' }],
     [HEAD_NO_RIGHTS, null],
     // A store's employee: his store only.
-    [CLERK, { suOrgIdUse: '1001', suBuyerIdUse: 'ALL', suBuyerTypeUse: '0' }],
+    [CLERK, { suOrgIdUse: '1001', suBuyerIdUse: 'ALL', suBuyerTypeUse: '1' }],
   ])('rights of %j', async (who, rights) => {
     const reply = await post('reportQuery/selectEmpUseRole', { empId: who.empId }, who);
     expect(reply.type).toBe(0);

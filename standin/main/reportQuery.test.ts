@@ -3,6 +3,9 @@ import { Standin } from '../core.ts';
 import { areas } from '../areas.ts';
 import {
   BAD_DATE,
+  BAD_KIND,
+  NOT_YOUR_SECTION,
+  NO_SECTION_REPORT,
   NOT_YOUR_ORG,
   NOT_YOUR_RIGHTS,
   NO_AREA,
@@ -14,6 +17,9 @@ const CLERK = { empId: '10001', empName: '李晓明', orgId: '1001', deptId: '10
 const HEAD = { empId: '90001', empName: '王建国', orgId: '9001', deptId: '9010' };
 const NONE = { empId: '90002', empName: '孙立平', orgId: '9001', deptId: '9010' };
 const GROUP = { empId: '90003', empName: '钱志远', orgId: '9001', deptId: '9020' };
+const SECTIONS_ONLY = { empId: '10031', empName: '何志明', orgId: '1003', deptId: '1030' };
+const NO_REPORT = { empId: '10032', empName: '邓丽华', orgId: '1003', deptId: '1030' };
+const NO_DIVISIONS = { empId: '10033', empName: '曹建平', orgId: '1003', deptId: '1030' };
 type Who = typeof CLERK;
 
 const TODAY = new Date(2026, 2, 20);
@@ -110,5 +116,130 @@ describe('report stand-in', () => {
     const [all, first, second] = [await area(''), await area('Y01'), await area('Y02')];
     expect(first + second).toBeCloseTo(all, 1);
     expect(await area('Y01')).toBe(first);
+  });
+});
+
+describe('section report stand-in', () => {
+  const buyer = async (who: Who) => {
+    const r = (await post('selectEmpUseRole', {}, who)).value as Record<string, string>;
+    return { suBuyerIdUse: r.suBuyerIdUse, suBuyerTypeUse: r.suBuyerTypeUse };
+  };
+  const section = (
+    orgId: string,
+    chuDepartNo: string,
+    keDepartNo: string,
+    start = '20260301',
+    end = '20260307',
+  ) => ({
+    orgId,
+    chuDepartNo,
+    keDepartNo,
+    startDate: start,
+    endDate: end,
+  });
+
+  it.each([
+    ['type 1: every division', CLERK, ['21', '22', '31', '32', '33']],
+    ['type 2: its divisions', HEAD, ['21', '22']],
+    ['type 2 without divisions', NO_DIVISIONS, []],
+  ])('lists the divisions of %s', async (_n, who, divisions) => {
+    const reply = await post('selectChuLevelInfo', await buyer(who), who);
+    expect((reply.value as { departNo: string }[]).map((d) => d.departNo)).toEqual(divisions);
+  });
+
+  it('lists a section buyer\'s own sections for division "0"', async () => {
+    const reply = await post(
+      'selectKeLevelInfo',
+      { ...(await buyer(SECTIONS_ONLY)), chuDepartNo: '0' },
+      SECTIONS_ONLY,
+    );
+    expect(reply.value).toEqual([
+      { keDepartNo: '2101', keDepartName: '蔬菜课' },
+      { keDepartNo: '3101', keDepartName: '男装课' },
+    ]);
+  });
+
+  it.each([
+    [
+      'rights values not his',
+      CLERK,
+      { suBuyerIdUse: 'ALL', suBuyerTypeUse: '2' },
+      section('1001', '21', '2101'),
+      NOT_YOUR_RIGHTS,
+    ],
+    ['buyer type "0"', NO_REPORT, null, section('1003', '21', '2101'), NO_SECTION_REPORT],
+    ['a division outside the scope', HEAD, null, section('1001', '31', '3101'), NOT_YOUR_SECTION],
+    ['a section of another division', HEAD, null, section('1001', '21', '2201'), NOT_YOUR_SECTION],
+    [
+      "a section outside a section buyer's scope",
+      SECTIONS_ONLY,
+      null,
+      section('1003', '', '2102'),
+      NOT_YOUR_SECTION,
+    ],
+    ['no division for a buyer with divisions', HEAD, null, section('1001', '', ''), NOT_YOUR_SECTION],
+    ['an org outside the rights', CLERK, null, section('1002', '21', '2101'), NOT_YOUR_ORG],
+    ['bad dates', CLERK, null, section('1001', '21', '2101', '20260307', '20260301'), BAD_DATE],
+  ] as const)('refuses %s', async (_n, who, scope, fields, message) => {
+    const sent = { ...(scope ?? (await buyer(who))), ...fields };
+    expect(await post('selectReportAllInfo', sent, who)).toMatchObject({ type: 1, message });
+  });
+
+  it('answers zeros to a buyer of divisions whose scope holds none', async () => {
+    const reply = await post(
+      'selectReportAllInfo',
+      { ...(await buyer(NO_DIVISIONS)), ...section('1003', '', '') },
+      NO_DIVISIONS,
+    );
+    expect(reply.value).toMatchObject({ xsSum: 0, mlSum: 0, lksSum: 0 });
+  });
+
+  it("adds up one store's sections to its store summary", async () => {
+    const sections = [
+      ['21', '2101'],
+      ['21', '2102'],
+      ['21', '2103'],
+      ['22', '2201'],
+      ['22', '2202'],
+      ['31', '3101'],
+      ['31', '3102'],
+      ['32', '3201'],
+    ];
+    let total = 0;
+    for (const [chu, ke] of sections) {
+      const r = await post(
+        'selectReportAllInfo',
+        { ...(await buyer(CLERK)), ...section('1001', chu, ke) },
+        CLERK,
+      );
+      total += (r.value as { xsSum: number }).xsSum;
+    }
+    const summary = (
+      await post(
+        'selectReportCollection',
+        { ...scope('1001'), startDate: '20260301', endDate: '20260307' },
+        CLERK,
+      )
+    ).value as { ztxse: number }[];
+    expect(total).toBeCloseTo(summary[0].ztxse, 0);
+  });
+
+  it('gives the detail of each kind in its columns, and refuses another kind', async () => {
+    const base = { ...(await buyer(CLERK)), ...section('1001', '21', '2101') };
+    const sales = (await post('selectReportMxInfo', { ...base, mxType: '2' }, CLERK)).value as Record<
+      string,
+      unknown
+    >[];
+    expect(sales).toHaveLength(7);
+    expect(Object.keys(sales[0])).toEqual(['rq', 'departName', 'xs', 'xszx', 'jhxs']);
+    const stock = (
+      await post('selectReportMxInfo', { ...base, chuDepartNo: '22', keDepartNo: '2201', mxType: '0' }, CLERK)
+    ).value as { kcl: number }[];
+    expect(stock.length).toBeGreaterThan(0);
+    expect(stock.every((r) => r.kcl < 0)).toBe(true);
+    expect(await post('selectReportMxInfo', { ...base, mxType: '9' }, CLERK)).toMatchObject({
+      type: 1,
+      message: BAD_KIND,
+    });
   });
 });

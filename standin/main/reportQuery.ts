@@ -13,6 +13,8 @@ import { ORGS } from '../data/orgs.ts';
 import { rightsOf, type DemoRights } from './report-rights.ts';
 import { OPERATE_AREAS, PURCHASE_AREAS, REPORT_STORES, type AreaEntry } from './sales-figures.ts';
 import { daysBetween, overallRecord, summaryRecord } from './report-figures.ts';
+import { detailRows, sectionDays, sectionRecord, type SectionItem } from './report-sections.ts';
+import { createInventoryState, dayNumber } from './inventory-state.ts';
 
 export const REPORT_MODULE = '4904';
 export const NO_RIGHTS = '无报表权限';
@@ -20,6 +22,9 @@ export const NOT_YOUR_RIGHTS = '权限信息不符';
 export const NOT_YOUR_ORG = '无权查看该机构报表';
 export const NO_AREA = '区域不存在';
 export const BAD_DATE = '日期错误';
+export const NO_SECTION_REPORT = '无课别报表权限';
+export const NOT_YOUR_SECTION = '无权查看该处别或课别';
+export const BAD_KIND = '明细类型错误';
 
 /** What a test may change of the area: odd lists, a padded date, the stand-in's today. */
 export interface ReportSeed {
@@ -88,6 +93,66 @@ export function createReportArea(seed: Partial<ReportSeed> = {}): AreaFactory {
       };
     };
 
+    const hierarchy = createInventoryState(dayNumber(new Date()));
+    const sectionName = (no: string) => hierarchy.sections.find((x) => x.no === no)?.name ?? '';
+    const names = { section: sectionName, org: (id: string) => orgNames.get(id) ?? id };
+    const itemsOf = (orgId: string): SectionItem[] =>
+      (hierarchy.items.get(orgId) ?? hierarchy.items.get('1001') ?? []).map((it) => ({
+        itoItmId: it.itoItmId,
+        itoName: it.itoName,
+        itmSpes: String(it.itmSpes),
+        kb: String(it.kb),
+        kbName: String(it.kbName),
+      }));
+
+    /** The buyer's type and scope, from his own record; the values sent must be his. */
+    const buyerOf = (req: StandinRequest) => {
+      const gap = missingField(req, ['suBuyerIdUse', 'suBuyerTypeUse']);
+      if (gap) return `缺少 ${gap}`;
+      const rights = rightsOf(req.session?.empId);
+      if (!rights) return NO_RIGHTS;
+      if (
+        req.fields.suBuyerIdUse !== rights.suBuyerIdUse ||
+        req.fields.suBuyerTypeUse !== rights.suBuyerTypeUse
+      )
+        return NOT_YOUR_RIGHTS;
+      if (rights.suBuyerTypeUse === '0') return NO_SECTION_REPORT;
+      const all = hierarchy.divisions.map((d) => d.chuDepartNo);
+      const divisions = rights.suBuyerTypeUse === '1' ? all : [...(rights.divisions ?? [])];
+      return { rights, type: rights.suBuyerTypeUse, divisions, sections: [...(rights.sections ?? [])] };
+    };
+
+    /** The section days and items a section report request asks for, or why it is refused. */
+    const sectionScope = (req: StandinRequest) => {
+      const buyer = buyerOf(req);
+      if (typeof buyer === 'string') return buyer;
+      const gap = missingField(req, ['orgId', 'chuDepartNo', 'keDepartNo', 'startDate', 'endDate']);
+      if (gap) return `缺少 ${gap}`;
+      const f = req.fields;
+      if (!buyer.rights.orgs.includes(f.orgId)) return NOT_YOUR_ORG;
+      const [start, end] = [dayOf(f.startDate), dayOf(f.endDate)];
+      if (!start || !end || end < start) return BAD_DATE;
+      let sections: string[];
+      if (buyer.type === '3') {
+        if (f.chuDepartNo !== '') return NOT_YOUR_SECTION;
+        sections = f.keDepartNo === '' ? buyer.sections : buyer.sections.filter((x) => x === f.keDepartNo);
+      } else if (f.chuDepartNo === '') {
+        // No division at all only for a buyer whose scope holds none: a record of zeros.
+        if (buyer.divisions.length > 0) return NOT_YOUR_SECTION;
+        sections = [];
+      } else {
+        if (!buyer.divisions.includes(f.chuDepartNo)) return NOT_YOUR_SECTION;
+        const ofDivision = hierarchy.sections.filter((x) => x.division === f.chuDepartNo).map((x) => x.no);
+        sections = f.keDepartNo === '' ? ofDivision : ofDivision.filter((x) => x === f.keDepartNo);
+      }
+      if (f.keDepartNo !== '' && sections.length === 0) return NOT_YOUR_SECTION;
+      const days = sectionDays([f.orgId], sections, daysBetween(start, end), s.today());
+      const items = itemsOf(f.orgId)
+        .filter((it) => sections.includes(it.kb))
+        .map((it) => ({ ...it, orgId: f.orgId }));
+      return { days, items };
+    };
+
     return {
       getTodayDate: {
         convention: 'jsonStr',
@@ -118,7 +183,8 @@ export function createReportArea(seed: Partial<ReportSeed> = {}): AreaFactory {
             if (gap) return jsonStrFail(`缺少 ${gap}`);
             const rights = rightsOf(req.session?.empId);
             if (!rights) return jsonStrOk(null);
-            const { orgs: _covered, ...record } = rights;
+            const { suOrgIdUse, suBuyerIdUse, suBuyerTypeUse } = rights;
+            const record = { suOrgIdUse, suBuyerIdUse, suBuyerTypeUse };
             return jsonStrOk(record);
           },
         },
@@ -166,6 +232,47 @@ export function createReportArea(seed: Partial<ReportSeed> = {}): AreaFactory {
           if (!start || !end || end < start) return jsonStrFail(BAD_DATE);
           const record = summaryRecord(asked.stores, daysBetween(start, end), s.today());
           return jsonStrOk(record ? [record] : []);
+        },
+      }),
+      selectChuLevelInfo: rightsEndpoint({
+        handle: (req) => {
+          const buyer = buyerOf(req);
+          if (typeof buyer === 'string') return jsonStrFail(buyer);
+          if (buyer.type !== '1' && buyer.type !== '2') return jsonStrFail(NOT_YOUR_SECTION);
+          return jsonStrOk(
+            hierarchy.divisions
+              .filter((d) => buyer.divisions.includes(d.chuDepartNo))
+              .map((d) => ({ departNo: d.chuDepartNo, departName: d.chuDepartName })),
+          );
+        },
+      }),
+      selectKeLevelInfo: rightsEndpoint({
+        handle: (req) => {
+          const buyer = buyerOf(req);
+          if (typeof buyer === 'string') return jsonStrFail(buyer);
+          const division = req.fields.chuDepartNo ?? '';
+          const ownSections = buyer.type === '3' && division === '0';
+          if (!ownSections && !buyer.divisions.includes(division)) return jsonStrFail(NOT_YOUR_SECTION);
+          return jsonStrOk(
+            hierarchy.sections
+              .filter((x) => (ownSections ? buyer.sections.includes(x.no) : x.division === division))
+              .map((x) => ({ keDepartNo: x.no, keDepartName: x.name })),
+          );
+        },
+      }),
+      selectReportAllInfo: rightsEndpoint({
+        handle: (req) => {
+          const asked = sectionScope(req);
+          if (typeof asked === 'string') return jsonStrFail(asked);
+          return jsonStrOk(sectionRecord(asked.days, asked.items));
+        },
+      }),
+      selectReportMxInfo: rightsEndpoint({
+        handle: (req) => {
+          const asked = sectionScope(req);
+          if (typeof asked === 'string') return jsonStrFail(asked);
+          const rows = detailRows(req.fields.mxType ?? '', asked.days, asked.items, names, s.today());
+          return rows ? jsonStrOk(rows) : jsonStrFail(BAD_KIND);
         },
       }),
     };

@@ -40,7 +40,7 @@ export const PURCHASE_AREAS: readonly AreaEntry[] = [
 ];
 
 /** A store's average day of sales (含税, yuan). */
-const STORE_SIZE: Readonly<Record<string, number>> = {
+export const STORE_SIZE: Readonly<Record<string, number>> = {
   '1001': 128000,
   '1002': 215000,
   '1003': 86000,
@@ -50,7 +50,7 @@ const STORE_SIZE: Readonly<Record<string, number>> = {
 };
 
 /** Sunday first. */
-const WEEKDAY = [1.28, 0.88, 0.86, 0.9, 0.94, 1.06, 1.34];
+export const WEEKDAY = [1.28, 0.88, 0.86, 0.9, 0.94, 1.06, 1.34];
 
 /** The additive figures of one store's day. */
 export interface DayFigures {
@@ -105,7 +105,7 @@ export const zeroDay = (): DayFigures =>
   Object.fromEntries(FIELDS.map((f) => [f, 0])) as unknown as DayFigures;
 
 /** A number in [0, 1) from the store and day: the same every time they are asked. */
-function noise(orgId: string, day: Date, salt: number): number {
+export function noise(orgId: string, day: Date, salt: number): number {
   let h = 2166136261 ^ salt;
   for (const c of `${orgId}:${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`) {
     h = Math.imul(h ^ c.charCodeAt(0), 16777619);

@@ -29,4 +29,12 @@ describe('report criteria rules', () => {
   ])('from %s to %s: %s', (start, end, problem) => {
     expect(dateRangeProblem(start, end)).toBe(problem);
   });
+
+  it.each([
+    ['2026-12-31', '2027-1-1', null],
+    ['2026-3-2', '2025-3-9', '结束时间不得小于开始时间'],
+    ['2026-3-2', '2026-3-2', null],
+  ])('across years (section report) from %s to %s: %s', (start, end, problem) => {
+    expect(dateRangeProblem(start, end, false)).toBe(problem);
+  });
 });

@@ -15,11 +15,14 @@ export function resetsAfter(
   return values[changed] !== '' && values.org !== '0' ? ['org'] : [];
 }
 
-/** The first failing check of a date range, or null when it may be sent. */
-export function dateRangeProblem(start: string, end: string): string | null {
+/**
+ * The first failing check of a date range, or null when it may be sent; the section report's
+ * range may cross a year (`sameYear` false).
+ */
+export function dateRangeProblem(start: string, end: string, sameYear = true): string | null {
   if (start === '') return '开始时间不得为空';
   if (end === '') return '结束时间不得为空';
-  if (start.slice(0, 4) !== end.slice(0, 4)) return '开始时间和结束时间必须在同一年份';
+  if (sameYear && start.slice(0, 4) !== end.slice(0, 4)) return '开始时间和结束时间必须在同一年份';
   if (formatDateToNum(end) < formatDateToNum(start)) return '结束时间不得小于开始时间';
   return null;
 }

@@ -9,17 +9,16 @@ import { startScreen } from '../common/screen.ts';
 import { stored } from '../common/request.ts';
 import { chooseDate, showToast } from '../common/dialogs.ts';
 import { formatDateToNum } from '../common/dates.ts';
-import { fillOptions, isHeadOffice, ORG, type Spelling } from '../common/records.ts';
+import { isHeadOffice, ORG, type Spelling } from '../common/records.ts';
 import { oneAtATime } from '../common/one-at-a-time.ts';
 import { openScreen, type Screen } from '../common/window-contract.ts';
-import type { ServerRecord } from '../common/endpoint.ts';
 import {
   fetchOperateAreas,
   fetchPurchaseAreas,
   fetchReportRights,
   fetchRightsOrgs,
-  fetchYesterdayDate,
 } from '../common/api/reportQuery.ts';
+import { chosen, fillChosen, startDateFields } from './criteria-kit.ts';
 import { dateRangeProblem, resetsAfter, type CriteriaSelect } from './criteria-rules.ts';
 import type { DatedReportCriteria, ReportCriteria } from './screens.ts';
 
@@ -28,14 +27,6 @@ const AREA: Spelling = { code: 'dstId', name: 'dstName' };
 export type CriteriaMember =
   | { scriptName: string; dates: false; result: Screen<ReportCriteria> }
   | { scriptName: string; dates: true; result: Screen<DatedReportCriteria> };
-
-const chosen = (select: HTMLSelectElement) => select.options[select.selectedIndex] ?? null;
-
-/** The list's entries as the select's options, in reply order, the first one chosen. */
-function fill(select: HTMLSelectElement, entries: readonly ServerRecord[], spelling: Spelling): void {
-  fillOptions(select, entries, spelling);
-  select.selectedIndex = 0;
-}
 
 export function startReportCriteria(ctx: PageContext, member: CriteriaMember): Promise<void> {
   return startScreen(ctx, ({ el, maybeEl }) => {
@@ -64,31 +55,23 @@ export function startReportCriteria(ctx: PageContext, member: CriteriaMember): P
     };
 
     const loadLists = () => {
-      void fetchOperateAreas(ctx, script).then((list) => list && fill(selects.operate, list, AREA));
-      void fetchPurchaseAreas(ctx, script).then((list) => list && fill(selects.purchase, list, AREA));
+      void fetchOperateAreas(ctx, script).then((list) => list && fillChosen(selects.operate, list, AREA));
+      void fetchPurchaseAreas(ctx, script).then((list) => list && fillChosen(selects.purchase, list, AREA));
     };
 
     const rightsChecked = fetchReportRights(ctx, script).then((rights) => {
       if (rights === 'none') return showNoRights();
       if (!rights) return;
-      void fetchRightsOrgs(ctx, script, rights, '1').then((orgs) => orgs && fill(selects.org, orgs, ORG));
+      void fetchRightsOrgs(ctx, script, rights, '1').then(
+        (orgs) => orgs && fillChosen(selects.org, orgs, ORG),
+      );
       loadLists();
       noRights.hidden = true;
     });
 
-    // The default dates fill only a field the user has not set meanwhile.
     if (member.dates && start && end) {
-      const touched = new Set<HTMLInputElement>();
-      void fetchYesterdayDate(ctx, script).then((date) => {
-        if (!date) return;
-        for (const field of [start, end]) if (!touched.has(field)) field.value = date;
-      });
-      const pick = (field: HTMLInputElement) => {
-        touched.add(field);
-        void chooseDate(ctx, field);
-      };
-      el('chooseStart', 'button').addEventListener('click', () => pick(start));
-      el('chooseEnd', 'button').addEventListener('click', () => pick(end));
+      const [chooseStart, chooseEnd] = [el('chooseStart', 'button'), el('chooseEnd', 'button')];
+      startDateFields(ctx, script, { start, end, chooseStart, chooseEnd }, chooseDate);
     }
 
     for (const name of ['org', 'operate', 'purchase'] as const) {

@@ -13,6 +13,8 @@ export interface FigureRow<E> {
   value: (figures: ServerRecord, extras: E) => string;
   /** Shown to head office only (the area rows). */
   headOffice?: boolean;
+  /** A tap on the row opens the detail of this kind. */
+  kind?: string;
 }
 
 /** A row showing a field of the figures as the server sent it. */
@@ -35,9 +37,10 @@ export function renderFigures<E>(
 ): void {
   const fragment = ctx.document.createDocumentFragment();
   for (const row of rows) {
+    const tappable = row.kind === undefined ? {} : { 'data-kind': row.kind };
     fragment.append(
-      h(ctx, 'dt', 'report-label', row.label),
-      h(ctx, 'dd', 'report-value', figures ? row.value(figures, extras) : ''),
+      h(ctx, 'dt', { class: 'report-label', ...tappable }, row.label),
+      h(ctx, 'dd', { class: 'report-value', ...tappable }, figures ? row.value(figures, extras) : ''),
     );
   }
   list.replaceChildren(fragment);

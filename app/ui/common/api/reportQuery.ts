@@ -191,3 +191,85 @@ export const fetchSalesFigures = (ctx: PageContext, script: string, scope: Repor
 /** The store summary of the scope and dates: the first record, 'none', or null after a failure. */
 export const fetchStoreSummary = (ctx: PageContext, script: string, scope: ReportScope) =>
   reportRecord(ctx, script, 'selectReportCollection', scope, '查询报表信息失败', TIMEOUT_NUM_REPORT);
+
+// ----- the section report -----
+
+/** The buyer's scope values, as the rights record gave them. */
+export type BuyerScope = Pick<ReportRights, 'suBuyerIdUse' | 'suBuyerTypeUse'>;
+
+const look = (
+  ctx: PageContext,
+  script: string,
+  action: string,
+  params: Record<string, string>,
+  failText: string,
+) => ({
+  script,
+  area: 'reportQuery',
+  action,
+  params: { empId: stored(ctx, 'userId'), ...params },
+  convention: 'jsonStr' as const,
+  failText,
+  transport: 'plain' as const,
+});
+
+/** The buyer's divisions ({departNo, departName}); null after a failure (shown). */
+export function fetchDivisions(ctx: PageContext, script: string, scope: BuyerScope) {
+  return requestRecord(
+    ctx,
+    look(ctx, script, 'selectChuLevelInfo', scope, '取得处别列表失败'),
+    (payload) =>
+      recordList(payload)?.map((row) => textFields(row, ['departNo', 'departName'] as const)) ?? null,
+  );
+}
+
+/** The sections of a division ("0": a section buyer's own); null after a failure (shown). */
+export function fetchSections(ctx: PageContext, script: string, scope: BuyerScope, chuDepartNo: string) {
+  return requestRecord(
+    ctx,
+    look(ctx, script, 'selectKeLevelInfo', { ...scope, chuDepartNo }, '取得课别列表失败'),
+    (payload) =>
+      recordList(payload)?.map((row) => textFields(row, ['keDepartNo', 'keDepartName'] as const)) ?? null,
+  );
+}
+
+/** The criteria of a section report query and of its details. */
+export interface SectionCriteria extends BuyerScope {
+  startDate: string | number;
+  endDate: string | number;
+  orgId: string;
+  chuDepartNo: string;
+  keDepartNo: string;
+}
+
+/** The section report's one record; null after a failure (shown). */
+export function querySectionReport(ctx: PageContext, script: string, criteria: SectionCriteria) {
+  return requestRecord(
+    ctx,
+    {
+      ...look(ctx, script, 'selectReportAllInfo', {}, '查询报表信息失败'),
+      params: { empId: stored(ctx, 'userId'), ...criteria },
+      waiting: true,
+      timeout: TIMEOUT_NUM_REPORT,
+    },
+    (payload) => (isRecord(payload) ? payload : null),
+  );
+}
+
+/** One kind's detail rows in reply order; null after a failure or a payload that is no list (shown). */
+export function fetchSectionDetail(
+  ctx: PageContext,
+  script: string,
+  criteria: SectionCriteria & { mxType: string },
+) {
+  return requestRecord(
+    ctx,
+    {
+      ...look(ctx, script, 'selectReportMxInfo', {}, '取得移动报表明细失败'),
+      params: { empId: stored(ctx, 'userId'), ...criteria },
+      waiting: true,
+      timeout: TIMEOUT_NUM_REPORT,
+    },
+    recordList,
+  );
+}

@@ -138,7 +138,8 @@ export function transportText(form: TransportForm, path: string): string {
   }
 }
 
-function nonEmptyText(value: unknown): string | null {
+/** A server text worth showing: null when missing or only blanks. */
+export function nonEmptyText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   const text = String(value);
   return text.trim() === '' ? null : text;

@@ -15,7 +15,10 @@ export type RefreshPageId =
   | 'backToGoodsReceivedListPage'
   | 'backToGoodsReceivedDetailPage'
   | 'backToSetParticipantPage'
-  /** Manual attendance: a record form going back to the record list. */
+  /**
+   * Manual attendance: a record form going back to the record list. Online shop: an order's
+   * shipping or receipt detail going back to its list.
+   */
   | 'backToHandCheckinListPage'
   /** Stocktaking: the difference detail going back to the difference list. */
   | 'backToDiffInventoryTableListPage'

@@ -42,7 +42,13 @@ import {
 } from '../travel/screens.ts';
 import { DISPLAY_DETAIL, DISPLAY_LIST } from '../display/screens.ts';
 import { HT_ZS_LIST } from '../ht/screens.ts';
-import { CHECK_GOODS } from '../rhbshop/screens.ts';
+import {
+  CHECK_GOODS,
+  ORDER_BAG_GOODS,
+  RECEIVE_GOODS,
+  SEND_GOODS,
+  type ReceiptExtras,
+} from '../rhbshop/screens.ts';
 import { checkShopAccount, shopRequest } from './shop-request.ts';
 
 type MenuRefresh = NonNullable<Extract<MenuScreen, { kind: 'preloaded' }>['refresh']>;
@@ -100,6 +106,22 @@ export function contractCases(
   backToOpener(ctx, { userId: '10001', pageId: 'backToCheckGoodsPage' });
   // @ts-expect-error the picking detail going back under the packing screen's own name
   backToOpener(ctx, { userId: '10001', pageId: 'backToOrderBagGoodsPage' });
+  void openScreen(ctx, ORDER_BAG_GOODS, order);
+  // @ts-expect-error the packing detail opened without the order's key
+  void openScreen(ctx, ORDER_BAG_GOODS, { ...order, oid: undefined });
+  const { addTime: _addTime, ...consignee } = order;
+  const shipment = { ...consignee, userAddress: '', userArea: '', payTime: '' };
+  void openScreen(ctx, SEND_GOODS, shipment);
+  const { userArea: _userArea, ...withoutArea } = shipment;
+  // @ts-expect-error the shipping detail opened without the consignee's region
+  void openScreen(ctx, SEND_GOODS, withoutArea);
+  // @ts-expect-error the buyer read under the list row's field name
+  void receivedExtras(ctx, RECEIVE_GOODS).user_id;
+  const receipt: ReceiptExtras = { ...withoutArea, shipTime: '', buyerId: 'U1', totalPrice: '1' };
+  void openScreen(ctx, RECEIVE_GOODS, receipt);
+  // @ts-expect-error a total sent as a number, not as the row's text
+  void openScreen(ctx, RECEIVE_GOODS, { ...receipt, totalPrice: 1 });
+  backToOpener(ctx, { userId: '10001', pageId: 'backToHandCheckinListPage' });
 
   // ----- shop requests -----
   void shopRequest(ctx, { script: 's', action: 'selectCheckOrder', failText: null });

@@ -26,33 +26,21 @@ import { findLineOfItem, finishStage } from '../common/api/shop.ts';
 import { barcodeRow, keepDigits, scanButton } from '../goods/code-entry.ts';
 import { ITEM_SCAN, type OrderDetailExtras } from './screens.ts';
 import { SHOP_ROWS } from './rows.ts';
+import { orderFields, type OrderField, type OrderFields } from './order-fields.ts';
 import type { DetailStage } from './stage.ts';
 
 const YES_NO = ['是', '否'];
 
-/** The header fields of the detail: field id, label, the extra it shows. */
-const FIELDS: readonly (readonly [keyof OrderDetailExtras, string])[] = [
+/** The header fields of the detail: the extra each shows, its label. */
+const FIELDS: readonly OrderField<OrderDetailExtras>[] = [
   ['orderId', '订单号'],
   ['userName', '收货人'],
   ['userMobile', '联系电话'],
   ['addTime', '下单时间'],
 ];
 
-function buildBody(ctx: PageContext, stage: DetailStage): void {
-  const form = h(
-    ctx,
-    'div',
-    'rhb-form shop-order-fields',
-    ...FIELDS.map(([id, label]) =>
-      h(
-        ctx,
-        'div',
-        'rhb-field',
-        h(ctx, 'label', { for: id }, label),
-        h(ctx, 'input', { id, type: 'text', readonly: '' }),
-      ),
-    ),
-  );
+function buildBody(ctx: PageContext, stage: DetailStage, fields: OrderFields): void {
+  const form = h(ctx, 'div', 'rhb-form shop-order-fields', ...fields.rows);
   const barcode = barcodeRow(ctx);
   barcode.classList.remove('rhb-hidden');
   const scan = scanButton(ctx, '扫描商品');
@@ -81,8 +69,9 @@ export function startOrderDetail(ctx: PageContext, stage: DetailStage): Promise<
   return startScreen(ctx, ({ el }) => {
     const { dialogs } = ctx.bridge;
     const { scriptName: script, texts } = stage;
-    buildBody(ctx, stage);
     const extras = receivedExtras<OrderDetailExtras>(ctx);
+    const fields = orderFields(ctx, FIELDS, extras);
+    buildBody(ctx, stage, fields);
     const oid = fieldText(extras.oid);
     const list = el('lineList');
     const barcode = el('barcode', 'input');
@@ -103,7 +92,7 @@ export function startOrderDetail(ctx: PageContext, stage: DetailStage): Promise<
     };
     /** The detail as a whole: the fields again from the extras, the lines again from the server. */
     const reload = () => {
-      for (const [id] of FIELDS) el(id, 'input').value = fieldText(extras[id]);
+      fields.fill();
       return loadLines();
     };
 

@@ -9,3 +9,9 @@ export const SHOP_ROWS: RowLook = {
   title: 'rhb-wrap shop-row-title',
   empty: 'shop-empty-row',
 };
+
+/** Rows whose lines after the title are cut to one line each (the delivery lists). */
+export const SHOP_CUT_ROWS: RowLook = { ...SHOP_ROWS, row: 'shop-row shop-row-cut' };
+
+/** Rows cut to one line each, the title too (a delivery detail's order lines). */
+export const SHOP_LINE_ROWS: RowLook = { ...SHOP_CUT_ROWS, title: 'shop-row-title' };

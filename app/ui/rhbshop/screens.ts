@@ -24,6 +24,51 @@ export const CHECK_GOODS = screen<OrderDetailExtras>(
   'rhbshopcheckgoods',
 );
 
+/** Orders waiting for packing, and the packing of one claimed order. */
+export const ORDER_BAG_LIST = screen('/view/rhbshop/rhbshop_order_bag_list.html', 'rhbshopOrderBag');
+export const ORDER_BAG_GOODS = screen<OrderDetailExtras>(
+  '/view/rhbshop/rhbshop_order_bag_goods_list.html',
+  'rhbshoporderbaggoods',
+);
+
+/** An order waiting for shipping, as its list opens the shipping detail. */
+export type ShipmentExtras = {
+  oid: string;
+  orderId: string;
+  userName: string;
+  userMobile: string;
+  /** The consignee's address, and apart from it the region. */
+  userAddress: string;
+  userArea: string;
+  payTime: string;
+};
+
+/** A shipped order, as its list opens the receipt detail; the last four go back with the confirmation. */
+export type ReceiptExtras = {
+  oid: string;
+  orderId: string;
+  userName: string;
+  userMobile: string;
+  userAddress: string;
+  shipTime: string;
+  payTime: string;
+  /** The buyer's account on the shop server (the row's `user_id`). */
+  buyerId: string;
+  totalPrice: string;
+};
+
+/** Orders waiting for shipping and the shipment of one; shipped orders and the receipt of one. */
+export const SEND_LIST = screen('/view/rhbshop/rhbshop_send_list.html', 'rhbshopsend');
+export const SEND_GOODS = screen<ShipmentExtras>(
+  '/view/rhbshop/rhbshop_send_goods_list.html',
+  'rhbshopsendgoods',
+);
+export const RECEIVE_LIST = screen('/view/rhbshop/rhbshop_receive_list.html', 'rhbshopreceive');
+export const RECEIVE_GOODS = screen<ReceiptExtras>(
+  '/view/rhbshop/rhbshop_receive_goods_list.html',
+  'rhbshopreceivegoods',
+);
+
 /** The shop's scanner (seven formats) for the order details, and the same page for the scan-and-go list. */
 export const ITEM_SCAN = screen('/view/rhbshop/rhbshop_item_scan.html', 'rhbshopItemScan');
 export const FREEBUY_SCAN = screen('/view/rhbshop/rhbshop_freebuy_scan.html', 'rhbshop_freebuy_scan');

@@ -18,6 +18,7 @@ import type {
 import { fieldText } from '../common/texts.ts';
 import type { Screen } from '../common/window-contract.ts';
 import type { OrderDetailExtras } from './screens.ts';
+import { consigneeLine, orderKeys } from './order-list.ts';
 
 /** The texts of a stage, each made of its verb ("拣货", "打包") as the screens say them. */
 export interface StageTexts {
@@ -82,7 +83,7 @@ export function orderRow(order: ShopOrderEntry, stage: ClaimStage): RowView {
   return {
     title: `订单号：${fieldText(order.order_id)}`,
     subs: [
-      `${fieldText(order.receiver_Name)} - ${fieldText(order.receiver_mobile)}`,
+      consigneeLine(order),
       fieldText(order.receiver_area_info),
       `下单时间：${fieldText(order.addTime)}`,
       texts.stateLabel + (free ? texts.free : texts.started + fieldText(order.user_id)),
@@ -94,11 +95,5 @@ export function orderRow(order: ShopOrderEntry, stage: ClaimStage): RowView {
 
 /** The extras with which the row's order opens its detail. */
 export function detailExtras(order: ShopOrderEntry): OrderDetailExtras {
-  return {
-    oid: fieldText(order.id),
-    orderId: fieldText(order.order_id),
-    userName: fieldText(order.receiver_Name),
-    userMobile: fieldText(order.receiver_mobile),
-    addTime: fieldText(order.addTime),
-  };
+  return { ...orderKeys(order), addTime: fieldText(order.addTime) };
 }

@@ -4,10 +4,18 @@
  * place. The screens get a record, true/false or an outcome; every failure is already shown.
  */
 import type { PageContext } from '@runtime/page.ts';
-import { recordList, type ServerRecord } from '../endpoint.ts';
-import { sessionFields, stored } from '../request.ts';
-import { shopRecord, shopRequest, type ShopAction } from '../shop-request.ts';
+import { isRecord, recordList, type ServerRecord } from '../endpoint.ts';
+import type { OptionView } from '../records.ts';
+import { nonEmptyText, sessionFields, stored } from '../request.ts';
+import {
+  shopRecord,
+  shopRequest,
+  type ShopAccount,
+  type ShopAction,
+  type ShopRequest,
+} from '../shop-request.ts';
 import { fieldText } from '../texts.ts';
+import { TEXT_ORDER_LINES_FAILED } from './rhbshop.ts';
 
 /** An order of the fulfilment lists (`ShopOrderEntry`); fields are read through fieldText. */
 export type ShopOrderEntry = ServerRecord;
@@ -23,6 +31,10 @@ export const TEXT_FAILED = '操作失败';
 /** The list actions of the stages, with the text of a failed load. */
 const ORDER_LISTS = {
   selectCheckOrder: '取得待拣货订单列表失败',
+  selectOrderBagList: '取得待打包订单列表失败',
+  // The shipping list says it in the words of the receipt list.
+  selectSendOrder: '取得待收获订单列表失败',
+  selectReceivingOrder: '取得待收获订单列表失败',
 } as const satisfies Partial<Record<ShopAction, string>>;
 
 export type OrderListAction = keyof typeof ORDER_LISTS;
@@ -44,6 +56,7 @@ export function fetchStageOrders(
 /** The claim actions, with the toast that another employee already holds the order. */
 const CLAIMS = {
   beginCheckOrder: '此订单已由其他员工拣货！',
+  beginOrderBag: '此订单已由其他员工打包！',
 } as const satisfies Partial<Record<ShopAction, string>>;
 
 export type ClaimAction = keyof typeof CLAIMS;
@@ -128,36 +141,182 @@ export interface PickedCount {
   weight: string;
 }
 
+/** A write whose reply says only whether it was taken; true once the server has it (failures shown). */
+async function taken<A extends ShopAction>(ctx: PageContext, request: ShopRequest<A>): Promise<boolean> {
+  return (await shopRequest(ctx, request)).ok;
+}
+
 /** Saves a line's picked count; true once the server has it ("保存商品数量失败" else). */
-export async function savePickedCount(
-  ctx: PageContext,
-  script: string,
-  picked: PickedCount,
-): Promise<boolean> {
-  const outcome = await shopRequest(ctx, {
+export function savePickedCount(ctx: PageContext, script: string, picked: PickedCount): Promise<boolean> {
+  return taken(ctx, {
     script,
     action: 'saveCheckGoodsCount',
     params: { ...sessionFields(ctx), ...picked },
     failText: '保存商品数量失败',
   });
-  return outcome.ok;
+}
+
+/** Packs the line `hid` of item `itemId`; true once the server has it ("打包失败" else). */
+export function saveBaggedLine(
+  ctx: PageContext,
+  script: string,
+  line: { hid: string; itemId: string },
+): Promise<boolean> {
+  return taken(ctx, {
+    script,
+    action: 'saveGoodsBag',
+    params: { ...sessionFields(ctx), hid: line.hid, itemId: line.itemId },
+    failText: '打包失败',
+  });
 }
 
 /** The actions that finish a stage of the order `id`. */
-export type FinishAction = Extract<ShopAction, 'commitCheckOrder'>;
+export type FinishAction = Extract<ShopAction, 'commitCheckOrder' | 'commitOrderBag'>;
 
 /** Finishes the stage; true once done ("操作失败" else). */
-export async function finishStage(
+export function finishStage(
   ctx: PageContext,
   script: string,
   action: FinishAction,
   id: string,
 ): Promise<boolean> {
+  return taken(ctx, { script, action, params: { ...sessionFields(ctx), id }, failText: TEXT_FAILED });
+}
+
+// ----- the lines of an order -----
+
+/** The shop server's line actions: with the picking and packing states, or with prices. */
+export type LinesAction = Extract<ShopAction, 'selectOrderBagGoodsItem' | 'selectOrderGoodsItem'>;
+
+/** The lines of the order `id`, in reply order ("取得商品列表失败" when refused). */
+export function fetchOrderLines(
+  ctx: PageContext,
+  script: string,
+  action: LinesAction,
+  id: string,
+): Promise<ServerRecord[] | null> {
+  return shopRecord(
+    ctx,
+    { script, action, params: { ...sessionFields(ctx), id }, failText: TEXT_ORDER_LINES_FAILED },
+    recordList,
+  );
+}
+
+// ----- shipping -----
+
+/** What the shop server offers for a shipment (`selectShipInfo`): its options in reply order. */
+export interface ShipInfo {
+  /** The tracking number issued to the employee. */
+  shipCode: string;
+  /** The ship-from address to preselect, "" for none. */
+  defaultShipId: string;
+  carriers: OptionView[];
+  addresses: OptionView[];
+}
+
+export const TEXT_SHIP_INFO_FAILED = '取得发货失败';
+
+/** `ShipOption` rows {id, name} as options; null when the field is no list of records. */
+function shipOptions(value: unknown): OptionView[] | null {
+  if (!Array.isArray(value) || !value.every(isRecord)) return null;
+  return value.map((o) => ({ value: fieldText(o.id), text: fieldText(o.name) }));
+}
+
+/**
+ * The shipment's tracking number and choices; 'refused' after a reply that gives none ("取得发货失败"),
+ * 'unreached' when no reply came (the transport toast). Both shown.
+ */
+export async function fetchShipInfo(
+  ctx: PageContext,
+  script: string,
+): Promise<ShipInfo | 'refused' | 'unreached'> {
   const outcome = await shopRequest(ctx, {
     script,
-    action,
-    params: { ...sessionFields(ctx), id },
-    failText: TEXT_FAILED,
+    action: 'selectShipInfo',
+    params: sessionFields(ctx),
+    failText: TEXT_SHIP_INFO_FAILED,
   });
-  return outcome.ok;
+  if (!outcome.ok) return outcome.kind === 'transport' ? 'unreached' : 'refused';
+  const { reply } = outcome;
+  const carriers = shipOptions(reply.comJsonStr);
+  const addresses = shipOptions(reply.orgJsonStr);
+  if (!carriers || !addresses) {
+    ctx.bridge.dialogs.toast(TEXT_SHIP_INFO_FAILED);
+    return 'refused';
+  }
+  return {
+    shipCode: fieldText(reply.shipCode),
+    defaultShipId: fieldText(reply.defaultShipId),
+    carriers,
+    addresses,
+  };
+}
+
+/** What a shipment sends: the values that stand in the form. */
+export interface Shipment {
+  shipCode: string;
+  /** The chosen carrier's id (the field is so spelled). */
+  compony: string;
+  shipAddress: string;
+  content: string;
+}
+
+/**
+ * Ships the order `id`: 'shipped' ("操作成功"), 'done' when another user had shipped it
+ * ("订单已被其他用户发货！"), null after another failure ("操作失败" or the transport toast).
+ */
+export async function shipOrder(
+  ctx: PageContext,
+  script: string,
+  account: ShopAccount,
+  id: string,
+  shipment: Shipment,
+): Promise<'shipped' | 'done' | null> {
+  const outcome = await shopRequest(ctx, {
+    script,
+    action: 'commitSendOrder',
+    account,
+    params: { ...sessionFields(ctx), id, ...shipment },
+    failText: TEXT_FAILED,
+    specialText: '订单已被其他用户发货！',
+  });
+  if (outcome.ok) {
+    ctx.bridge.dialogs.toast('操作成功');
+    return 'shipped';
+  }
+  return outcome.kind === 'done' ? 'done' : null;
+}
+
+// ----- receipt -----
+
+/** What a receipt sends besides the order's key: the list row's values, unchanged. */
+export interface Receipt {
+  userMobile: string;
+  orderId: string;
+  buyerId: string;
+  totalPrice: string;
+}
+
+/**
+ * Confirms the receipt of the order `id`; true once confirmed. The server's `msg` is shown on every
+ * reply ("操作成功" / "操作失败" when it sent none).
+ */
+export async function confirmReceipt(
+  ctx: PageContext,
+  script: string,
+  account: ShopAccount,
+  id: string,
+  receipt: Receipt,
+): Promise<boolean> {
+  const outcome = await shopRequest(ctx, {
+    script,
+    action: 'commitReceiveOrder',
+    account,
+    params: { ...sessionFields(ctx), id, ...receipt },
+    failText: TEXT_FAILED,
+    serverText: 'msg',
+  });
+  if (!outcome.ok) return false;
+  ctx.bridge.dialogs.toast(nonEmptyText(outcome.reply.msg) ?? '操作成功');
+  return true;
 }

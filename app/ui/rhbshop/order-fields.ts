@@ -1,0 +1,35 @@
+/**
+ * The read-only fields of an order's detail, each showing one of the window's extras: built as
+ * rows of a form, filled again from the extras whenever the detail reloads.
+ */
+import type { PageContext } from '@runtime/page.ts';
+import { h } from '@runtime/kit/build.ts';
+import { fieldText } from '../common/texts.ts';
+import type { ReceivedExtras } from '../common/window-contract.ts';
+
+/** A field: the extra it shows (also its input's id) and its label. */
+export type OrderField<E> = readonly [extra: keyof E & string, label: string];
+
+export interface OrderFields {
+  rows: HTMLElement[];
+  /** Shows the extras in the fields. */
+  fill(): void;
+}
+
+export function orderFields<E>(
+  ctx: PageContext,
+  fields: readonly OrderField<E>[],
+  extras: ReceivedExtras<E>,
+): OrderFields {
+  const inputs = fields.map(([id]) => h(ctx, 'input', { id, type: 'text', readonly: '' }));
+  return {
+    rows: fields.map(([id, label], i) =>
+      h(ctx, 'div', 'rhb-field', h(ctx, 'label', { for: id }, label), inputs[i]),
+    ),
+    fill() {
+      fields.forEach(([id], i) => {
+        inputs[i].value = fieldText(extras[id]);
+      });
+    },
+  };
+}

@@ -1,16 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import type { HeadlessRuntime, HeadlessWindowApi } from '@runtime/headless/index.ts';
 import { createStandin } from '@standin/index.ts';
-import { HOSTILE_TEXT, type FaultKind } from '@standin/core.ts';
+import { HOSTILE_TEXT } from '@standin/core.ts';
 import { pickedCountProblem } from './picking.ts';
 import {
+  BANANA,
+  firedInto,
+  lineTexts,
   lookUp,
+  MILK,
+  NOODLES,
+  NOT_ON_ORDER,
   openPicking,
   openPickingOrder,
   orderRowOf,
   rowTexts,
-  startAs,
+  sent,
   type ShopClerk,
+  startAs,
+  UNKNOWN,
 } from './shop-test-kit.ts';
 
 const LIST = 'rhbshopCheck';
@@ -19,16 +26,6 @@ const DETAIL = 'rhbshopcheckgoods';
 const FREE = { id: '70001', orderId: 'WS1001000001' };
 const MINE = { id: '70002', orderId: 'WS1001000002' };
 const THEIRS = { orderId: 'WS1001000003' };
-/** Barcodes of the demo goods. */
-const MILK = '6950000000019';
-const BANANA = '6950000000033';
-const NOODLES = '6950000000057';
-const NOT_ON_ORDER = '6950000000088';
-const UNKNOWN = '6950000009999';
-
-const sent = (app: HeadlessRuntime, endpoint: string) =>
-  app.standin.requestsTo(endpoint).map((r) => r.fields);
-const lineTexts = (detail: HeadlessWindowApi) => detail.all('#lineList li').map(rowTexts);
 
 describe('the picked count', () => {
   it.each([
@@ -133,110 +130,6 @@ describe('the list of orders waiting for picking', () => {
 });
 
 describe('claiming an order', () => {
-  type Case = {
-    name: string;
-    order: string;
-    answer?: '是' | '否';
-    fault?: FaultKind;
-    asked: boolean;
-    claims: number;
-    toasts: string[];
-    opened: boolean;
-  };
-  const CASES: Case[] = [
-    {
-      name: 'own claim: opens at once',
-      order: MINE.orderId,
-      asked: false,
-      claims: 0,
-      toasts: [],
-      opened: true,
-    },
-    {
-      name: "another's claim: never opens",
-      order: THEIRS.orderId,
-      asked: false,
-      claims: 0,
-      toasts: ['此订单已由其他员工拣货！'],
-      opened: false,
-    },
-    {
-      name: 'free, "否"',
-      order: FREE.orderId,
-      answer: '否',
-      asked: true,
-      claims: 0,
-      toasts: [],
-      opened: false,
-    },
-    {
-      name: 'free, "是", granted',
-      order: FREE.orderId,
-      answer: '是',
-      asked: true,
-      claims: 1,
-      toasts: ['操作成功，开始拣货！'],
-      opened: true,
-    },
-    {
-      name: 'free, "是", refused',
-      order: FREE.orderId,
-      answer: '是',
-      fault: 'fail-type',
-      asked: true,
-      claims: 1,
-      toasts: ['操作失败'],
-      opened: false,
-    },
-    {
-      name: 'free, "是", no answer',
-      order: FREE.orderId,
-      answer: '是',
-      fault: 'http500',
-      asked: true,
-      claims: 1,
-      toasts: ['服务器异常：/rhbshop/beginCheckOrder.htm'],
-      opened: false,
-    },
-  ];
-
-  it.each(CASES)('$name', async (c) => {
-    const app = await startAs('10001');
-    if (c.fault) app.standin.fail('shop/rhbshop/beginCheckOrder', c.fault);
-    const list = await openPicking(app);
-    list.tap(orderRowOf(list, c.order));
-    await app.settle();
-    const question = app.dialog();
-    expect(question !== null).toBe(c.asked);
-    if (question) {
-      expect([question.kind, question.title, question.message, question.buttons]).toEqual([
-        'confirm',
-        '拣货',
-        '是否确认开始拣货？',
-        ['是', '否'],
-      ]);
-      await app.answer(c.answer);
-    }
-    expect(sent(app, 'shop/rhbshop/beginCheckOrder')).toEqual(
-      Array(c.claims).fill({ empId: '10001', empName: '李晓明', orgId: '1001', id: FREE.id }),
-    );
-    expect(app.toasts()).toEqual(c.toasts);
-    expect(app.waiting()).toBeNull();
-    expect(app.find(DETAIL) !== null).toBe(c.opened);
-    // The list is not reloaded after a claim.
-    expect(sent(app, 'shop/rhbshop/selectCheckOrder')).toHaveLength(1);
-    if (c.opened) {
-      const order = c.order === MINE.orderId ? MINE : FREE;
-      expect(app.window(DETAIL).extras()).toEqual({
-        oid: order.id,
-        orderId: order.orderId,
-        userName: c.order === MINE.orderId ? '陈静' : '刘洋',
-        userMobile: c.order === MINE.orderId ? '13800010003' : '13800010002',
-        addTime: expect.stringMatching(/ 08:\d{2}:00$/),
-      });
-    }
-  });
-
   it('a second tap while the claim is on its way claims once', async () => {
     const app = await startAs('10001');
     app.standin.fail('shop/rhbshop/beginCheckOrder', { kind: 'delay', ms: 1000 });
@@ -485,11 +378,7 @@ describe('the picking detail', () => {
     await app.answer('是');
     expect(app.toasts().at(-1)).toBe('操作成功');
     expect(app.find(DETAIL)).toBeNull();
-    expect(
-      app.events
-        .filter((e) => e.kind === 'fire' && e.window === LIST)
-        .map((e) => (e.kind === 'fire' ? e.detail : null)),
-    ).toEqual([{ userId: '10001', pageId: 'backToCheckGoodsPage' }]);
+    expect(firedInto(app, LIST)).toEqual([{ userId: '10001', pageId: 'backToCheckGoodsPage' }]);
     expect(sent(app, 'shop/rhbshop/selectCheckOrder')).toHaveLength(2);
     expect(list.texts('#orderList .rhb-row-title')).not.toContain(`订单号：${MINE.orderId}`);
   });
@@ -499,7 +388,7 @@ describe('the picking detail', () => {
     await app.pressBack();
     expect(app.find(DETAIL)).toBeNull();
     expect(list.isVisible()).toBe(true);
-    expect(app.events.filter((e) => e.kind === 'fire' && e.window === LIST)).toHaveLength(1);
+    expect(firedInto(app, LIST)).toHaveLength(1);
     expect(sent(app, 'shop/rhbshop/selectCheckOrder')).toHaveLength(2);
   });
 
@@ -509,97 +398,5 @@ describe('the picking detail', () => {
     const detail = await openPickingOrder(app, await openPicking(app), MINE.orderId);
     expect(detail.text('#lineList li')).toContain(HOSTILE_TEXT);
     expect(detail.query('#lineList img, #lineList b')).toBeNull();
-  });
-});
-
-describe('each request failing', () => {
-  /** How a user reaches the request; `fault` is set just before it goes. */
-  type Road = (app: HeadlessRuntime, fault: () => void) => Promise<HeadlessWindowApi>;
-  const toDetail = async (app: HeadlessRuntime, order = MINE.orderId) =>
-    openPickingOrder(app, await openPicking(app), order);
-  /** The road into the detail, the fault set there, then `act` on it. */
-  const inDetail =
-    (act: (app: HeadlessRuntime, detail: HeadlessWindowApi) => Promise<void>): Road =>
-    async (app, fault) => {
-      const detail = await toDetail(app);
-      fault();
-      await act(app, detail);
-      return detail;
-    };
-  const lookUpMilk = (app: HeadlessRuntime, detail: HeadlessWindowApi) => lookUp(app, detail, MILK);
-  const ROADS: [endpoint: string, failText: string, transport: string, road: Road][] = [
-    [
-      'shop/rhbshop/selectCheckOrder',
-      '取得待拣货订单列表失败',
-      '服务器异常：/rhbshop/selectCheckOrder.htm',
-      async (app, fault) => {
-        fault();
-        return openPicking(app);
-      },
-    ],
-    [
-      'shop/rhbshop/beginCheckOrder',
-      '操作失败',
-      '服务器异常：/rhbshop/beginCheckOrder.htm',
-      async (app, fault) => {
-        const list = await openPicking(app);
-        fault();
-        list.tap(orderRowOf(list, FREE.orderId));
-        await app.settle();
-        await app.answer('是');
-        return list;
-      },
-    ],
-    [
-      'rhbshop/selectOrderCheckGoodsItem',
-      '取得商品列表失败',
-      '服务器异常',
-      async (app, fault) => {
-        fault();
-        return toDetail(app);
-      },
-    ],
-    ['itemManage/selectItemId', '取得商品信息失败', '服务器异常', inDetail(lookUpMilk)],
-    ['shop/rhbshop/queryGoodsInOrder', '商品未在订单中', '服务器异常', inDetail(lookUpMilk)],
-    [
-      'shop/rhbshop/saveCheckGoodsCount',
-      '保存商品数量失败',
-      '服务器异常',
-      inDetail(async (app, detail) => {
-        await lookUpMilk(app, detail);
-        await app.answer('1');
-      }),
-    ],
-    [
-      'shop/rhbshop/commitCheckOrder',
-      '操作失败',
-      '服务器异常：/rhbshop/commitCheckOrder.htm',
-      inDetail(async (app, detail) => {
-        detail.tap('#finish');
-        await app.settle();
-        await app.answer('是');
-      }),
-    ],
-  ];
-
-  it.each(
-    ROADS.flatMap(([endpoint, failText, transport, road]) => [
-      [endpoint, 'fail-type', failText, road] as const,
-      [endpoint, 'http500', transport, road] as const,
-      [endpoint, 'invalid-json', transport, road] as const,
-    ]),
-  )('%s, %s: "%s"', async (endpoint, fault, toast, road) => {
-    const app = await startAs('10001');
-    const w = await road(app, () => app.standin.fail(endpoint, fault));
-    expect(app.toasts().at(-1)).toBe(toast);
-    expect(app.toasts().filter((t) => t.startsWith('保存商品数量成功') || t.startsWith('操作成功'))).toEqual(
-      [],
-    );
-    expect(app.waiting()).toBeNull();
-    expect(w.isVisible()).toBe(true);
-    // A list that failed to load stays empty; a failed write leaves the screen as it was.
-    if (endpoint === 'shop/rhbshop/selectCheckOrder') expect(w.all('#orderList li')).toEqual([]);
-    if (endpoint === 'rhbshop/selectOrderCheckGoodsItem') expect(w.all('#lineList li')).toEqual([]);
-    if (endpoint.endsWith('saveCheckGoodsCount')) expect(lineTexts(w)[0][3]).toBe('未拣货');
   });
 });

@@ -9,8 +9,18 @@ import {
   type HeadlessWindowApi,
   type StartOptions,
 } from '@runtime/headless/index.ts';
+import type { AreaFactory, HandlerResult, StandinRequest } from '@standin/core.ts';
+import { shopServer } from '@standin/shop/index.ts';
 import { PORTAL_TILES } from '../account/portal.ts';
-import { CHECK_GOODS, CHECK_LIST, RHBSHOP_MAIN } from './screens.ts';
+import {
+  CHECK_GOODS,
+  CHECK_LIST,
+  ORDER_BAG_GOODS,
+  ORDER_BAG_LIST,
+  RECEIVE_LIST,
+  RHBSHOP_MAIN,
+  SEND_LIST,
+} from './screens.ts';
 
 const PORTAL = '/view/account/main.html';
 const SHOP_TILE = PORTAL_TILES.find((t) => t.window === RHBSHOP_MAIN.id);
@@ -76,19 +86,72 @@ export async function openPicking(app: HeadlessRuntime): Promise<HeadlessWindowA
   return pickMenuRow(app, await openShopMenu(app), '拣货', CHECK_LIST.id);
 }
 
+/** 商城管理 → 打包, 发货, 确认收货: the stage's list, loaded. */
+export async function openPacking(app: HeadlessRuntime): Promise<HeadlessWindowApi> {
+  return pickMenuRow(app, await openShopMenu(app), '打包', ORDER_BAG_LIST.id);
+}
+export async function openShipping(app: HeadlessRuntime): Promise<HeadlessWindowApi> {
+  return pickMenuRow(app, await openShopMenu(app), '发货', SEND_LIST.id);
+}
+export async function openReceipts(app: HeadlessRuntime): Promise<HeadlessWindowApi> {
+  return pickMenuRow(app, await openShopMenu(app), '确认收货', RECEIVE_LIST.id);
+}
+
 /**
- * Taps the order's row and, when the list asks whether to start, answers "是"; resolves the picking
- * detail that opened.
+ * Taps the order's row and, when the list asks whether to start, answers "是"; resolves the
+ * window `detail` that opened (default the picking detail).
  */
 export async function openPickingOrder(
   app: HeadlessRuntime,
   list: HeadlessWindowApi,
   orderId: string,
+  detail: string = CHECK_GOODS.id,
 ): Promise<HeadlessWindowApi> {
   list.tap(orderRowOf(list, orderId));
   await app.settle();
   if (app.dialog()?.kind === 'confirm') await app.answer('是');
-  return app.window(CHECK_GOODS.id);
+  return app.window(detail);
+}
+
+/** The packing detail of the order, claimed from the list as `openPickingOrder` claims. */
+export function openPackingOrder(
+  app: HeadlessRuntime,
+  list: HeadlessWindowApi,
+  orderId: string,
+): Promise<HeadlessWindowApi> {
+  return openPickingOrder(app, list, orderId, ORDER_BAG_GOODS.id);
+}
+
+/** Taps the order's row of a delivery list; resolves the detail window `detail` it opened. */
+export async function openDeliveryOrder(
+  app: HeadlessRuntime,
+  list: HeadlessWindowApi,
+  orderId: string,
+  detail: string,
+): Promise<HeadlessWindowApi> {
+  list.tap(orderRowOf(list, orderId));
+  await app.settle();
+  return app.window(detail);
+}
+
+/**
+ * The shop server's order folder with some actions answering as `answers` say (given the request),
+ * the others as the demo server does; for `StartOptions.areas`.
+ */
+export function shopAnswering(
+  answers: Record<string, (req: StandinRequest) => HandlerResult>,
+): Record<string, AreaFactory> {
+  return {
+    'shop/rhbshop': (scope) => {
+      const real = shopServer.orders(scope);
+      const changed = Object.entries(answers).map(([action, handle]) => {
+        const endpoint = real[action];
+        if (!endpoint) throw new Error(`the shop server has no action ${action}`);
+        return [action, { ...endpoint, handle }];
+      });
+      return { ...real, ...Object.fromEntries(changed) };
+    },
+  };
 }
 
 /** Types the barcode into the detail's field and taps "查询". */
@@ -96,4 +159,28 @@ export async function lookUp(app: HeadlessRuntime, detail: HeadlessWindowApi, co
   detail.type('#barcode', code);
   detail.tap('#lookUp');
   await app.settle();
+}
+
+/** The details of the events fired into the window `id`, in order (a detail's refreshPage on going back). */
+export function firedInto(app: HeadlessRuntime, id: string): unknown[] {
+  return app.events.flatMap((e) => (e.kind === 'fire' && e.window === id ? [e.detail] : []));
+}
+
+/** Barcodes of the demo goods: on the demo orders, known but on none, unknown to the main server. */
+export const MILK = '6950000000019';
+export const BANANA = '6950000000033';
+export const DETERGENT = '6950000000040';
+export const NOODLES = '6950000000057';
+export const APPLE = '6950000000064';
+export const NOT_ON_ORDER = '6950000000088';
+export const UNKNOWN = '6950000009999';
+
+/** The fields of each request sent to the endpoint, in order. */
+export function sent(app: HeadlessRuntime, endpoint: string): Record<string, string>[] {
+  return app.standin.requestsTo(endpoint).map((r) => r.fields);
+}
+
+/** The texts of the detail's line rows. */
+export function lineTexts(detail: HeadlessWindowApi): string[][] {
+  return detail.all('#lineList li').map(rowTexts);
 }

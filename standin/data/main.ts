@@ -334,6 +334,18 @@ export const EMPLOYEES: DemoEmployee[] = [
     modules: ['4908'],
     post: '商城专员',
   },
+  // The benchmarks' shipper of store 1009's thousand online orders waiting for shipping.
+  {
+    empid: '12601',
+    empname: '何志远',
+    password: '123456',
+    deptid: '9091',
+    orgid: '1009',
+    suIdOnline: '52601',
+    modules: ['4908'],
+    pageKeys: { '4908': ['rhbshopSend'] },
+    post: '商城专员',
+  },
 ];
 
 /**

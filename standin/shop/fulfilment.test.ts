@@ -8,7 +8,13 @@ import {
   NOT_HOLDER,
   NO_ORDER,
 } from './fulfilment.ts';
-import { BULK_ORDER_ID, BULK_ORDER_LINES } from './seed.ts';
+import {
+  BULK_ORDER_ID,
+  BULK_ORDER_LINES,
+  BULK_SHIPPING_ORDERS,
+  BULK_SHIPPING_STORE,
+  bulkShippingId,
+} from './seed.ts';
 import { rows, sessionOf, shopWorld, type ShopWorld } from './testing.ts';
 import { createStandin } from '../index.ts';
 
@@ -55,6 +61,23 @@ describe('the stage of an order decides its list', () => {
         'addTime',
       ]),
     );
+  });
+
+  it("gives the shipping benchmark's shipper store 1009's thousand orders, and him no other shop function", async () => {
+    const w = shopWorld();
+    const shipper = { empId: '12601', orgId: BULK_SHIPPING_STORE };
+    const list = rows(await w.shop('12601', 'selectSendOrder', { ...shipper, orderId: '', userName: '' }));
+    expect(list).toHaveLength(BULK_SHIPPING_ORDERS);
+    expect(list.slice(0, 2).map((r) => [r.id, r.deliveryName])).toEqual([
+      [bulkShippingId(0), '顺丰标快'],
+      [bulkShippingId(1), undefined],
+    ]);
+    expect(await ids(w, 'selectSendOrder')).toEqual(['WS1001000021', 'WS1001000022']);
+    const info = await w.shop('12601', 'selectShipInfo', shipper);
+    expect(info).toMatchObject({ type: 1, defaultShipId: 'C1', shipCode: 'YD100900000001' });
+    expect(
+      await w.shop('12601', 'selectOrderBagList', { ...shipper, orderId: '', userName: '' }),
+    ).toMatchObject({ type: 0, msg: NO_RIGHT });
   });
 
   it('gives the benchmark order its thousand lines on the main server', async () => {

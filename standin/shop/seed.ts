@@ -35,6 +35,12 @@ export const SHOP_GOODS: readonly ShopGoods[] = [
 export const BULK_ORDER_LINES = 1000;
 export const BULK_ORDER_ID = 'WS1001009999';
 
+/** The shipping benchmark's store: this many orders waiting for shipping, for its shipper 12601. */
+export const BULK_SHIPPING_ORDERS = 1000;
+export const BULK_SHIPPING_STORE = '1009';
+/** The internal key of the benchmark's order `i` (0-based), in list order. */
+export const bulkShippingId = (i: number) => String(75001 + i);
+
 const goods = (itemId: string) => SHOP_GOODS.find((g) => g.itemId === itemId) as ShopGoods;
 
 type LineSpec = [itemId: string, ordered: number, price: string, state?: 'picked' | 'packed' | 'returned'];
@@ -257,6 +263,27 @@ function bulkOrder(today: Date): ShopOrder {
   };
 }
 
+/** Store 1009's orders waiting for shipping, each packed by 12601 (a further delivery text on every other). */
+function bulkShipping(today: Date): ShopOrder[] {
+  return Array.from({ length: BULK_SHIPPING_ORDERS }, (_, i) => {
+    const g = SHOP_GOODS[i % SHOP_GOODS.length];
+    const id = bulkShippingId(i);
+    return order(
+      today,
+      {
+        id,
+        orderId: `WS${BULK_SHIPPING_STORE}${String(i + 1).padStart(6, '0')}`,
+        stage: 'shipping',
+        store: BULK_SHIPPING_STORE,
+        bag: '12601',
+        ...(i % 2 === 0 ? { deliveryName: '顺丰标快' } : {}),
+        lines: [[g.itemId, 1 + (i % 3), ((1 + (i % 3)) * 9.9).toFixed(2), 'packed']],
+      },
+      i,
+    );
+  });
+}
+
 const ret = (day: string, n: number) => `${day} ${String(8 + n).padStart(2, '0')}:15:00`;
 
 function returns(today: Date): ShopState['returns'] {
@@ -466,7 +493,11 @@ function pickups(today: Date): PickupOrder[] {
 
 /** The demo state of the shop server as of `today`. */
 export function demoShopState(today: Date = new Date()): ShopState {
-  const orders = [...DEMO_ORDERS.map((spec, i) => order(today, spec, i + 1)), bulkOrder(today)];
+  const orders = [
+    ...DEMO_ORDERS.map((spec, i) => order(today, spec, i + 1)),
+    bulkOrder(today),
+    ...bulkShipping(today),
+  ];
   return {
     stores: structuredClone(SHOP_STORES),
     goods: structuredClone(SHOP_GOODS) as ShopGoods[],
@@ -489,6 +520,14 @@ export function demoShopState(today: Date = new Date()): ShopState {
         carriers: [{ id: 'SF', name: '顺丰速运' }],
         addresses: [{ id: 'B1', name: '中山店后仓' }],
         defaultShipId: '',
+      },
+      [BULK_SHIPPING_STORE]: {
+        carriers: [
+          { id: 'SF', name: '顺丰速运' },
+          { id: 'JD', name: '京东物流' },
+        ],
+        addresses: [{ id: 'C1', name: '配送中心' }],
+        defaultShipId: 'C1',
       },
     },
     issued: new Map(),

@@ -223,6 +223,38 @@ describe('pre-sale orders and goods', () => {
   });
 });
 
+describe('pre-sale store lists and the benchmark day', () => {
+  it.each([
+    ['a clerk: his own store', '10040', ['1001']],
+    ['head office: the stores his rights cover', '90001', ['1001', '1002', '1003']],
+  ])('the store choice of %s', async (_why, empId, want) => {
+    const reply = await shopWorld().main(empId, 'appInventory/selectOrgInfo', { empId });
+    const stores = JSON.parse(String(reply.jsonStr)) as { orgId: string }[];
+    expect(stores.map((s) => s.orgId)).toEqual(want);
+  });
+
+  it('totals the thousand goods of the benchmark day, picked without zeros, and breaks one down', async () => {
+    const w = shopWorld();
+    const day = { beginTime: '2021-6-18', endTime: '2021-6-18' };
+    const totals = rows(await w.shop('90001', 'selectPreGoods', { empId: '90001', ...day }));
+    expect([totals.length, totals[1]]).toEqual([
+      1000,
+      { goodsId: '700002', goodsName: '预售商品（2）', goodsCount: '6' },
+    ]);
+    const detail = { empId: '90001', startDate: '2021-06-18', endDate: '2021-6-18', goodsId: '700002' };
+    expect(rows(await w.shop('90001', 'selectPreGoodsDetail', detail))).toEqual([
+      { orgId: '1001', count: '2' },
+      { orgId: '1002', count: '2' },
+      { orgId: '99999', count: '2' },
+    ]);
+    // Out of the demo's range: today's totals stay the demo's.
+    const todays = rows(
+      await w.shop('90001', 'selectPreGoods', { empId: '90001', beginTime: today, endTime: today }),
+    );
+    expect(todays).toHaveLength(2);
+  });
+});
+
 describe('scan-and-go orders', () => {
   const list = {
     empId: '10001',

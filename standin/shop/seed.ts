@@ -347,6 +347,33 @@ function refunds(today: Date): ShopState['refunds'] {
   ];
 }
 
+/**
+ * The benchmark's pre-sale goods: this many items, each ordered in stores 1001 and 1002 and by an
+ * unconfirmed store, all on one day long before the demo's (out of every range a demo query takes).
+ */
+export const BULK_PRESALE_GOODS = 1000;
+export const BULK_PRESALE_DAY = '2021-06-18';
+
+function bulkPreorders(): ShopState['preorders'] {
+  const lines = Array.from({ length: BULK_PRESALE_GOODS }, (_, i) => ({
+    goodsId: String(700001 + i),
+    goodsName: `预售商品（${i + 1}）`,
+    goodsCount: 1 + (i % 3),
+    backFlag: '0',
+  }));
+  return ['1001', '1002', UNCONFIRMED_STORE].map((store, n) => ({
+    id: `8399${n + 1}`,
+    orderId: `YS${store === UNCONFIRMED_STORE ? '9999' : store}9999${n + 1}`,
+    store,
+    receiverName: '王磊',
+    receiverMobile: '13900029999',
+    receiverArea: '江苏省南京市鼓楼区',
+    receiverAreaInfo: '湖南路99号',
+    payTime: `${BULK_PRESALE_DAY} 10:00:00`,
+    lines: structuredClone(lines),
+  }));
+}
+
 function preorders(today: Date): ShopState['preorders'] {
   const day = shopDay(today);
   const line = (goodsId: string, goodsName: string, goodsCount: number, backFlag = '0') => ({
@@ -375,6 +402,7 @@ function preorders(today: Date): ShopState['preorders'] {
       line('500101', '阳澄湖大闸蟹礼盒', 4),
       line('500102', '月饼礼盒', 2),
     ]),
+    ...bulkPreorders(),
   ];
 }
 

@@ -45,6 +45,8 @@ import { HT_ZS_LIST } from '../ht/screens.ts';
 import {
   CHECK_GOODS,
   ORDER_BAG_GOODS,
+  PREGOODS_DETAIL,
+  PREORDER_GOODS,
   RECEIVE_GOODS,
   SEND_GOODS,
   type ReceiptExtras,
@@ -122,6 +124,25 @@ export function contractCases(
   // @ts-expect-error a total sent as a number, not as the row's text
   void openScreen(ctx, RECEIVE_GOODS, { ...receipt, totalPrice: 1 });
   backToOpener(ctx, { userId: '10001', pageId: 'backToHandCheckinListPage' });
+
+  const preorder = {
+    oid: '83004',
+    orderId: 'YS100200004',
+    userName: '刘洋',
+    userMobile: '13900020004',
+    userAddress: '江苏省南京市鼓楼区',
+    mdId: '1002',
+    payTime: '',
+  };
+  void openScreen(ctx, PREORDER_GOODS, preorder);
+  // @ts-expect-error a pre-sale order's lines opened with the region under the row's field name
+  void openScreen(ctx, PREORDER_GOODS, { ...preorder, userAddress: undefined, receiver_area: '江苏省' });
+  const pregoods = { goodsId: '500101', goodsCount: '10', goodsName: '月饼礼盒', startDate: '', endDate: '' };
+  void openScreen(ctx, PREGOODS_DETAIL, pregoods);
+  // @ts-expect-error the breakdown opened with the totals' names of its dates
+  void openScreen(ctx, PREGOODS_DETAIL, { ...pregoods, startDate: undefined, beginTime: '' });
+  // @ts-expect-error the breakdown's dates read under the totals' names
+  void receivedExtras(ctx, PREGOODS_DETAIL).beginTime;
 
   // ----- shop requests -----
   void shopRequest(ctx, { script: 's', action: 'selectCheckOrder', failText: null });

@@ -1,7 +1,7 @@
 /**
  * The criteria of the online-shop order lists: "收货人" (the consignee's account, at most 20
  * characters) and "订单号" (at most 25), each with its clear button; the lists of every stage and
- * the scan-and-go list place the two rows in their form.
+ * the scan-and-go list place the two rows in their form, the pre-sale order list the second alone.
  */
 import type { PageContext } from '@runtime/page.ts';
 import { h } from '@runtime/kit/build.ts';
@@ -38,10 +38,18 @@ function textRow(
   return { row, input };
 }
 
+/**
+ * The "订单号" row alone (`#orderId`, at most 25 characters, its clear button), for a list whose other
+ * criteria are its own; the page binds the clear buttons (`bindClearButtons`) once its form stands.
+ */
+export function orderNoRow(ctx: PageContext): { row: HTMLElement; input: HTMLInputElement } {
+  return textRow(ctx, 'orderId', '订单号', '请输入订单号', 25);
+}
+
 /** The two criteria rows (`#userName`, `#orderId`), their clear buttons bound. */
 export function buildOrderFilter(ctx: PageContext): OrderFilter {
   const consignee = textRow(ctx, 'userName', '收货人', '请输入收货人帐号', 20);
-  const orderNo = textRow(ctx, 'orderId', '订单号', '请输入订单号', 25);
+  const orderNo = orderNoRow(ctx);
   bindClearButtons(ctx);
   return {
     rows: [consignee.row, orderNo.row],

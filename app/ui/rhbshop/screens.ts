@@ -72,3 +72,43 @@ export const RECEIVE_GOODS = screen<ReceiptExtras>(
 /** The shop's scanner (seven formats) for the order details, and the same page for the scan-and-go list. */
 export const ITEM_SCAN = screen('/view/rhbshop/rhbshop_item_scan.html', 'rhbshopItemScan');
 export const FREEBUY_SCAN = screen('/view/rhbshop/rhbshop_freebuy_scan.html', 'rhbshop_freebuy_scan');
+
+/** A pre-sale order, as its list opens its goods lines: the row's key and what the fields show. */
+export type PreorderExtras = {
+  /** The order's internal key (`id`), sent back as `id`. */
+  oid: string;
+  /** The order number shown to people (`order_id`). */
+  orderId: string;
+  /** The consignee's name and phone. */
+  userName: string;
+  userMobile: string;
+  /** The consignee's region alone (`receiver_area`). */
+  userAddress: string;
+  /** The store that ships the order. */
+  mdId: string;
+  payTime: string;
+};
+
+/** Pre-sale orders of a store, and the goods lines of one. */
+export const PREORDER_LIST = screen('/view/rhbshop/rhbshop_preorder_list.html', 'rhbshopPreorder');
+export const PREORDER_GOODS = screen<PreorderExtras>(
+  '/view/rhbshop/rhbshop_preorder_goods_list.html',
+  'rhbshoppreordergoods',
+);
+
+/** A pre-sale item, as the totals open its breakdown: the row's fields and the dates at the tap. */
+export type PregoodsExtras = {
+  goodsId: string;
+  goodsCount: string;
+  goodsName: string;
+  /** The texts of the list's two date fields at the moment of the tap. */
+  startDate: string;
+  endDate: string;
+};
+
+/** Pre-sale goods totals over every store, and the breakdown of one item per store. */
+export const PREGOODS_LIST = screen('/view/rhbshop/rhbshop_pregoods_list.html', 'rhbshopPreGoods');
+export const PREGOODS_DETAIL = screen<PregoodsExtras>(
+  '/view/rhbshop/rhbshop_pregoods_detail.html',
+  'rhbshoppregoodsdetail',
+);

@@ -25,11 +25,15 @@ import {
 const PORTAL = '/view/account/main.html';
 const SHOP_TILE = PORTAL_TILES.find((t) => t.window === RHBSHOP_MAIN.id);
 
-/** The shop's clerks of store 1001: 10001 and 10040 with shop accounts, 10005 without. */
+/**
+ * The shop's clerks of store 1001: 10001 and 10040 with shop accounts, 10005 without; and the head
+ * office's 90001 (no shop account), who sees the stores 1001–1003.
+ */
 export const SHOP_CLERKS = {
   '10001': { empId: '10001', empName: '李晓明', orgId: '1001', deptId: '1010', shopUserId: '50001' },
   '10005': { empId: '10005', empName: '孙磊', orgId: '1001', deptId: '1050', shopUserId: '' },
   '10040': { empId: '10040', empName: '周敏', orgId: '1001', deptId: '1050', shopUserId: '50040' },
+  '90001': { empId: '90001', empName: '王建国', orgId: '9001', deptId: '9010', shopUserId: '' },
 } as const;
 
 export type ShopClerk = keyof typeof SHOP_CLERKS;

@@ -128,6 +128,14 @@ export function registerChoices(ctx: PageContext, script: string, action: string
   };
 }
 
+/**
+ * The stores the user may see (`OrgEntry`), as the position register and the shop's pre-sale
+ * orders ask for them ("取得区域下拉列表信息失败"), for `loadSelect`.
+ */
+export function storeChoices(ctx: PageContext, script: string): MainRequest {
+  return registerChoices(ctx, script, 'selectOrgInfo');
+}
+
 /** The org's registered positions. */
 export function fetchAreaPlaces(
   ctx: PageContext,

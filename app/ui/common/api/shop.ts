@@ -320,3 +320,107 @@ export async function confirmReceipt(
   ctx.bridge.dialogs.toast(nonEmptyText(outcome.reply.msg) ?? '操作成功');
   return true;
 }
+
+// ----- today's date of the shop server -----
+
+/** The shop server's date of today (`nowDate`, shown and sent as it comes); null after a failure. */
+export function fetchShopDate(ctx: PageContext, script: string, failText: string): Promise<string | null> {
+  return shopRecord(ctx, { script, action: 'getSysDate', failText }, (_payload, reply) =>
+    typeof reply.nowDate === 'string' ? reply.nowDate : null,
+  );
+}
+
+// ----- pre-sale orders and goods -----
+
+/** A date range of the pre-sale screens: the texts of their two date fields, as they stand. */
+export interface DateTexts {
+  begin: string;
+  end: string;
+}
+
+/** What the pre-sale order list asks for: the chosen store ("" while none), the order number as typed. */
+export interface PreorderCriteria extends DateTexts {
+  orgId: string;
+  orderId: string;
+}
+
+export const TEXT_PREORDERS_FAILED = '取得待收获订单列表失败';
+
+/** The pre-sale orders (`PreorderEntry`) of the store and range, in reply order. */
+export function fetchPreorders(
+  ctx: PageContext,
+  script: string,
+  criteria: PreorderCriteria,
+): Promise<ServerRecord[] | null> {
+  return shopRecord(
+    ctx,
+    {
+      script,
+      action: 'selectPreOrder',
+      params: {
+        empId: stored(ctx, 'userId'),
+        orgId: criteria.orgId,
+        orderId: criteria.orderId,
+        beginTime: criteria.begin,
+        endTime: criteria.end,
+      },
+      failText: TEXT_PREORDERS_FAILED,
+    },
+    recordList,
+  );
+}
+
+/** The goods lines (`PreorderLine`) of the pre-sale order `id`; the request names the employee's own org. */
+export function fetchPreorderLines(
+  ctx: PageContext,
+  script: string,
+  id: string,
+): Promise<ServerRecord[] | null> {
+  return shopRecord(
+    ctx,
+    {
+      script,
+      action: 'selectPreorderGoodsItem',
+      params: { ...sessionFields(ctx), id },
+      failText: '取得预售商品列表失败',
+    },
+    recordList,
+  );
+}
+
+/** The pre-sale goods totals (`PregoodsEntry`) of the range over every store; no org is sent. */
+export function fetchPreGoods(
+  ctx: PageContext,
+  script: string,
+  range: DateTexts,
+): Promise<ServerRecord[] | null> {
+  return shopRecord(
+    ctx,
+    {
+      script,
+      action: 'selectPreGoods',
+      params: { empId: stored(ctx, 'userId'), beginTime: range.begin, endTime: range.end },
+      failText: '查询预售商品汇总信息失败！',
+    },
+    recordList,
+  );
+}
+
+/** The shares of one item per store (`PregoodsStoreEntry`) in the range, named `startDate` / `endDate` here. */
+export function fetchPreGoodsStores(
+  ctx: PageContext,
+  script: string,
+  goodsId: string,
+  range: DateTexts,
+): Promise<ServerRecord[] | null> {
+  return shopRecord(
+    ctx,
+    {
+      script,
+      action: 'selectPreGoodsDetail',
+      params: { empId: stored(ctx, 'userId'), startDate: range.begin, endDate: range.end, goodsId },
+      failText: '取得预售商品明细失败',
+    },
+    recordList,
+  );
+}

@@ -120,7 +120,7 @@ export interface PresaleDetail<E extends ExtrasShape> {
 function fieldRow(ctx: PageContext, id: string, label: string, look: 'area' | undefined, value: string) {
   const control =
     look === 'area'
-      ? h(ctx, 'textarea', { id, rows: '3', readonly: '' })
+      ? h(ctx, 'textarea', { id, rows: '2', readonly: '' })
       : h(ctx, 'input', { id, type: 'text', readonly: '' });
   control.value = value;
   return h(

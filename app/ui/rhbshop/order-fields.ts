@@ -7,8 +7,11 @@ import { h } from '@runtime/kit/build.ts';
 import { fieldText } from '../common/texts.ts';
 import type { ReceivedExtras } from '../common/window-contract.ts';
 
-/** A field: the extra it shows (also its input's id) and its label. */
-export type OrderField<E> = readonly [extra: keyof E & string, label: string];
+/**
+ * A field: the extra it shows (also its control's id), its label, and `area` for a text of several
+ * lines (a read-only text area under its label).
+ */
+export type OrderField<E> = readonly [extra: keyof E & string, label: string, look?: 'area'];
 
 export interface OrderFields {
   rows: HTMLElement[];
@@ -21,10 +24,20 @@ export function orderFields<E>(
   fields: readonly OrderField<E>[],
   extras: ReceivedExtras<E>,
 ): OrderFields {
-  const inputs = fields.map(([id]) => h(ctx, 'input', { id, type: 'text', readonly: '' }));
+  const inputs = fields.map(([id, , look]) =>
+    look === 'area'
+      ? h(ctx, 'textarea', { id, rows: '2', readonly: '' })
+      : h(ctx, 'input', { id, type: 'text', readonly: '' }),
+  );
   return {
-    rows: fields.map(([id, label], i) =>
-      h(ctx, 'div', 'rhb-field', h(ctx, 'label', { for: id }, label), inputs[i]),
+    rows: fields.map(([id, label, look], i) =>
+      h(
+        ctx,
+        'div',
+        look === 'area' ? 'rhb-field rhb-stacked' : 'rhb-field',
+        h(ctx, 'label', { for: id }, label),
+        inputs[i],
+      ),
     ),
     fill() {
       fields.forEach(([id], i) => {

@@ -55,6 +55,44 @@ export function shopScroll(ctx: PageContext, id: string, ...content: HTMLElement
   return scroller;
 }
 
+/** The rows of a list's last successful load, each standing for the record at its index. */
+export interface RecordRows<T> {
+  /** Empties the list and forgets its records (before a request: a failure leaves it empty). */
+  clear(): void;
+  /** Shows the records in reply order, the empty row (which stands for none) when there are none. */
+  show(records: readonly T[]): void;
+}
+
+export interface RecordRowsSpec<T> {
+  emptyText: string;
+  look: RowLook;
+  row(record: T): RowView;
+  /** A tap on the record's row. */
+  onTap(record: T): void;
+}
+
+export function recordRows<T>(ctx: PageContext, list: HTMLElement, spec: RecordRowsSpec<T>): RecordRows<T> {
+  let records: readonly T[] = [];
+  onTapWithin(ctx, list, '[data-index]', (row) => {
+    const record = records[Number(row.dataset.index)];
+    if (record) spec.onTap(record);
+  });
+  return {
+    clear() {
+      records = [];
+      list.replaceChildren();
+    },
+    show(found) {
+      records = found;
+      renderRows(ctx, list, found.map(spec.row), {
+        tappable: true,
+        emptyText: spec.emptyText,
+        look: spec.look,
+      });
+    },
+  };
+}
+
 export function startOrderList(ctx: PageContext, spec: OrderListSpec): Promise<void> {
   return startScreen(ctx, () => {
     const filter = buildOrderFilter(ctx);
@@ -67,24 +105,13 @@ export function startOrderList(ctx: PageContext, spec: OrderListSpec): Promise<v
       shopScroll(ctx, 'orderScroll', list),
     );
 
-    let orders: ShopOrderEntry[] = [];
+    const rows = recordRows(ctx, list, { ...spec, onTap: spec.onOrder });
     const load = async () => {
-      orders = [];
-      list.replaceChildren();
+      rows.clear();
       const found = await fetchStageOrders(ctx, spec.scriptName, spec.listAction, filter.criteria());
-      if (!found) return;
-      orders = found;
-      renderRows(ctx, list, orders.map(spec.row), {
-        tappable: true,
-        emptyText: spec.emptyText,
-        look: spec.look,
-      });
+      if (found) rows.show(found);
     };
 
-    onTapWithin(ctx, list, '[data-index]', (row) => {
-      const order = orders[Number(row.dataset.index)];
-      if (order) spec.onOrder(order);
-    });
     onTap(ctx, query, () => void load());
     onEvent(ctx, 'refreshPage', () => void load());
     return load();

@@ -14,12 +14,11 @@
 import type { PageContext } from '@runtime/page.ts';
 import { h } from '@runtime/kit/build.ts';
 import { bindClearButtons } from '@runtime/kit/clear.ts';
-import { onTap, onTapWithin } from '@runtime/kit/tap.ts';
+import { onTap } from '@runtime/kit/tap.ts';
 import { startScreen } from '../common/screen.ts';
 import { renderRows, type RowView } from '../common/row-view.ts';
 import { setBackToOpener } from '../common/back-step.ts';
 import type { ServerRecord } from '../common/endpoint.ts';
-import { fieldText } from '../common/texts.ts';
 import {
   onEvent,
   receivedExtras,
@@ -28,7 +27,9 @@ import {
   type Screen,
 } from '../common/window-contract.ts';
 import { TEXT_PREORDERS_FAILED, type DateTexts } from '../common/api/shop.ts';
+import { orderFields, type OrderField } from './order-fields.ts';
 import { queryButton } from './order-filter.ts';
+import { recordRows, shopPage, shopScroll } from './order-list.ts';
 import { SHOP_ROWS } from './rows.ts';
 import { shopDates } from './shop-dates.ts';
 
@@ -65,35 +66,30 @@ export function startPresaleList(ctx: PageContext, list: PresaleList): Promise<v
     const dates = shopDates(ctx);
     const query = queryButton(ctx);
     const rows = h(ctx, 'ul', { id: list.listId, class: 'rhb-list shop-list' });
-    (ctx.document.querySelector('main') as HTMLElement).replaceChildren(
+    shopPage(
+      ctx,
       h(ctx, 'div', 'rhb-form shop-filter', ...parts.criteria, ...dates.rows),
       query,
-      rows,
+      shopScroll(ctx, `${list.listId}Scroll`, rows),
     );
     bindClearButtons(ctx);
 
-    let records: ServerRecord[] = [];
+    const shown = recordRows<ServerRecord>(ctx, rows, {
+      emptyText: list.emptyText,
+      look: SHOP_ROWS,
+      row: parts.row,
+      onTap: (record) => parts.open(record, dates.texts()),
+    });
     const load = async () => {
-      records = [];
-      rows.replaceChildren();
+      shown.clear();
       if (dates.missing()) {
         ctx.bridge.dialogs.toast(TEXT_NO_DATES);
         return;
       }
       const found = await parts.query(dates.texts());
-      if (!found) return;
-      records = found;
-      renderRows(ctx, rows, records.map(parts.row), {
-        tappable: true,
-        emptyText: list.emptyText,
-        look: SHOP_ROWS,
-      });
+      if (found) shown.show(found);
     };
 
-    onTapWithin(ctx, rows, '[data-index]', (row) => {
-      const record = records[Number(row.dataset.index)];
-      if (record) parts.open(record, dates.texts());
-    });
     onTap(ctx, query, () => void load());
     onEvent(ctx, 'refreshPage', () => void load());
 
@@ -103,33 +99,15 @@ export function startPresaleList(ctx: PageContext, list: PresaleList): Promise<v
   });
 }
 
-/** A read-only field of a detail: the extra it shows (also its control's id), its label, its look. */
-export type PresaleField<E> = readonly [extra: keyof E & string, label: string, look?: 'area'];
-
 export interface PresaleDetail<E extends ExtrasShape> {
   scriptName: string;
   screen: Screen<E>;
-  fields: readonly PresaleField<E>[];
+  fields: readonly OrderField<E>[];
   listId: string;
   emptyText: string;
   /** The detail's one request; null after a failure (shown). */
   fetch(ctx: PageContext, script: string, extras: ReceivedExtras<E>): Promise<ServerRecord[] | null>;
   row(record: ServerRecord): RowView;
-}
-
-function fieldRow(ctx: PageContext, id: string, label: string, look: 'area' | undefined, value: string) {
-  const control =
-    look === 'area'
-      ? h(ctx, 'textarea', { id, rows: '2', readonly: '' })
-      : h(ctx, 'input', { id, type: 'text', readonly: '' });
-  control.value = value;
-  return h(
-    ctx,
-    'div',
-    look === 'area' ? 'rhb-field rhb-stacked' : 'rhb-field',
-    h(ctx, 'label', { for: id }, label),
-    control,
-  );
 }
 
 export function startPresaleDetail<E extends ExtrasShape>(
@@ -138,16 +116,13 @@ export function startPresaleDetail<E extends ExtrasShape>(
 ): Promise<void> {
   return startScreen(ctx, async () => {
     const extras = receivedExtras(ctx, detail.screen);
+    const fields = orderFields(ctx, detail.fields, extras);
     const rows = h(ctx, 'ul', { id: detail.listId, class: 'rhb-list shop-list' });
-    (ctx.document.querySelector('main') as HTMLElement).replaceChildren(
-      h(
-        ctx,
-        'div',
-        'rhb-form shop-order-fields',
-        ...detail.fields.map(([id, label, look]) => fieldRow(ctx, id, label, look, fieldText(extras[id]))),
-      ),
-      rows,
+    shopPage(
+      ctx,
+      shopScroll(ctx, 'detailScroll', h(ctx, 'div', 'rhb-form shop-order-fields', ...fields.rows), rows),
     );
+    fields.fill();
     setBackToOpener(ctx, () => ({}));
 
     const found = await detail.fetch(ctx, detail.scriptName, extras);

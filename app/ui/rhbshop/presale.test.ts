@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { HeadlessRuntime, HeadlessWindowApi } from '@runtime/headless/index.ts';
 import { HOSTILE_TEXT, type FaultKind } from '@standin/core.ts';
 import { shopDay } from '@standin/shop/state.ts';
-import { openShopMenu, pickMenuRow, rowTexts, startAs, type ShopClerk } from './shop-test-kit.ts';
+import {
+  firedInto,
+  openShopMenu,
+  pickMenuRow,
+  rowTexts,
+  sent,
+  startAs,
+  type ShopClerk,
+} from './shop-test-kit.ts';
 
 const ORDERS = 'rhbshopPreorder';
 const LINES = 'rhbshoppreordergoods';
@@ -22,8 +30,6 @@ const picked = (offset: number) => shopDay(new Date(), offset).replace(/-0/g, '-
 const pickedToday = picked(0);
 const yesterday = shopDay(new Date(), -1);
 
-const sent = (app: HeadlessRuntime, endpoint: string) =>
-  app.standin.requestsTo(endpoint).map((r) => r.fields);
 /** Each row's title and lines; the empty row's text alone. */
 const rowsOf = (w: HeadlessWindowApi, list: string) =>
   w.all(`#${list} li`).map((li) => (li.querySelector('.rhb-row-title') ? rowTexts(li) : [li.textContent]));
@@ -281,7 +287,7 @@ describe('the goods lines of a pre-sale order', () => {
     list.type('#orderId', '0000');
     await app.pressBack();
     expect(app.find(LINES)).toBeNull();
-    expect(app.events.filter((e) => e.kind === 'fire' && e.window === ORDERS)).toHaveLength(1);
+    expect(firedInto(app, ORDERS)).toEqual([{}]);
     expect(sent(app, QUERY).at(-1)).toEqual({
       empId: '90001',
       orgId: '1001',
@@ -337,6 +343,7 @@ describe('pre-sale goods', () => {
     await pickDate(app, list, '#endDate', yesterday);
     await app.pressBack();
     expect(app.find(BREAKDOWN)).toBeNull();
+    expect(firedInto(app, GOODS)).toEqual([{}]);
     expect(sent(app, TOTALS).at(-1)).toEqual({ empId: '10040', beginTime: today, endTime: picked(-1) });
     expect(list.texts('#goodsList li')).toEqual(['无预售商品']);
   });

@@ -300,6 +300,20 @@ export const EMPLOYEES: DemoEmployee[] = [
     pageKeys: { '4907': ['inventoryA'] },
     post: '理货员',
   },
+  // The spot checker of store 1170, whose claimed position S001 of a thousand lines the spot-check
+  // benchmark counts.
+  {
+    empid: '11701',
+    empname: '许文静',
+    password: '123456',
+    deptid: '1170',
+    orgid: '1170',
+    suIdOnline: '',
+    modules: ['4907'],
+    pageKeys: { '4907': ['checkInventoryListArea'] },
+    orgs: ['1170'],
+    post: '稽核专员',
+  },
   // Store 1009's fresh-produce counter, whose count order of a thousand lines the benchmarks open.
   {
     empid: '11901',

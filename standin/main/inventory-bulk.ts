@@ -2,6 +2,7 @@ import type { StaffRecord } from './main-employee.ts';
 import type {
   FreshOrder,
   FreshPlan,
+  OrgEntry,
   PositionCounting,
   RegisteredPosition,
   Sheet,
@@ -62,6 +63,38 @@ export function bulkPositionCounting(itemIds: readonly string[]): PositionCounti
     b: { userId: '', lines: [], committed: false },
     recounts: [],
     spot: null,
+  };
+}
+
+/**
+ * Store 1170 of the spot-check benchmark, which no other list names: its position S001 of a thousand
+ * lines, counted alike in A and B and claimed for its spot check (pass 2, nothing counted yet) by its
+ * checker, account 11701, granted 区域抽盘 alone.
+ */
+export const BULK_SPOT_ORG: OrgEntry = { orgId: '1170', orgName: '瑞禾邦超市江北店' };
+export const BULK_SPOT_POSITION = 'S001';
+export const BULK_SPOT_LINES = 1000;
+const BULK_SPOT_CHECKER = '11701';
+
+export const BULK_SPOT_REGISTRATION: RegisteredPosition = {
+  ...BULK_REGISTRATION,
+  wzbh: BULK_SPOT_POSITION,
+  userId: BULK_SPOT_CHECKER,
+};
+
+export function bulkSpotCounting(itemIds: readonly string[]): PositionCounting {
+  const lines = (count: (i: number) => string) =>
+    Array.from({ length: BULK_SPOT_LINES }, (_v, i) => ({
+      lineNum: String(i + 1),
+      itemId: itemIds[i % itemIds.length],
+      count: count(i),
+    }));
+  const counted = (i: number) => String((i % 20) + 1);
+  return {
+    a: { userId: '', lines: lines(counted), committed: true },
+    b: { userId: '', lines: lines(counted), committed: true },
+    recounts: [],
+    spot: { num: 2, userId: BULK_SPOT_CHECKER, lines: lines(() => ''), committed: false },
   };
 }
 

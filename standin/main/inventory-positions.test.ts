@@ -5,6 +5,9 @@ import {
   BULK_ORG,
   BULK_POSITION,
   BULK_POSITION_LINES,
+  BULK_SPOT_LINES,
+  BULK_SPOT_ORG,
+  BULK_SPOT_POSITION,
   BULK_STAFF,
 } from './inventory-bulk.ts';
 import { DATE, inventoryClient } from './inventory-test-kit.ts';
@@ -342,6 +345,76 @@ describe('refusals, with nothing stored changed', () => {
       'appInventory/selectInventoryDiff',
       { empId: '10001', ...at({ date: '2027-01-01' }) },
       'date 无效',
+    ],
+    [
+      "a spot-check list of an org not in the checker's list",
+      '10004',
+      'appInventory/selectInventoryRandomList',
+      { empId: '10004', ...at({ orgId: '1003', condition: '' }) },
+      FOREIGN,
+    ],
+    [
+      'a spot-check list without the spot-check right',
+      '10003',
+      'appInventory/selectInventoryRandomList',
+      { empId: '10003', ...at({ condition: '' }) },
+      NO_RIGHT,
+    ],
+    [
+      'spot lines of a foreign org',
+      '10004',
+      'appInventory/selectInventoryRandomMx',
+      { ...at({ orgId: '1003', area: '', place: 'A101' }) },
+      FOREIGN,
+    ],
+    [
+      'a claim in a foreign org',
+      '10004',
+      'appInventory/saveRandomGroup',
+      { empId: '10004', userId: '10004', ...at({ orgId: '1003', area: 'A1', place: 'A101', num: '1' }) },
+      FOREIGN,
+    ],
+    [
+      'a second claim by the claimer',
+      '10004',
+      'appInventory/saveRandomGroup',
+      { empId: '10004', userId: '10004', ...at({ area: 'A1', place: 'A105', num: '2' }) },
+      '该盘点表已被其它人抽盘',
+    ],
+    [
+      'a spot check committed by someone other than the claimer',
+      '10001',
+      'appInventory/commitInventoryRandom',
+      { empId: '10001', ...at({ area: 'A1', place: 'A105', num: '2' }) },
+      '您不是此盘点表的抽盘人',
+    ],
+    [
+      'a spot count after the commit',
+      '10004',
+      'appInventory/saveRandomItemCount',
+      { empId: '10004', ...at({ place: 'A106', count: '1', itemId: '220201', lineNum: '1' }) },
+      COMMITTED,
+    ],
+    [
+      'a spot count that breaks the count rule',
+      '10004',
+      'appInventory/saveRandomItemCount',
+      { empId: '10004', ...at({ place: 'A105', count: '1.2345', itemId: '220102', lineNum: '1' }) },
+      '商品数量格式不正确',
+    ],
+    [
+      'a status detail without the status right',
+      '10004',
+      'appInventory/selectInventoryStatusInfo',
+      { ...at({ place: 'A101' }) },
+      NO_RIGHT,
+    ],
+    [
+      'clearing in a foreign org',
+      '10001',
+      'appInventory/clearInventoryData',
+      { ...at({ orgId: '9001', place: '', isClearB: '1' }) },
+      FOREIGN,
     ],
   ])('%s', async (_name, as, endpoint, fields, message, type) => {
     await c.refused(as, endpoint, fields, message, type);
@@ -697,6 +770,40 @@ describe('a position from registration to clearing', () => {
       ...at({ place: P, type: 'a' }),
     });
     expect(lines.map((l) => l.count)).toEqual(['12']);
+  });
+});
+
+describe('the long spot check of store 1170', () => {
+  it("is its checker's, claimed in pass 2: a thousand lines without counts, a saved count read again", async () => {
+    const where = { orgId: BULK_SPOT_ORG.orgId, date: DATE };
+    const listed = await c.data('11701', 'appInventory/selectInventoryRandomList', {
+      empId: '11701',
+      ...where,
+      condition: '',
+    });
+    expect(listed.map((r) => [r.place, r.num, r.isRandom])).toEqual([[BULK_SPOT_POSITION, 2, 1]]);
+    const lines = () =>
+      c.data('11701', 'appInventory/selectInventoryRandomMx', {
+        ...where,
+        area: 'A1',
+        place: BULK_SPOT_POSITION,
+      });
+    const before = await lines();
+    expect(before).toHaveLength(BULK_SPOT_LINES);
+    expect(before.every((l) => l.count === '')).toBe(true);
+    const line = before[BULK_SPOT_LINES - 1];
+    await c.ok('11701', 'appInventory/saveRandomItemCount', {
+      empId: '11701',
+      ...where,
+      place: BULK_SPOT_POSITION,
+      count: '5',
+      itemId: String(line.itemId),
+      lineNum: String(line.lineNum),
+    });
+    expect((await lines()).filter((l) => l.count !== '')).toEqual([
+      expect.objectContaining({ lineNum: String(BULK_SPOT_LINES), count: '5' }),
+    ]);
+    expect(await c.data('11701', 'appInventory/selectOrgInfo', { empId: '11701' })).toEqual([BULK_SPOT_ORG]);
   });
 });
 

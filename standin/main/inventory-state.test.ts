@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BULK_ORG, BULK_SHEET_ORG } from './inventory-bulk.ts';
+import { BULK_ORG, BULK_SHEET_ORG, BULK_SPOT_ORG } from './inventory-bulk.ts';
 import {
   POSITION_STATUS_TEXTS,
   addDays,
@@ -365,6 +365,7 @@ describe('seed', () => {
     expect([...state.positions.counting.keys()]).toEqual([
       countingKey('1001', 20260302),
       countingKey(BULK_ORG, 20260302),
+      countingKey(BULK_SPOT_ORG.orgId, 20260302),
     ]);
     expect([...state.sheets.keys()]).toEqual([
       countingKey('1002', 20260302),

@@ -11,7 +11,11 @@ import {
   BULK_SHEET_ORG,
   BULK_STAFF,
   BULK_DISPLAY_SECTION,
+  BULK_SPOT_ORG,
+  BULK_SPOT_POSITION,
+  BULK_SPOT_REGISTRATION,
   bulkDisplaySheet,
+  bulkSpotCounting,
   bulkFreshOrder,
   bulkPositionCounting,
   bulkSheet,
@@ -257,10 +261,15 @@ export function createInventoryState(day: number): InventoryState {
   const bulkItems = items[BULK_ITEM_SOURCE];
   return {
     day,
-    orgs: ORGS.map((o) => ({ ...o })),
+    orgs: [...ORGS.map((o) => ({ ...o })), { ...BULK_SPOT_ORG }],
     divisions: s.divisions,
     sections: s.sections,
-    items: new Map([...Object.entries(items), [BULK_ORG, bulkItems], [BULK_SHEET_ORG, bulkItems]]),
+    items: new Map([
+      ...Object.entries(items),
+      [BULK_ORG, bulkItems],
+      [BULK_SHEET_ORG, bulkItems],
+      [BULK_SPOT_ORG.orgId, bulkItems],
+    ]),
     staff,
     participants: new Map([...Object.entries(s.participants), [BULK_ORG, BULK_STAFF.map((m) => m.empId)]]),
     positions: {
@@ -269,6 +278,7 @@ export function createInventoryState(day: number): InventoryState {
       registered: new Map([
         [positionOrg, s.positions.registered],
         [BULK_ORG, [...BULK_REGISTRATIONS]],
+        [BULK_SPOT_ORG.orgId, [{ ...BULK_SPOT_REGISTRATION }]],
       ]),
       counting: new Map([
         [
@@ -278,6 +288,10 @@ export function createInventoryState(day: number): InventoryState {
         [
           countingKey(BULK_ORG, day),
           new Map([[BULK_POSITION, bulkPositionCounting(bulkItems.map((it) => it.itoItmId))]]),
+        ],
+        [
+          countingKey(BULK_SPOT_ORG.orgId, day),
+          new Map([[BULK_SPOT_POSITION, bulkSpotCounting(bulkItems.map((it) => it.itoItmId))]]),
         ],
       ]),
     },

@@ -26,6 +26,8 @@ export type RefreshPageId =
   | 'backToInventoryListAreaPage'
   | 'backToReinventoryListAreaPage'
   | 'backToInventoryTableDetailAreaPage'
+  /** Position spot checks: either position page back to the spot-check list. */
+  | 'backToCheckInventoryListAreaPage'
   /** Display checks: the sheet back to the sheet list, and to itself after a new line. */
   | 'backToHandDisplayDetailPage'
   /** Online shop: an order's picking (and packing) detail going back to its list. */

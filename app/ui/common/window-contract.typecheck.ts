@@ -24,14 +24,18 @@ import {
   FRESH_SPOT,
   GOODS_INFO,
   POSITION_COUNTER,
+  POSITION_STATUS,
   POSITION_SHEET,
   RECOUNT_SHEET,
   SHEET_COUNT,
   SHEET_COUNTER,
   SHEET_REVIEW,
   SHEET_REVIEW_READ_ONLY,
+  SPOT_POSITION,
+  SPOT_POSITION_UNBEGUN,
   SPOT_SHEET,
   type FreshOrderExtras,
+  type SpotPositionExtras,
   type SheetExtras,
 } from '../inventory/screens.ts';
 import {
@@ -269,6 +273,39 @@ export function contractCases(
   fireEvent(ctx, win, 'refreshPage', { userId: '10001', pageId: 'backToInventoryDetailPage' });
   // @ts-expect-error a fresh order page going back under a page id outside the family
   backToOpener(ctx, { userId: '10001', pageId: 'backToFreshInventoryList' });
+  const spot: SpotPositionExtras = {
+    areaId: 'A1',
+    areaName: '食品区',
+    position: 'A101',
+    num: '2',
+    length: '',
+    width: '',
+    height: '',
+    orgId: '1001',
+    orgName: '',
+    catgName: '',
+    clasName: '',
+    checkInventoryStatus: '1',
+  };
+  void openScreen(ctx, SPOT_POSITION, spot);
+  void openScreen(ctx, SPOT_POSITION_UNBEGUN, { ...spot, checkInventoryStatus: '0' });
+  const { orgId: _spotOrg, ...spotWithoutOrg } = spot;
+  // @ts-expect-error a position page opened without the org chosen in the list
+  void openScreen(ctx, SPOT_POSITION, spotWithoutOrg);
+  // @ts-expect-error the position read under the row's field name
+  void receivedExtras(ctx, SPOT_POSITION).place;
+  backToOpener(ctx, { userId: '10001', pageId: 'backToCheckInventoryListAreaPage' });
+  // @ts-expect-error a position page going back under a page id misspelt
+  backToOpener(ctx, { userId: '10001', pageId: 'backToCheckInventoryListArea' });
+  void openScreen(ctx, POSITION_STATUS, {
+    orgId: '1001',
+    orgName: '',
+    place: 'A101',
+    userName: '',
+    statusName: '盘点完成',
+  });
+  // @ts-expect-error the status detail opened without the row's status
+  void openScreen(ctx, POSITION_STATUS, { orgId: '1001', orgName: '', place: 'A101', userName: '' });
   fireEvent(ctx, win, 'menu:open', {
     url: '/view/goods/goods_main.html',
     id: 'goodsMain',

@@ -13,6 +13,8 @@ import { fieldText } from '../common/texts.ts';
 import { isEmpty } from '../common/validate.ts';
 import { stocktakingContext } from './kit.ts';
 
+export { latest, type Latest } from './kit.ts';
+
 // ----- the pages' parts -----
 
 /** A row of a form: its label and its control. */
@@ -134,25 +136,3 @@ export function quantityMessage(itemId: unknown, name: unknown, unit: unknown): 
 }
 
 export const QUANTITY_TITLE = '请输入商品数量';
-
-/**
- * Counts the requests of one kind: a reply counts only while no later request of its kind (or
- * later choice it depends on) was made, so a late reply never overwrites a newer state.
- */
-export interface Latest {
-  /** A new request (or choice): its number. */
-  next(): number;
-  /** The number of the latest one. */
-  current(): number;
-  /** True while `n` is still the latest. */
-  still(n: number): boolean;
-}
-
-export function latest(): Latest {
-  let n = 0;
-  return {
-    next: () => ++n,
-    current: () => n,
-    still: (k) => k === n,
-  };
-}

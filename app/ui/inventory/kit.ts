@@ -1,7 +1,8 @@
 /**
  * What every stocktaking screen shares: the context read at each request, the request of the
- * stocktaking areas, the count entry, the position-code rule, the size and org lines, the
- * not-found alert, and the pass number and code comparisons.
+ * stocktaking areas, the count entry, the position-code rule, the size and org lines and the facts
+ * of a position page, the not-found alert, the rule that only the latest reply of a kind counts,
+ * and the pass number and code comparisons.
  */
 import type { PageContext } from '@runtime/page.ts';
 import {
@@ -133,10 +134,10 @@ export interface Sized {
 
 const dims = (s: Sized) => [s.length, s.width, s.height].map(fieldText);
 
-/** A list row's size line: an empty or missing dimension shows 0. */
-export function sizeLine(s: Sized): string {
+/** A list row's size line: an empty or missing dimension shows 0, unless shown `asReceived`. */
+export function sizeLine(s: Sized, asReceived = false): string {
   return `长/宽/高（厘米）：${dims(s)
-    .map((d) => d || '0')
+    .map((d) => (asReceived ? d : d || '0'))
     .join('/')}`;
 }
 
@@ -147,6 +148,30 @@ export function sizeText(s: Sized): string {
 
 export function orgLine(orgId: unknown, orgName: unknown): string {
   return `组织机构：（${fieldText(orgId)}）${fieldText(orgName)}`;
+}
+
+/** A position as a page about it names it (values as received). */
+export interface PositionNames extends Sized {
+  orgId?: unknown;
+  orgName?: unknown;
+  place?: unknown;
+  area?: unknown;
+  catg?: unknown;
+  clas?: unknown;
+}
+
+/** The facts of a position page: org, stocktaking date, position, area, section, class and size. */
+export function positionFacts(ctx: PageContext, p: PositionNames): string[] {
+  const t = fieldText;
+  return [
+    orgLine(p.orgId, p.orgName),
+    `盘点时间：${stocktakingContext(ctx).date}`,
+    `位置：${t(p.place)}`,
+    `区域：${t(p.area)}`,
+    `课别：${t(p.catg)}`,
+    `分类：${t(p.clas)}`,
+    sizeText(p),
+  ];
 }
 
 // ----- items not found -----
@@ -160,6 +185,30 @@ export function notFoundText(code: string, form: NotFoundForm): string {
 
 export function alertNotFound(ctx: PageContext, code: string, form: NotFoundForm): Promise<void> {
   return ctx.bridge.dialogs.alert(notFoundText(code, form), ALERT_TITLE);
+}
+
+// ----- replies that still count -----
+
+/**
+ * Counts the requests of one kind: a reply counts only while no later request of its kind (or
+ * later choice it depends on) was made, so a late reply never overwrites a newer state.
+ */
+export interface Latest {
+  /** A new request (or choice): its number. */
+  next(): number;
+  /** The number of the latest one. */
+  current(): number;
+  /** True while `n` is still the latest. */
+  still(n: number): boolean;
+}
+
+export function latest(): Latest {
+  let n = 0;
+  return {
+    next: () => ++n,
+    current: () => n,
+    still: (k) => k === n,
+  };
 }
 
 // ----- values of the server -----

@@ -221,6 +221,14 @@ const TABLE: Row[] = [
   ['freshInventoryRandom', 'freshInventoryRandom', 'fresh_inventory_random', [], 'no', null],
 ];
 
+/** What a screen writes itself once told to load: the spot-check list takes the first store of its list. */
+const WRITTEN_AFTER: Record<string, [string, string][]> = {
+  checkInventoryListArea: [
+    [ORG_ID, '1001'],
+    [ORG_NAME, '瑞禾邦超市人民路店'],
+  ],
+};
+
 /** Page-storage writes from now on, in order. */
 function recordWrites(app: HeadlessRuntime): [string, string][] {
   const writes: [string, string][] = [];
@@ -264,7 +272,7 @@ describe('stocktaking hub', () => {
       const writes = recordWrites(app);
       hub.tap(rowOf(hub, key));
       await app.settle();
-      expect(writes).toEqual(keys);
+      expect(writes).toEqual([...keys, ...(WRITTEN_AFTER[key] ?? [])]);
       const opened = app.opened().filter((o) => o.id === window);
       expect(opened).toHaveLength(1);
       expect(new URL(opened[0].url).pathname).toBe(`/view/inventory/${page}.html`);
@@ -336,7 +344,7 @@ describe('stocktaking hub', () => {
     [
       'the position spot checks start again from the first store',
       'checkInventoryListArea',
-      { '009': 'b', '011': '2', [ORG_ID]: '', [ORG_NAME]: '' },
+      { '009': 'b', '011': '2', [ORG_ID]: '1001', [ORG_NAME]: '瑞禾邦超市人民路店' },
     ],
   ])('%s', async (_name, key, after) => {
     const { app, hub } = await openHub();

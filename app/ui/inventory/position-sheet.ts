@@ -15,24 +15,66 @@ import { renderRows, type RowView } from '../common/row-view.ts';
 import { startScreen } from '../common/screen.ts';
 import { fieldText } from '../common/texts.ts';
 import { exposeOperations, onEvent, openScreen } from '../common/window-contract.ts';
-import { alertNotFound, askCount, oneAtATime, orgLine, sizeText, stocktakingContext } from './kit.ts';
+import { alertNotFound, askCount, oneAtATime, positionFacts, stocktakingContext } from './kit.ts';
 import { deleteLine, lookUp, type PositionVariant, type SheetPosition } from './position-variants.ts';
 import { ADD_LINE, GOODS_INFO, SCAN_AREA, SCAN_AREA2 } from './screens.ts';
 
 const TITLE = '盘点';
 export const FINISH_QUESTION = '点击"是"将结束对此盘点表的盘点，商品数量不能再进行修改，是否结束盘点？';
 
+/** A count line's item, barcode and count lines, as the position pages show them. */
+export function lineTexts(l: ServerRecord): [item: string, barcode: string, count: string] {
+  const t = fieldText;
+  return [
+    `${t(l.itemId)}：${t(l.itemName)}`,
+    `条形码：【${t(l.barcode)}】`,
+    `数量：${t(l.count)}(${t(l.itemUomName)}）`,
+  ];
+}
+
 export function lineRow(l: ServerRecord, deletes: boolean): RowView {
   return {
     title: `序号：${fieldText(l.lineNum)}`,
-    subs: [
-      `${fieldText(l.itemId)}：${fieldText(l.itemName)}`,
-      `条形码：【${fieldText(l.barcode)}】`,
-      `数量：${fieldText(l.count)}(${fieldText(l.itemUomName)}）`,
-      `课别：${fieldText(l.buyerName)}`,
-    ],
+    subs: [...lineTexts(l), `课别：${fieldText(l.buyerName)}`],
     ticked: false,
     ...(deletes ? { swipeButton: '删除' } : {}),
+  };
+}
+
+/** Asks for the count of a position's line (its unit and barcode named, its count proposed). */
+export function askLineCount(ctx: PageContext, line: ServerRecord): Promise<string | null> {
+  const t = fieldText;
+  return askCount(ctx, {
+    title: TITLE,
+    message: `请输入商品数量（${t(line.itemUomName)}）\n【${t(line.barcode)}】：`,
+    value: t(line.count),
+  });
+}
+
+/**
+ * "商品信息查询" of a position page: the typed code (the field then emptied) or, with an empty
+ * field, the scanner `scanArea2`, whose code comes back through `update2`; either opens the goods
+ * information of the code in the position's org. Gives the page's `update2`.
+ */
+export function bindGoodsInfo(
+  ctx: PageContext,
+  barcode: HTMLInputElement,
+  button: HTMLElement,
+  orgId: string,
+): (type: string, code: string, file: string) => void {
+  const goodsInfo = (code: string) => void openScreen(ctx, GOODS_INFO, { barCode: code, orgId });
+  onTap(ctx, button, () => {
+    const code = barcode.value;
+    if (code === '') {
+      void openScreen(ctx, SCAN_AREA2, {});
+      return;
+    }
+    goodsInfo(code);
+    barcode.value = '';
+  });
+  return (_type, code) => {
+    barcode.value = '';
+    goodsInfo(fieldText(code));
   };
 }
 
@@ -54,16 +96,7 @@ export function startPositionSheet(
       num: t(x.num),
     };
     const pass = variant.passLine(x.num);
-    const facts = [
-      orgLine(x.orgId, x.orgName),
-      `盘点时间：${stocktakingContext(ctx).date}`,
-      `位置：${position.place}`,
-      `区域：${position.area}`,
-      `课别：${t(x.catg)}`,
-      `分类：${t(x.clas)}`,
-      sizeText(x),
-      ...(pass === null ? [] : [pass]),
-    ];
+    const facts = [...positionFacts(ctx, { ...x, place: x.position }), ...(pass === null ? [] : [pass])];
     el('facts').replaceChildren(...facts.map((line) => h(ctx, 'li', {}, line)));
     scrollArea(ctx, el('lineScroll'), { deceleration: 0.0005 });
     const backPayload = () => ({ userId: stocktakingContext(ctx).empId, pageId: variant.listBack });
@@ -99,11 +132,7 @@ export function startPositionSheet(
       const line = lines[Number(row.dataset.index)];
       if (!line) return;
       void writing(async () => {
-        const count = await askCount(ctx, {
-          title: TITLE,
-          message: `请输入商品数量（${t(line.itemUomName)}）\n【${t(line.barcode)}】：`,
-          value: t(line.count),
-        });
+        const count = await askLineCount(ctx, line);
         if (count === null) return;
         const call = variant.saveCount(stocktakingContext(ctx), position, line, count);
         if (await write(call, '保存商品数量成功')) await load();
@@ -131,9 +160,6 @@ export function startPositionSheet(
         if (await write(call, '此盘点表保存成功')) backToOpener(ctx, backPayload());
       }),
     );
-
-    const goodsInfo = (code: string) =>
-      void openScreen(ctx, GOODS_INFO, { barCode: code, orgId: position.orgId });
 
     /** Looks the code up; a found item opens the add-line page (and empties the field). */
     const addByCode = (code: string) =>
@@ -169,15 +195,7 @@ export function startPositionSheet(
         else void addByCode(code);
       });
     }
-    onTap(ctx, el('lookUpInfo', 'button'), () => {
-      const code = barcode.value;
-      if (code === '') {
-        void openScreen(ctx, SCAN_AREA2, {});
-        return;
-      }
-      goodsInfo(code);
-      barcode.value = '';
-    });
+    const update2 = bindGoodsInfo(ctx, barcode, el('lookUpInfo', 'button'), position.orgId);
 
     exposeOperations(ctx, {
       ...(variant.adds
@@ -189,10 +207,7 @@ export function startPositionSheet(
             },
           }
         : {}),
-      update2: (_type, code) => {
-        barcode.value = '';
-        goodsInfo(t(code));
-      },
+      update2,
     });
 
     onEvent(ctx, 'refreshPage', () => void load());

@@ -168,6 +168,52 @@ export const SPOT_SHEET = screen<SpotSheetExtras>(
 );
 
 /**
+ * A position of the spot-check list as it hands it to the two position pages: the row's values as
+ * received, the org chosen in the list, and the pass and state the page works on (after a claim
+ * the row's pass plus one and state "1").
+ */
+export type SpotPositionExtras = {
+  areaId: string;
+  areaName: string;
+  position: string;
+  num: string;
+  length: string;
+  width: string;
+  height: string;
+  orgId: string;
+  orgName: string;
+  catgName: string;
+  clasName: string;
+  checkInventoryStatus: string;
+};
+
+/** The spot check of a started position: its counts entered and committed. */
+export const SPOT_POSITION = screen<SpotPositionExtras>(
+  '/view/inventory/check_inventory_detail_area.html',
+  'checkInventoryDetailArea',
+);
+
+/** A position whose spot check has not begun, read-only. */
+export const SPOT_POSITION_UNBEGUN = screen<SpotPositionExtras>(
+  '/view/inventory/check_inventory_detail_area_unbegin.html',
+  'checkInventoryDetailAreaUnbegin',
+);
+
+/** A position of the status list, with its status and current counter as the list showed them. */
+export type PositionStatusExtras = {
+  orgId: string;
+  orgName: string;
+  place: string;
+  userName: string;
+  statusName: string;
+};
+
+export const POSITION_STATUS = screen<PositionStatusExtras>(
+  '/view/inventory/inventory_status_info.html',
+  'inventoryStatusInfo',
+);
+
+/**
  * The positions a counter is chosen for: their area code ("" when several are grouped at once) and
  * one position code, or several joined by ",".
  */

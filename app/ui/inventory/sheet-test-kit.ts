@@ -5,6 +5,7 @@
 import {
   HeadlessRuntime,
   signedIn,
+  type Clerk,
   type HeadlessWindowApi,
   type StartOptions,
 } from '@runtime/headless/index.ts';
@@ -21,11 +22,9 @@ export const TRANSCRIBER = { empId: '10022', empName: '黄志强', orgId: '1002'
 export const DAY = 20260302;
 export const DATE = String(DAY);
 
-type Clerk = typeof MANAGER | typeof TRANSCRIBER;
-
 /**
- * Signed in at store 1002 on the stocktaking day; `replies` make actions of `appInventory` answer
- * the given rows (or endpoints of their own).
+ * Signed in (by default the manager of store 1002) on the stocktaking day; `replies` make actions of
+ * `appInventory` answer the given rows (or endpoints of their own).
  */
 export function sheetSession(
   clerk: Clerk = MANAGER,

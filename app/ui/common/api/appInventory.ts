@@ -2,7 +2,15 @@
 import type { PageContext } from '@runtime/page.ts';
 import { getTodayNum } from '../dates.ts';
 import { mainRequest, sessionFields, stored, type MainRequest, type TransportForm } from '../request.ts';
-import { recordList, requestRecord, type ServerRecord } from '../endpoint.ts';
+import {
+  isRecord,
+  recordList,
+  requestOutcome,
+  requestRecord,
+  type RecordOutcome,
+  type ServerRecord,
+} from '../endpoint.ts';
+import { fieldText } from '../texts.ts';
 
 /** The org's stocktaking date for today, which a display check proposes; "" when there is none. */
 export function fetchInventoryDate(ctx: PageContext, script: string): Promise<string | null> {
@@ -114,7 +122,10 @@ export async function removeParticipants(
 
 const REGISTER_TRANSPORT = 'path-fullwidth' as const;
 
-/** A choice list of the position register (areas, sections, classes, stores), for `loadSelect`. */
+/**
+ * A choice list of the position register (areas, sections, classes, stores), for `loadSelect`; its
+ * store list is also the org choice of the position spot checks and of clearing.
+ */
 export function registerChoices(ctx: PageContext, script: string, action: string): MainRequest {
   return {
     script,
@@ -338,6 +349,8 @@ export interface CountingCall {
   /** A transport failure names the path, except where the screen's table says plain. */
   transport?: TransportForm;
   timeout?: number;
+  /** Log the reply received (the spot-check loads do). */
+  logReply?: boolean;
 }
 
 function countingRequest(script: string, call: CountingCall, payload: 'json' | 'none'): MainRequest {
@@ -352,6 +365,7 @@ function countingRequest(script: string, call: CountingCall, payload: 'json' | '
     failText: call.failText,
     transport: call.transport ?? 'path-fullwidth',
     timeout: call.timeout,
+    logReply: call.logReply,
   };
 }
 
@@ -367,6 +381,97 @@ export function fetchCounting(
 /** A counting write; true once the server has it. */
 export async function writeCounting(ctx: PageContext, script: string, call: CountingCall): Promise<boolean> {
   return (await requestRecord(ctx, countingRequest(script, call, 'none'), done)) ?? false;
+}
+
+/**
+ * A counting list a newer query may overtake: its outcome, shown by the screen only while the
+ * reply still counts.
+ */
+export function countingOutcome(
+  ctx: PageContext,
+  script: string,
+  call: CountingCall,
+): Promise<RecordOutcome<ServerRecord[]>> {
+  return requestOutcome(ctx, countingRequest(script, call, 'json'), recordList);
+}
+
+/**
+ * A claim the server grants once: true when granted, false when refused (nothing shown: the screen
+ * says who was first), null after a transport failure (shown).
+ */
+export async function claimCounting(
+  ctx: PageContext,
+  script: string,
+  call: CountingCall,
+): Promise<boolean | null> {
+  const outcome = await mainRequest(ctx, { ...countingRequest(script, call, 'none'), failText: null });
+  if (outcome.ok) return true;
+  return outcome.kind === 'type' ? false : null;
+}
+
+// ----- status of the positions -----
+
+/** The positions of a status list with the number the server counted ("数量"). */
+export interface StatusList {
+  rows: ServerRecord[];
+  count: string;
+}
+
+function statusList(payload: unknown): StatusList | null {
+  if (!isRecord(payload)) return null;
+  const rows = recordList(payload.resultList);
+  return rows ? { rows, count: fieldText(payload.count) } : null;
+}
+
+/** The status list of the positions of the session's org, which a newer query may overtake. */
+export function statusOutcome(
+  ctx: PageContext,
+  script: string,
+  fields: { date: number; status: string; place: string },
+): Promise<RecordOutcome<StatusList>> {
+  return requestOutcome(
+    ctx,
+    countingRequest(
+      script,
+      {
+        action: 'selectInventoryStatus',
+        params: { orgId: stored(ctx, 'orgId'), ...fields },
+        failText: '取得盘点单状态列表失败',
+      },
+      'json',
+    ),
+    statusList,
+  );
+}
+
+/** Who counted a position: counters A and B and the recounter, each as the server names them. */
+export interface PositionCounters {
+  userA: string;
+  userB: string;
+  reUser: string;
+}
+
+export function fetchPositionCounters(
+  ctx: PageContext,
+  script: string,
+  fields: { orgId: string; date: number; place: string },
+): Promise<PositionCounters | null> {
+  return requestRecord(
+    ctx,
+    countingRequest(
+      script,
+      { action: 'selectInventoryStatusInfo', params: fields, failText: '查询失败' },
+      'json',
+    ),
+    (payload) =>
+      isRecord(payload)
+        ? {
+            userA: fieldText(payload.userA),
+            userB: fieldText(payload.userB),
+            reUser: fieldText(payload.reUser),
+          }
+        : null,
+  );
 }
 
 // ----- the store and section choices of the purchasing, PK and contract screens -----

@@ -9,9 +9,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
-import { shoot, until, useBrowser, type App } from './harness.ts';
+import { shoot, useBrowser, type App } from './harness.ts';
 import { cameraShowing, drawEan13 } from './scan-video.ts';
-import { signInFromAccountTab } from './sign-in.ts';
+import { closed, openHubEntry, signInFromAccountTab } from './sign-in.ts';
 import { tap } from './touch.ts';
 
 // 黄瓜 of 蔬菜课: a real EAN-13 (with its check digit), so that the camera's picture decodes.
@@ -31,27 +31,11 @@ async function enterCount(app: App, count: string): Promise<void> {
   await app.answer('prompt', '确定');
 }
 
-/** Opens a hub entry by its exact name, once the hub is back at rest. */
-async function openEntry(app: App, hub: Frame, name: string, id: string): Promise<Frame> {
-  await app.becomes('mainInventory', true);
-  await tap(app.page, hub.locator('#menuList li').filter({ has: hub.getByText(name, { exact: true }) }));
-  const frame = await app.frame(id);
-  await app.becomes(id, true);
-  return frame;
-}
-
 /** Back to the hub from a list, once the list has gone. */
 async function backToHub(app: App, id: string): Promise<void> {
   await app.pressBack();
   expect(await app.becomes(id, false)).toBe(false);
 }
-
-const gone = (app: App, id: string) =>
-  until(
-    () => app.windows(),
-    (w) => !w.some((x) => x.id === id),
-    10000,
-  );
 
 describe('fresh-produce stocktaking', () => {
   it('counts a new order, spot-checks it, finds it and clears it', async () => {
@@ -65,7 +49,7 @@ describe('fresh-produce stocktaking', () => {
     await hub.locator('#menuList li').first().waitFor();
 
     // The order list: another division and a section without plan, then back to 蔬菜课.
-    const list = await openEntry(app, hub, '生鲜盘点', 'freshInventory');
+    const list = await openHubEntry(app, hub, '生鲜盘点', 'freshInventory');
     await list.locator('#orderList li', { hasText: 'KC100100001' }).waitFor();
     await list.locator('#division').selectOption('22');
     await expect
@@ -106,12 +90,12 @@ describe('fresh-produce stocktaking', () => {
     await shoot(app, 'inventoryDetail', 'fresh-count-order');
     await tap(app.page, order.locator('#finish'));
     await app.answer('confirm', '是');
-    await gone(app, 'inventoryDetail');
+    await closed(app, 'inventoryDetail');
     await expect.poll(() => titles(list, 'orderList')).toEqual(['盘点单号：KC100100001']);
     await backToHub(app, 'freshInventory');
 
     // Its spot check: drawn, counted, completed.
-    const spotList = await openEntry(app, hub, '生鲜抽盘', 'freshInventoryRandom');
+    const spotList = await openHubEntry(app, hub, '生鲜抽盘', 'freshInventoryRandom');
     const row = spotList.locator('#orderList li', { hasText: NEW_ORDER });
     await row.waitFor();
     expect(await row.innerText()).toContain('状态：盘点完成');
@@ -129,12 +113,12 @@ describe('fresh-produce stocktaking', () => {
     await shoot(app, 'inventoryRandomDetail', 'fresh-spot-check');
     await tap(app.page, spot.locator('#finish'));
     await app.answer('confirm', '是');
-    await gone(app, 'inventoryRandomDetail');
+    await closed(app, 'inventoryRandomDetail');
     await expect.poll(() => row.innerText()).toContain('状态：抽盘完成');
     await backToHub(app, 'freshInventoryRandom');
 
     // Found among the finished orders, read-only.
-    const search = await openEntry(app, hub, '生鲜盘点查询', 'freshInventorySearch');
+    const search = await openHubEntry(app, hub, '生鲜盘点查询', 'freshInventorySearch');
     await search.locator('#certif').fill(NEW_ORDER);
     await tap(app.page, search.locator('#search'));
     await expect.poll(() => titles(search, 'orderList')).toEqual([`盘点单号：${NEW_ORDER}`]);
@@ -145,12 +129,12 @@ describe('fresh-produce stocktaking', () => {
       .poll(() => finished.locator('#lineList .rhb-row-sub', { hasText: '状态：' }).count())
       .toBe(2);
     await app.pressBack();
-    await gone(app, 'inventorySearchDetail');
+    await closed(app, 'inventorySearchDetail');
     await expect.poll(() => search.locator('#orderList li').count()).toBe(3);
     await backToHub(app, 'freshInventorySearch');
 
     // Cleared: it is counted again, and leaves the finished orders.
-    const clear = await openEntry(app, hub, '生鲜盘点清除', 'freshInventoryClear');
+    const clear = await openHubEntry(app, hub, '生鲜盘点清除', 'freshInventoryClear');
     await expect.poll(() => clear.locator('#org').inputValue()).toBe('1001');
     const toClear = clear.locator('#orderList li', { hasText: NEW_ORDER });
     await toClear.waitFor();
@@ -159,7 +143,7 @@ describe('fresh-produce stocktaking', () => {
     await expect.poll(() => clear.locator('#orderList li', { hasText: NEW_ORDER }).count()).toBe(0);
     await backToHub(app, 'freshInventoryClear');
 
-    const again = await openEntry(app, hub, '生鲜盘点', 'freshInventory');
+    const again = await openHubEntry(app, hub, '生鲜盘点', 'freshInventory');
     await again.locator('#orderList li', { hasText: NEW_ORDER }).waitFor();
     expect(app.errors).toEqual([]);
   });

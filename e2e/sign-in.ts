@@ -1,5 +1,6 @@
 import type { Frame } from 'playwright-core';
 import { until, type App } from './harness.ts';
+import { tap } from './touch.ts';
 
 /** Signs the demo user (or another demo account) in from the launch shell's 账号 tab; resolves the portal's frame. */
 export async function signInFromAccountTab(app: App, launch: Frame, account = '10001'): Promise<Frame> {
@@ -23,3 +24,20 @@ export async function openStocktakingHub(app: App, launch: Frame, account = '100
   await date.locator('#confirm').click();
   return app.frame('mainInventory');
 }
+
+/** Taps the hub's entry of exactly this name by touch, once the hub is at rest; the window it shows, at rest. */
+export async function openHubEntry(app: App, hub: Frame, name: string, id: string): Promise<Frame> {
+  await app.becomes('mainInventory', true);
+  await tap(app.page, hub.locator('#menuList li').filter({ has: hub.getByText(name, { exact: true }) }));
+  const frame = await app.frame(id);
+  await app.becomes(id, true);
+  return frame;
+}
+
+/** Resolves once the window has gone (closed, not only hidden). */
+export const closed = (app: App, id: string) =>
+  until(
+    () => app.windows(),
+    (w) => !w.some((x) => x.id === id),
+    10000,
+  );

@@ -163,7 +163,7 @@ export default definePage((ctx) =>
       renderRows(ctx, list, rows.map(spotListRow), {
         tappable: true,
         emptyText: '无盘点表',
-        look: { chevron: true },
+        look: { chevron: true, row: 'inv-claim-row' },
       });
     };
 

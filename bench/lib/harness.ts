@@ -425,6 +425,11 @@ export interface SheetBench {
   ask?(line: number): Promise<void>;
   /** The value the floor's save sends (default the round's own). */
   floorValue?(round: number): string;
+  /**
+   * The floor: the bare page replaying the requests and building the rows (default), or the
+   * stand-in's reply time alone for the same requests (`replyTime`).
+   */
+  floor?: 'bare page' | 'replies';
 }
 
 const LINE_ROWS = '#lineList li';
@@ -482,10 +487,14 @@ export async function compareSheet(app: App, b: SheetBench): Promise<void> {
       return saved;
     },
     async floor(round) {
+      const saves = withField(savePosts, b.field, (b.floorValue ?? b.value)(round));
+      if (b.floor === 'replies') {
+        bareOpened.push(await replyTime(page, openPosts));
+        return replyTime(page, saves);
+      }
       const screen = await bareScreen(page, openPosts);
       bareOpened.push(screen.opened);
-      const value = (b.floorValue ?? b.value)(round);
-      const saved = await screen.save(withField(savePosts, b.field, value), rowOf(round));
+      const saved = await screen.save(saves, rowOf(round));
       await screen.remove();
       return saved;
     },
@@ -496,7 +505,10 @@ export async function compareSheet(app: App, b: SheetBench): Promise<void> {
       ...result,
       name: `${b.name} opened`,
       measuredLabel: `tap to ${b.lines} rows shown, at rest (less ${SHOW_MS} ms slide)`,
-      floorLabel: 'bare page: same requests, same rows',
+      floorLabel:
+        b.floor === 'replies'
+          ? "stand-in's reply to the same requests"
+          : 'bare page: same requests, same rows',
       measured: drop(opened),
       floor: drop(bareOpened),
     },

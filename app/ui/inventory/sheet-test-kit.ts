@@ -1,6 +1,7 @@
 /**
- * Page tests of the sheet screens of store 1002, reached as a user reaches them: the portal's 盘点
- * tile, the date page's 确认, then the hub's entry by its name.
+ * Page tests of the sheet screens of store 1002 (and of other stocktaking screens, with another
+ * account signed in), reached as a user reaches them: the portal's 盘点 tile, the date page's 确认,
+ * then the hub's entry by its name.
  */
 import {
   HeadlessRuntime,

@@ -397,7 +397,8 @@ export function countingOutcome(
 
 /**
  * A claim the server grants once: true when granted, false when refused (nothing shown: the screen
- * says who was first), null after a transport failure (shown).
+ * tells the user that someone was first, the call's failure text unused), null after a transport
+ * failure (shown).
  */
 export async function claimCounting(
   ctx: PageContext,

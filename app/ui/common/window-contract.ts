@@ -32,6 +32,8 @@ export type RefreshPageId =
   | 'backToHandDisplayDetailPage'
   /** Online shop: an order's picking (and packing) detail going back to its list. */
   | 'backToCheckGoodsPage'
+  /** Online shop: a return request's or a refund record's detail going back to its list. */
+  | 'backToHandRefundGoodsListPage'
   /** Stocktaking sheets: the modification, the review detail, the counting and the spot-check page going back. */
   | 'backToCopyInventoryTableListPage'
   | 'backToCheckInventoryTableListPage'

@@ -52,6 +52,8 @@ import {
   PREGOODS_DETAIL,
   PREORDER_GOODS,
   RECEIVE_GOODS,
+  REFUND_GOODS,
+  RETURN_GOODS,
   SEND_GOODS,
   type ReceiptExtras,
 } from '../rhbshop/screens.ts';
@@ -128,6 +130,27 @@ export function contractCases(
   // @ts-expect-error a total sent as a number, not as the row's text
   void openScreen(ctx, RECEIVE_GOODS, { ...receipt, totalPrice: 1 });
   backToOpener(ctx, { userId: '10001', pageId: 'backToHandCheckinListPage' });
+  const returnRequest = {
+    oid: '81001',
+    orderId: 'WS1001000501',
+    userName: 'liuyang',
+    addTime: '',
+    receiveAddress: '',
+    goodsPrice: '12.90',
+    returnStatus: '5',
+    subjectStr: '',
+    returnContent: '',
+  };
+  void openScreen(ctx, RETURN_GOODS, returnRequest);
+  // @ts-expect-error a return's detail opened with the state as the number the server may send
+  void openScreen(ctx, RETURN_GOODS, { ...returnRequest, returnStatus: 5 });
+  const { subjectStr: _subject, returnContent: _content, returnStatus: _state, ...refund } = returnRequest;
+  void openScreen(ctx, REFUND_GOODS, { ...refund, refundStatus: '0' });
+  // @ts-expect-error a refund's detail opened with the return's state instead of its own
+  void openScreen(ctx, REFUND_GOODS, { ...refund, returnStatus: '0' });
+  backToOpener(ctx, { userId: '10001', pageId: 'backToHandRefundGoodsListPage' });
+  // @ts-expect-error the return detail going back without the user
+  backToOpener(ctx, { pageId: 'backToHandRefundGoodsListPage' });
 
   const preorder = {
     oid: '83004',

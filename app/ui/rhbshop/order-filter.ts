@@ -18,7 +18,8 @@ export interface OrderFilter {
   criteria(): OrderCriteria;
 }
 
-function textRow(
+/** A text field row with its label and clear button (bind the page's clear buttons once). */
+export function textRow(
   ctx: PageContext,
   id: string,
   label: string,

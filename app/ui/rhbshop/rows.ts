@@ -15,3 +15,9 @@ export const SHOP_CUT_ROWS: RowLook = { ...SHOP_ROWS, row: 'shop-row shop-row-cu
 
 /** Rows cut to one line each, the title too (a delivery detail's order lines). */
 export const SHOP_LINE_ROWS: RowLook = { ...SHOP_CUT_ROWS, title: 'shop-row-title' };
+
+/**
+ * The rows of the return and refund lists: the applicant, the quantity and the price lines (the
+ * second, fourth and fifth) end in an ellipsis on one line; the others wrap.
+ */
+export const RECORD_ROWS: RowLook = { ...SHOP_ROWS, row: 'shop-row shop-record-row' };

@@ -112,3 +112,43 @@ export const PREGOODS_DETAIL = screen<PregoodsExtras>(
   '/view/rhbshop/rhbshop_pregoods_detail.html',
   'rhbshoppregoodsdetail',
 );
+
+/** What a return request's and a refund record's details both open with: the key and the row's fields, as text. */
+export type RecordDetailExtras = {
+  /** The record's internal key (`id`), sent back as `id`. */
+  oid: string;
+  orderId: string;
+  /** The applicant's account. */
+  userName: string;
+  addTime: string;
+  receiveAddress: string;
+  goodsPrice: string;
+};
+
+/** A return request, as its list opens the request's detail. */
+export type ReturnDetailExtras = RecordDetailExtras & {
+  /** The request's state ("5" waits for the audit). */
+  returnStatus: string;
+  subjectStr: string;
+  returnContent: string;
+};
+
+/** A refund record, as its list opens the record's detail. */
+export type RefundDetailExtras = RecordDetailExtras & {
+  /** "0" not yet refunded, anything else refunded. */
+  refundStatus: string;
+};
+
+/** Return requests and their audit. */
+export const RETURN_LIST = screen('/view/rhbshop/rhbshop_return_list.html', 'rhbshopreturn');
+export const RETURN_GOODS = screen<ReturnDetailExtras>(
+  '/view/rhbshop/rhbshop_return_goods_list.html',
+  'rhbshopreturngoods',
+);
+
+/** Refund records, read only. */
+export const REFUND_LIST = screen('/view/rhbshop/rhbshop_refund_list.html', 'rhbshoprefund');
+export const REFUND_GOODS = screen<RefundDetailExtras>(
+  '/view/rhbshop/rhbshop_refund_goods_list.html',
+  'rhbshoprefundgoods',
+);

@@ -18,6 +18,8 @@ import {
   ORDER_BAG_GOODS,
   ORDER_BAG_LIST,
   RECEIVE_LIST,
+  REFUND_LIST,
+  RETURN_LIST,
   RHBSHOP_MAIN,
   SEND_LIST,
 } from './screens.ts';
@@ -71,13 +73,18 @@ export async function pickMenuRow(
   return app.window(windowId);
 }
 
+/** The row titled with the order number in the list `#<listId>`. */
+function rowTitled(list: HeadlessWindowApi, listId: string, orderId: string): Element {
+  const row = list
+    .all(`#${listId} li`)
+    .find((li) => li.querySelector('.rhb-row-title')?.textContent === `订单号：${orderId}`);
+  if (!row) throw new Error(`no row ${orderId}: ${list.texts(`#${listId} li`).join(' | ')}`);
+  return row;
+}
+
 /** The row of the order number in an order list. */
 export function orderRowOf(list: HeadlessWindowApi, orderId: string): Element {
-  const row = list
-    .all('#orderList li')
-    .find((li) => li.querySelector('.rhb-row-title')?.textContent === `订单号：${orderId}`);
-  if (!row) throw new Error(`no row ${orderId}: ${list.texts('#orderList li').join(' | ')}`);
-  return row;
+  return rowTitled(list, 'orderList', orderId);
 }
 
 /** The texts of a row: its title and lines. */
@@ -187,4 +194,19 @@ export function sent(app: HeadlessRuntime, endpoint: string): Record<string, str
 /** The texts of the detail's line rows. */
 export function lineTexts(detail: HeadlessWindowApi): string[][] {
   return detail.all('#lineList li').map(rowTexts);
+}
+
+/** 商城管理 → 退货审核: the return list, its dates filled, no rows before "查询". */
+export async function openReturns(app: HeadlessRuntime): Promise<HeadlessWindowApi> {
+  return pickMenuRow(app, await openShopMenu(app), '退货审核', RETURN_LIST.id);
+}
+
+/** 商城管理 → 退款查询: the refund list, as openReturns. */
+export async function openRefunds(app: HeadlessRuntime): Promise<HeadlessWindowApi> {
+  return pickMenuRow(app, await openShopMenu(app), '退款查询', REFUND_LIST.id);
+}
+
+/** The row of the order number in a return or refund list. */
+export function recordRowOf(list: HeadlessWindowApi, orderId: string): Element {
+  return rowTitled(list, 'recordList', orderId);
 }

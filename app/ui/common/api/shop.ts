@@ -4,10 +4,11 @@
  * place. The screens get a record, true/false or an outcome; every failure is already shown.
  */
 import type { PageContext } from '@runtime/page.ts';
-import { isRecord, recordList, type ServerRecord } from '../endpoint.ts';
+import { isRecord, recordList, type RecordOutcome, type ServerRecord } from '../endpoint.ts';
 import type { OptionView } from '../records.ts';
 import { nonEmptyText, sessionFields, stored } from '../request.ts';
 import {
+  shopOutcome,
   shopRecord,
   shopRequest,
   type ShopAccount,
@@ -423,4 +424,97 @@ export function fetchPreGoodsStores(
     },
     recordList,
   );
+}
+
+// ----- return requests and refunds -----
+
+/** The criteria of the return and refund lists: every field as it stands on the screen. */
+export interface RecordCriteria extends OrderCriteria {
+  /** The two date fields' texts ("" for an empty field), never compared or turned into numbers. */
+  startDate: string;
+  endDate: string;
+  /** "" all, "0" open (未审核, 未退款), "1" done. */
+  status: string;
+  goodsName: string;
+}
+
+/** The lists of the return and refund screens, with the text of a failed load. */
+const RECORD_LISTS = {
+  selectReturnList: '取得退货列表失败',
+  selectRefundList: '取得退款列表失败',
+  queryReturnGoodsList: '取得退货商品列表失败',
+  queryRefundGoodsList: '取得退款商品列表失败',
+} as const satisfies Partial<Record<ShopAction, string>>;
+
+/** The return requests and the refund records. */
+export type RecordListAction = Extract<keyof typeof RECORD_LISTS, `select${string}`>;
+/** The goods lines of one of them. */
+export type RecordLinesAction = Extract<keyof typeof RECORD_LISTS, `query${string}`>;
+
+/**
+ * A list of the action, in reply order; shows nothing, for a screen that first checks whether a
+ * newer load overtook this one (the failure text comes with the outcome).
+ */
+function quietList(
+  ctx: PageContext,
+  script: string,
+  action: keyof typeof RECORD_LISTS,
+  fields: Record<string, string>,
+): Promise<RecordOutcome<ServerRecord[]>> {
+  return shopOutcome(
+    ctx,
+    { script, action, params: { ...sessionFields(ctx), ...fields }, failText: RECORD_LISTS[action] },
+    recordList,
+  );
+}
+
+/** The store's records that the criteria select (see quietList). */
+export function queryShopRecords(
+  ctx: PageContext,
+  script: string,
+  action: RecordListAction,
+  criteria: RecordCriteria,
+): Promise<RecordOutcome<ServerRecord[]>> {
+  return quietList(ctx, script, action, { ...criteria });
+}
+
+/** The goods lines (`ReturnGoodsLine`) of the record `id` (see quietList). */
+export function queryRecordLines(
+  ctx: PageContext,
+  script: string,
+  action: RecordLinesAction,
+  id: string,
+): Promise<RecordOutcome<ServerRecord[]>> {
+  return quietList(ctx, script, action, { id });
+}
+
+/** The audit of a return request: "10" pass or "-1" refuse, with its text as typed. */
+export interface ReturnAudit {
+  id: string;
+  audit: string;
+  auditContent: string;
+}
+
+export const TEXT_ALREADY_AUDITED = '此退货单已被审核！';
+
+/**
+ * Sends the audit with the checked shop account: 'stored', 'done' (the request was already audited,
+ * shown) or null after any other failure (shown as "操作失败" or the transport toast).
+ */
+export async function commitReturnAudit(
+  ctx: PageContext,
+  script: string,
+  account: ShopAccount,
+  audit: ReturnAudit,
+): Promise<'stored' | 'done' | null> {
+  const outcome = await shopRequest(ctx, {
+    script,
+    action: 'commitReturnOrder',
+    params: { ...sessionFields(ctx), ...audit },
+    account,
+    failText: TEXT_FAILED,
+    specialText: TEXT_ALREADY_AUDITED,
+  });
+  if (outcome.ok) return 'stored';
+  return outcome.kind === 'done' ? 'done' : null;
 }

@@ -288,6 +288,18 @@ export const EMPLOYEES: DemoEmployee[] = [
     modules: ['4912'],
     post: '招商专员',
   },
+  // The benchmarks' return auditor of store 1009, whose thousand return requests wait for the audit.
+  {
+    empid: '12701',
+    empname: '郑丽华',
+    password: '123456',
+    deptid: '9092',
+    orgid: '1009',
+    suIdOnline: '52701',
+    modules: ['4908'],
+    pageKeys: { '4908': ['rhbshopReturn'] },
+    post: '商城专员',
+  },
   // The counter of store 1180, which counts by sheet: its sheet of a thousand lines in count A.
   {
     empid: '11801',

@@ -4,6 +4,7 @@ import { NOT_YOUR_STORE } from './access.ts';
 import { ALREADY_AUDITED, BAD_DATE } from './returns.ts';
 import { PICKUP_PREFIX, pickupCode } from './instore.ts';
 import { shopDay } from './state.ts';
+import { BULK_RETURNS, BULK_RETURN_STORE, bulkReturnId, bulkReturnOrder } from './seed.ts';
 import { rows, shopWorld } from './testing.ts';
 
 const ME = { empId: '10001', orgId: '1001' };
@@ -145,6 +146,27 @@ describe('return requests and refunds', () => {
     const before = w.snapshot();
     expect(await w.shop(empId, 'commitReturnOrder', fields)).toMatchObject({ type, msg });
     expect(w.state).toEqual(before);
+  });
+});
+
+describe("the benchmark's returns", () => {
+  it('store 1009 lists its thousand waiting returns to 12701, who may audit them but see no refunds', async () => {
+    const w = shopWorld();
+    const mine = { ...search, empId: '12701', orgId: BULK_RETURN_STORE };
+    const found = rows(await w.shop('12701', 'selectReturnList', { ...mine, status: '0' }));
+    expect(found.map((r) => r.id)).toEqual(Array.from({ length: BULK_RETURNS }, (_v, i) => bulkReturnId(i)));
+    expect(found[0]).toMatchObject({ orderId: bulkReturnOrder(0), returnStatus: '5' });
+    const audit = { empId: '12701', orgId: BULK_RETURN_STORE, userId: '52701', id: bulkReturnId(3) };
+    expect(
+      await w.shop('12701', 'commitReturnOrder', { ...audit, audit: '10', auditContent: '' }),
+    ).toMatchObject({
+      type: 1,
+    });
+    expect(await w.shop('12701', 'selectRefundList', mine)).toMatchObject({ type: 0, msg: NO_RIGHT });
+    // Store 1001's lists hold none of them.
+    expect(rows(await w.shop('10001', 'selectReturnList', search)).map((r) => r.id)).not.toContain(
+      bulkReturnId(0),
+    );
   });
 });
 

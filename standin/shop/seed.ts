@@ -284,6 +284,42 @@ function bulkShipping(today: Date): ShopOrder[] {
   });
 }
 
+/**
+ * Store 1009's return requests of the benchmark (account 12701): this many, asked today, every one
+ * waiting for the audit, each with one line.
+ */
+export const BULK_RETURNS = 1000;
+export const BULK_RETURN_STORE = '1009';
+/** The key and the order number of the benchmark's `i`-th return request (0-based). */
+export const bulkReturnId = (i: number): string => String(880001 + i);
+export const bulkReturnOrder = (i: number): string => `WS${BULK_RETURN_STORE}${500001 + i}`;
+
+function bulkReturns(today: Date): ShopState['returns'] {
+  const day = shopDay(today);
+  return Array.from({ length: BULK_RETURNS }, (_v, i) => {
+    const count = 1 + (i % 3);
+    const price = (count * 9.9).toFixed(2);
+    return {
+      id: bulkReturnId(i),
+      orderId: bulkReturnOrder(i),
+      store: BULK_RETURN_STORE,
+      userName: `buyer${String(i % 97).padStart(2, '0')}`,
+      addTime: `${day} ${String(8 + (i % 12)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
+      receiveAddress: `江苏省南京市建邺区江东中路${1 + (i % 300)}号`,
+      goodsCount: String(count),
+      returnType: i % 2,
+      goodsPrice: price,
+      returnStatus: '5',
+      subjectStr: ['商品破损', '不想要了', '发错货'][i % 3],
+      returnContent: `第${i + 1}件退货：收到时外包装破损，申请退货。`,
+      audit: null,
+      lines: [
+        { goodsName: SHOP_GOODS[i % SHOP_GOODS.length].name, goodsCount: String(count), goodsPrice: price },
+      ],
+    };
+  });
+}
+
 const ret = (day: string, n: number) => `${day} ${String(8 + n).padStart(2, '0')}:15:00`;
 
 function returns(today: Date): ShopState['returns'] {
@@ -561,7 +597,7 @@ export function demoShopState(today: Date = new Date()): ShopState {
     issued: new Map(),
     used: new Set(orders.flatMap((o) => (o.shipment ? [o.shipment.shipCode] : []))),
     nextShipNo: 1,
-    returns: returns(today),
+    returns: [...returns(today), ...bulkReturns(today)],
     refunds: refunds(today),
     preorders: preorders(today),
     freebuy: freebuy(today),

@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Frame, Locator } from 'playwright-core';
-import { type App, shoot, until, useBrowser } from './harness.ts';
+import { type App, shoot, useBrowser } from './harness.ts';
 import { signInFromAccountTab } from './sign-in.ts';
 import { tap } from './touch.ts';
 
@@ -24,13 +24,10 @@ function linesAndForm(detail: Frame): Promise<{ lines: number; form: number }> {
   }));
 }
 
+/** Until the window is no longer shown; true when it was closed, not only hidden. */
 async function closed(app: App, id: string): Promise<boolean> {
-  const alive = await until(
-    () => app.windows().then((w) => w.some((x) => x.id === id)),
-    (open) => !open,
-    10000,
-  );
-  return !alive;
+  await app.becomes(id, false);
+  return !(await app.windows()).some((w) => w.id === id);
 }
 
 describe('returns and refunds of online orders', () => {
@@ -69,6 +66,7 @@ describe('returns and refunds of online orders', () => {
     const confirm = await app.waitForDialog('confirm');
     expect(await confirm.innerText()).toContain('是否确认提交？');
     await tap(app.page, confirm.getByRole('button', { name: '是', exact: true }));
+    await expect.poll(() => app.toast().allInnerTexts()).toEqual(['操作成功']);
 
     expect(await closed(app, 'rhbshopreturngoods')).toBe(true);
     await expect
@@ -84,6 +82,8 @@ describe('returns and refunds of online orders', () => {
     await tap(app.page, refunds.locator('#query'));
     await rowOf(refunds, REFUND).waitFor();
     expect(await rowOf(refunds, REFUND).innerText()).toContain('总价格：26.00 (未退款)');
+    // The list at rest, the audit's toast gone.
+    await app.toast().waitFor({ state: 'detached' });
     await shoot(app, 'rhbshoprefund', 'refund-list');
 
     await tap(app.page, rowOf(refunds, REFUND));

@@ -96,8 +96,9 @@ try {
       open: () => replyTime(app.page, queryPosts),
       write: () => replyTime(app.page, withField(auditPosts, 'id', bulkReturnId(2 + 2 * floorRound++))),
     },
-    // Every row is drawn anew over the thousand shown before, as the contract list queried again.
-    aims: [5, 4],
+    // Both draw every row anew over the thousand shown before (the list is emptied before each
+    // load), as the contract list queried again.
+    aims: [5, 5],
     rounds: 15,
     warmUp: 3,
   });

@@ -18,6 +18,7 @@ import { appCheckIn } from './main/appCheckIn.ts';
 import { appRsQjb } from './main/appRsQjb.ts';
 import { testArea } from './main/test.ts';
 import { buygoodsArea } from './main/buygoods.ts';
+import { czkhkServer } from './main/czkhk.ts';
 import { geocoder } from './geo.ts';
 import { shopServer } from './shop/index.ts';
 
@@ -36,7 +37,9 @@ export const areas: Record<string, AreaFactory> = {
   appRsQjb,
   test: testArea,
   buygoods: buygoodsArea,
+  czkhk: czkhkServer.requests,
   geocoder,
+  photos: czkhkServer.photos,
   rhbshop: shopServer.mainLines,
   'shop/rhbshop': shopServer.orders,
   'shop/app': shopServer.app,

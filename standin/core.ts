@@ -17,6 +17,11 @@ export interface StandinRequest {
   /** Form fields (body for POST, query for GET), all text. */
   fields: Record<string, string>;
   session: Session | null;
+  /**
+   * Scheme, host and port the client reached the stand-in at ("http://127.0.0.1:5173"), for the
+   * addresses of its own that a reply names; "" when unknown.
+   */
+  origin?: string;
 }
 
 /** A handler's full answer: status, body and, when it opens or ends one, the session. */
@@ -24,6 +29,8 @@ export interface FullAnswer {
   $answer: true;
   status: number;
   body: string;
+  /** A binary body (a picture), sent in place of `body`. */
+  bytes?: Uint8Array;
   contentType?: string;
   session?: Session | null;
 }
@@ -117,6 +124,8 @@ export interface Answer {
   status: number;
   headers: Record<string, string>;
   body: string;
+  /** A binary body (a picture), sent in place of `body`. */
+  bytes?: Uint8Array;
   /** True when the stand-in holds the answer back (a time-out fault). */
   hang?: boolean;
   /**
@@ -165,6 +174,8 @@ export const SHOP_APP_PREFIX = '/app/';
 export const SHOP_AREA_PREFIX = 'shop/';
 /** The map provider's reverse geocoder, answered as the action `reverse` of the area `geocoder`. */
 export const GEOCODER_PATH = '/geocoder/reverse';
+/** The stand-in's own store of card-exchange photos ("?id=…"), answered as the action `card` of the area `photos`. */
+export const CARD_PHOTO_PATH = '/photos/card';
 export const SESSION_COOKIE = 'rhb_session';
 
 /** Markup and quotes that a hostile reply puts into every text, to prove screens show text as text. */
@@ -172,6 +183,7 @@ export const HOSTILE_TEXT = `<img src=x onerror="window.__pwned=1">"'&<b>`;
 
 export function endpointKey(path: string): string | null {
   if (path === GEOCODER_PATH) return 'geocoder/reverse';
+  if (path === CARD_PHOTO_PATH) return 'photos/card';
   if (path.startsWith(MAIN_PREFIX)) {
     const m = /^([A-Za-z0-9_]+)\/([A-Za-z0-9_]+)\.html$/.exec(path.slice(MAIN_PREFIX.length));
     return m ? `${m[1]}/${m[2]}` : null;
@@ -203,6 +215,16 @@ function withHostileTexts(value: unknown): unknown {
     return out;
   }
   return value;
+}
+
+/** One request as a transport hands it over. */
+export interface HandleInput {
+  method: string;
+  url: string;
+  body?: string;
+  cookie?: string;
+  /** Where the client reached the stand-in (`StandinRequest.origin`). */
+  origin?: string;
 }
 
 interface LiveSession {
@@ -320,7 +342,7 @@ export class Standin {
     return this.requests.filter((r) => r.endpoint === endpoint);
   }
 
-  async handle(input: { method: string; url: string; body?: string; cookie?: string }): Promise<Answer> {
+  async handle(input: HandleInput): Promise<Answer> {
     const url = parseUrl(input.url);
     const key = url && endpointKey(url.pathname);
     const fault = key ? this.faults.get(key) : undefined;
@@ -334,7 +356,7 @@ export class Standin {
     return { ...answer, heldUntil };
   }
 
-  private async answer(input: { method: string; url: string; body?: string; cookie?: string }): Promise<Answer> {
+  private async answer(input: HandleInput): Promise<Answer> {
     const body = input.body ?? '';
     if (Buffer.byteLength(body, 'utf8') > MAX_BODY_BYTES) return tooLarge();
     const url = parseUrl(input.url);
@@ -367,7 +389,13 @@ export class Standin {
 
     let result: HandlerResult;
     try {
-      result = await endpoint.handle({ method, path: url.pathname, fields, session });
+      result = await endpoint.handle({
+        method,
+        path: url.pathname,
+        fields,
+        session,
+        origin: input.origin ?? '',
+      });
     } catch (error) {
       return json(500, { type: -99, message: String(error) });
     }
@@ -377,7 +405,12 @@ export class Standin {
       };
       if (result.session !== undefined)
         headers['set-cookie'] = this.sessionCookie(result.session, input.cookie);
-      return { status: result.status, headers, body: result.body };
+      return {
+        status: result.status,
+        headers,
+        body: result.body,
+        ...(result.bytes ? { bytes: result.bytes } : {}),
+      };
     }
     return json(200, fault?.kind === 'hostile' ? withHostileTexts(result) : result);
   }

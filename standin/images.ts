@@ -10,17 +10,29 @@ const SIGNATURES: Record<string, readonly number[]> = {
   'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
 };
 
+/** A picture as the stand-in keeps it: its media type and its bytes. */
+export interface Picture {
+  type: 'image/jpeg' | 'image/png';
+  bytes: Uint8Array;
+}
+
 /**
- * True for "data:image/jpeg;base64,…" or "data:image/png;base64,…" whose Base64 decodes (length a
- * multiple of 4) to at most 2 MB of bytes that begin as the type says.
+ * The picture of "data:image/jpeg;base64,…" or "data:image/png;base64,…" whose Base64 decodes
+ * (length a multiple of 4) to at most 2 MB of bytes that begin as the type says; null otherwise.
  */
-export function isPictureDataUrl(text: string | undefined): boolean {
+export function decodePicture(text: string | undefined): Picture | null {
   const m = text === undefined ? null : DATA_URL.exec(text);
-  if (!m) return false;
+  if (!m) return null;
   const [, type, base64] = m;
-  if (base64.length === 0 || base64.length % 4 !== 0) return false;
-  if ((base64.length / 4) * 3 > MAX_PICTURE_BYTES + 2) return false;
+  if (base64.length === 0 || base64.length % 4 !== 0) return null;
+  if ((base64.length / 4) * 3 > MAX_PICTURE_BYTES + 2) return null;
   const bytes = Buffer.from(base64, 'base64');
-  if (bytes.length > MAX_PICTURE_BYTES) return false;
-  return SIGNATURES[type].every((b, i) => bytes[i] === b);
+  if (bytes.length > MAX_PICTURE_BYTES) return null;
+  if (!SIGNATURES[type].every((b, i) => bytes[i] === b)) return null;
+  return { type: type as Picture['type'], bytes: new Uint8Array(bytes) };
+}
+
+/** True for a data URL that `decodePicture` takes. */
+export function isPictureDataUrl(text: string | undefined): boolean {
+  return decodePicture(text) !== null;
 }

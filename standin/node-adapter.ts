@@ -1,6 +1,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Standin } from './core.ts';
-import { GEOCODER_PATH, MAIN_PREFIX, MAX_BODY_BYTES, SHOP_APP_PREFIX, SHOP_PREFIX, endpointKey, tooLarge } from './core.ts';
+import {
+  CARD_PHOTO_PATH,
+  GEOCODER_PATH,
+  MAIN_PREFIX,
+  MAX_BODY_BYTES,
+  SHOP_APP_PREFIX,
+  SHOP_PREFIX,
+  endpointKey,
+  tooLarge,
+} from './core.ts';
 import { sitePage } from './pages.ts';
 
 /** How long a "time-out" fault holds a request before dropping it. */
@@ -10,8 +19,18 @@ const HANG_MS = 200_000;
 function isStandinPath(url: string | undefined): boolean {
   if (!url) return false;
   if (url.startsWith(MAIN_PREFIX) || url.startsWith(SHOP_PREFIX)) return true;
-  if (url.split('?')[0] === GEOCODER_PATH) return true;
+  const path = url.split('?')[0];
+  if (path === GEOCODER_PATH || path === CARD_PHOTO_PATH) return true;
   return url.startsWith(SHOP_APP_PREFIX) && endpointKey(url.split('?')[0]) !== null;
+}
+
+/** A host header of a name or address and an optional port; anything else names no origin. */
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The origin the client reached the stand-in at, from its Host header ("" when it sent none that fits). */
+export function originOf(req: Pick<IncomingMessage, 'headers'>): string {
+  const host = req.headers.host;
+  return host && HOST.test(host) ? `http://${host}` : '';
 }
 
 /** Answers 413 and reads the rest of the body into nothing, so that the client gets the answer. */
@@ -57,6 +76,7 @@ export function standinMiddleware(standin: Standin) {
           url: req.url ?? '/',
           body: Buffer.concat(chunks).toString('utf8'),
           cookie: req.headers.cookie,
+          origin: originOf(req),
         })
         .then((answer) => {
           if (answer.hang) {
@@ -68,7 +88,7 @@ export function standinMiddleware(standin: Standin) {
             // A held answer may come after the client gave up.
             if (res.destroyed) return;
             res.writeHead(answer.status, answer.headers);
-            res.end(answer.body);
+            res.end(answer.bytes ?? answer.body);
           };
           if (delay > 0) setTimeout(send, delay);
           else if (answer.heldUntil) void answer.heldUntil.then(send);

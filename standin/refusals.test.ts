@@ -55,9 +55,7 @@ async function receivingState(s: Standin): Promise<string> {
   const cookie = s.signIn(CLERK);
   const replies = [];
   for (const action of ['selectOrderList', 'selectOrderDbList', 'selectOrderItems', 'selectOrderDbItems'])
-    replies.push(
-      (await post(s, `appOrder/${action}`, RECEIVING[action], cookie)).reply,
-    );
+    replies.push((await post(s, `appOrder/${action}`, RECEIVING[action], cookie)).reply);
   return JSON.stringify(replies);
 }
 
@@ -244,6 +242,7 @@ describe('no input reaches a 500', () => {
         }
       }
     }
-    expect([...statuses]).toEqual([200]);
+    // The card photos answer 404 for a photo they do not hold, as a picture address does.
+    expect([...statuses]).toEqual(endpoint === 'photos/card' ? [404] : [200]);
   });
 });

@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import { createStandin } from './index.ts';
-import { GEOCODER_PATH, MAIN_PREFIX, SHOP_APP_PREFIX, SHOP_PREFIX } from './core.ts';
+import { CARD_PHOTO_PATH, GEOCODER_PATH, MAIN_PREFIX, SHOP_APP_PREFIX, SHOP_PREFIX } from './core.ts';
 import { standinMiddleware } from './node-adapter.ts';
 import { SITE_PAGES } from './pages.ts';
 
@@ -11,7 +11,7 @@ const server = createServer((req, res) =>
   middleware(req, res, () => {
     res.writeHead(404, { 'content-type': 'text/plain;charset=utf-8' });
     res.end(
-      `not a stand-in path: the servers answer ${MAIN_PREFIX}<area>/<action>.html and ${SHOP_PREFIX}<action>.htm (and ${SHOP_APP_PREFIX}queryAllWareHouseList.htm), the geocoder ${GEOCODER_PATH}; pages: ${Object.keys(SITE_PAGES).join(' ')}\n`,
+      `not a stand-in path: the servers answer ${MAIN_PREFIX}<area>/<action>.html and ${SHOP_PREFIX}<action>.htm (and ${SHOP_APP_PREFIX}queryAllWareHouseList.htm), the geocoder ${GEOCODER_PATH}, the card photos ${CARD_PHOTO_PATH}?id=…; pages: ${Object.keys(SITE_PAGES).join(' ')}\n`,
     );
   }),
 );

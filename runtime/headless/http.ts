@@ -89,6 +89,7 @@ export function headlessRequest(ctx: HttpContext, req: HttpRequest): Promise<Htt
         url: url.pathname + url.search,
         body: bodyText,
         cookie: ctx.jar.header(),
+        origin: url.origin,
       });
       if (answer.hang) return;
       const deliver = () => {

@@ -222,8 +222,14 @@ export const EMPLOYEES: DemoEmployee[] = [
   // travel forms look approvers up by six characters; their names are the staff directory's.
   // 10001's superior, superior's superior and finance approver.
   travelAccount('100101', '王建国'),
-  // Also reviews manual attendance: the attendance module with its three entries.
-  { ...travelAccount('100102', '陈静'), modules: [TRAVEL_MODULE, '4903'] },
+  // Also reviews manual attendance (the attendance module with its three entries) and the card
+  // exchanges of stores 1001 and 1002 (the review entry alone).
+  {
+    ...travelAccount('100102', '陈静'),
+    modules: [TRAVEL_MODULE, '4903', '4914'],
+    pageKeys: { '4914': ['czkhkCheckList'] },
+    orgs: ['1001', '1002'],
+  },
   travelAccount('100103', '刘洋'),
   // A traveller without approval entries.
   travelAccount('100104', '赵敏', ['planList', 'travelRequestList', 'expenseRequestList']),
@@ -233,7 +239,8 @@ export const EMPLOYEES: DemoEmployee[] = [
   travelAccount('200201', '周晓红'),
   // The manager of store 1009, whose thousand stocktaking participants and thousand positions the
   // benchmarks list, and who reviews the thousand manual attendance records of its staff, keeps a
-  // thousand of his own, counts its position of a thousand lines and takes its exam of 500 questions.
+  // thousand of his own, counts its position of a thousand lines, takes its exam of 500 questions
+  // and reviews the thousand card exchanges of its staff.
   {
     empid: '100901',
     empname: '郑国强',
@@ -241,11 +248,12 @@ export const EMPLOYEES: DemoEmployee[] = [
     deptid: '9090',
     orgid: '1009',
     suIdOnline: '',
-    modules: ['4907', '4903', '4913'],
+    modules: ['4907', '4903', '4913', '4914'],
     pageKeys: {
       '4907': ['setParticipant', 'groupInventoryAreaA', 'inventoryAreaA'],
       '4903': ['handCheckin', 'handCheckinReview'],
       '4913': ['testList'],
+      '4914': ['czkhkCheckList'],
     },
     post: '店长',
   },

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { NOT_SIGNED_IN, NOT_YOURS, NO_RIGHT, type StandinRequest } from '../core.ts';
+import { NOT_SIGNED_IN, NOT_YOURS, NO_RIGHT, Standin, type StandinRequest } from '../core.ts';
+import { areas } from '../areas.ts';
+import { menuFunction } from '../data/main.ts';
 import {
   BULK_CONTRACTS,
   BULK_CONTRACT_ORG,
   CONTRACTS,
   NOT_YOUR_ORG,
+  NO_SUCH_ORG,
   checkBuygoods,
   isDateNumber,
   pageOf,
@@ -110,6 +113,45 @@ describe('buygoods/queryZsHtList', () => {
       type: 0,
       msg,
     });
+  });
+});
+
+describe('buygoods/getOrgName', () => {
+  const ask = (as: string | null, fields: Record<string, string>) =>
+    buygoodsClient().post(as, 'getOrgName', fields);
+
+  it.each([
+    ['a card-exchange clerk', '10001', '1001', '瑞禾邦超市人民路店'],
+    ['a requisition clerk', '12201', '1001', '瑞禾邦超市人民路店'],
+    ['a store manager of 1002', '10021', '1002', '瑞禾邦百货中山店'],
+  ])('names the own org of %s', async (_name, as, orgId, orgName) => {
+    expect(await ask(as, { empId: as, orgId })).toEqual({ type: 1, msg: '', orgName });
+  });
+
+  it.each([
+    ['no one signed in', null, { empId: '10001', orgId: '1001' }, NOT_SIGNED_IN],
+    ['another empId', '10001', { empId: '10021', orgId: '1001' }, NOT_YOURS],
+    ['another store of his lists', '10001', { empId: '10001', orgId: '1002' }, NOT_YOUR_ORG],
+    ['all of his stores', '10001', { empId: '10001', orgId: '' }, NOT_YOUR_ORG],
+    ['an org of no one', '10001', { empId: '10001', orgId: '8001' }, NOT_YOUR_ORG],
+    ['a manager without any of its screens', '100901', { empId: '100901', orgId: '1009' }, NO_RIGHT],
+    ['a reviewer of card exchanges only', '100102', { empId: '100102', orgId: '1001' }, NO_RIGHT],
+    ['a clerk of the contracts only', '12202', { empId: '12202', orgId: '1009' }, NO_RIGHT],
+    ['no orgId', '10001', { empId: '10001' }, '缺少 orgId'],
+  ] as const)('refuses %s', async (_name, as, fields, msg) => {
+    expect(await ask(as, fields)).toEqual({ type: 0, msg });
+  });
+
+  it('refuses an own org the group does not know', async () => {
+    // Store 1009's manager, granted the card-exchange application for this test.
+    const standin = new Standin(areas, { grants: () => [menuFunction('4914', 'czkhkQuestList')] });
+    const answer = await standin.handle({
+      method: 'POST',
+      url: '/v-izod-uvuroz/buygoods/getOrgName.html',
+      body: 'empId=100901&orgId=1009',
+      cookie: standin.signIn({ empId: '100901', empName: '郑国强', orgId: '1009', deptId: '9090' }),
+    });
+    expect(JSON.parse(answer.body)).toEqual({ type: 0, msg: NO_SUCH_ORG });
   });
 });
 

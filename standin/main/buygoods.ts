@@ -8,6 +8,7 @@ import type { AreaFactory, Endpoint, HandlerResult, StandinRequest } from '../co
 import { NOT_SIGNED_IN, missingField } from '../core.ts';
 import { namedFail, namedOk } from '../envelope.ts';
 import { EMPLOYEES, menuFunction, orgsOf, type DemoEmployee } from '../data/main.ts';
+import { orgNameOf } from '../data/orgs.ts';
 import { FUNCTIONS } from '../grants.ts';
 import seed from '../data/buygoods.json' with { type: 'json' };
 
@@ -55,6 +56,8 @@ export interface BuygoodsAccess {
    * without one, any of the purchasing, PK and contract modules grants it.
    */
   entry?: MenuEntryKey;
+  /** The menu entries of several modules whose screens send it (a look-up they share), in place of `entry`. */
+  entries?: readonly MenuEntryKey[];
   /** Fields the request must carry. */
   fields: readonly string[];
   /** Fields that hold a date number (YYYYMMDD). */
@@ -72,6 +75,7 @@ export interface BuygoodsCaller {
 }
 
 export const NOT_YOUR_ORG = '无权操作该机构';
+export const NO_SUCH_ORG = '机构不存在';
 export const MAX_PAGE_COUNT = 100;
 
 /** True for a date number of a real day: "20270228" is one, "20270230" and "2027-2-28" are not. */
@@ -124,6 +128,12 @@ export function pageOf<T>(rows: readonly T[], page: BuygoodsCaller['page']): T[]
 
 const MODULES = [FUNCTIONS.purchasing, FUNCTIONS.pkItems, FUNCTIONS.contracts];
 
+/** The function codes that grant an action. */
+function functionsOf(access: BuygoodsAccess): readonly string[] {
+  const entries = access.entries ?? (access.entry ? [access.entry] : []);
+  return entries.length > 0 ? entries.map((e) => menuFunction(e.module, e.key)) : MODULES;
+}
+
 /** A `buygoods` action: the stand-in checks session, actor and menu; the fields are checked here. */
 export function buygoodsEndpoint(
   access: BuygoodsAccess,
@@ -133,7 +143,7 @@ export function buygoodsEndpoint(
     convention: 'named',
     needsSession: true,
     actorFields: ['empId'],
-    functions: access.entry ? [menuFunction(access.entry.module, access.entry.key)] : MODULES,
+    functions: functionsOf(access),
     handle: (req) => {
       const checked = checkBuygoods(req, access);
       return typeof checked === 'string' ? namedFail(checked) : handle(req, checked);
@@ -164,5 +174,23 @@ function buygoodsEndpoints(contracts: readonly LeasingContract[]): Record<string
       }),
   );
 
-  return { queryZsHtList };
+  // The name of the signed-in employee's own org: the store field of the requisition, the PK item
+  // entry and the card-exchange application.
+  const getOrgName = buygoodsEndpoint(
+    {
+      entries: [
+        { module: FUNCTIONS.purchasing, key: 'requiregoodsAdd' },
+        { module: FUNCTIONS.pkItems, key: 'pkgoodsAdd' },
+        { module: FUNCTIONS.cardExchange, key: 'czkhkQuestList' },
+      ],
+      fields: ['empId', 'orgId'],
+    },
+    (req, caller) => {
+      if (req.fields.orgId !== caller.employee.orgid) return namedFail(NOT_YOUR_ORG);
+      const orgName = orgNameOf(caller.employee.orgid);
+      return orgName === '' ? namedFail(NO_SUCH_ORG) : namedOk({ orgName });
+    },
+  );
+
+  return { queryZsHtList, getOrgName };
 }

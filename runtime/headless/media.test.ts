@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startFixtures } from './fixtures/script.ts';
-import { COMPRESSED_BYTES, FIXTURE_BYTES, type CameraAnswer } from './media.ts';
+import { FIXTURE_BYTES, compressedBytes, type CameraAnswer } from './media.ts';
 
 /** The probe page with the full stand-in (its map answers the geocoder). */
 async function probe() {
@@ -73,13 +73,14 @@ describe('files, camera, gallery and compression in memory', () => {
     app.media.put('_doc/camera/p', kind);
     app.media.put('_doc/camera_compress/p', 'png');
     expect(await bridge.images.compress('_doc/camera/p', '_doc/camera_compress/p', quality)).toBe(done);
-    // Done: replaced by the JPEG; refused: the old file is left as it was.
+    // Done: replaced by the JPEG of that source; refused: the old file is left as it was.
+    const compressed = compressedBytes(FIXTURE_BYTES[kind].length);
     expect(await app.media.bytes('_doc/camera_compress/p')).toEqual(
-      done ? COMPRESSED_BYTES : [...FIXTURE_BYTES.png],
+      done ? compressed : [...FIXTURE_BYTES.png],
     );
     if (done)
       expect(await bridge.files.readAsDataURL('_doc/camera_compress/p')).toBe(
-        `data:image/jpeg;base64,${Buffer.from(COMPRESSED_BYTES).toString('base64')}`,
+        `data:image/jpeg;base64,${Buffer.from(compressed).toString('base64')}`,
       );
   });
 

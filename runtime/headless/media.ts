@@ -25,8 +25,14 @@ export const FIXTURE_BYTES = {
   png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0x49, 0x48, 0x44, 0x52],
   'not-picture': [0x3c, 0x68, 0x74, 0x6d, 0x6c, 0x3e],
 } as const;
-/** What a compression writes: a JPEG of its own, so a test sees the file was replaced. */
-export const COMPRESSED_BYTES = [0xff, 0xd8, 0xff, 0xdb, 0x00, 0x43, 0x00, 0x50, 0xff, 0xd9];
+/**
+ * What a compression of a source of `sourceSize` bytes writes: a JPEG of its own, so a test sees the
+ * file was replaced, that names its source by the source's size (the fixtures differ in size), so a
+ * test sees which picture a sent photo came from.
+ */
+export function compressedBytes(sourceSize: number): number[] {
+  return [0xff, 0xd8, 0xff, 0xdb, 0x00, 0x43, 0x00, sourceSize & 0xff, 0xff, 0xd9];
+}
 
 export type PictureFixture = keyof typeof FIXTURE_BYTES;
 export type CameraAnswer = PictureFixture | 'cancelled' | 'failed';
@@ -142,8 +148,10 @@ export class HeadlessMedia {
           if (answer === 'held') await new Promise<void>((go) => this.held.push(go));
           if (answer === 'failed' || !isQuality(quality)) return false;
           const data = await files.read(src);
-          if (!data || !pictureType(new Uint8Array(await data.arrayBuffer()))) return false;
-          return files.write(dst, new Blob([new Uint8Array(COMPRESSED_BYTES)], { type: 'image/jpeg' }));
+          const bytes = data && new Uint8Array(await data.arrayBuffer());
+          if (!bytes || !pictureType(bytes)) return false;
+          const out = new Uint8Array(compressedBytes(bytes.length));
+          return files.write(dst, new Blob([out], { type: 'image/jpeg' }));
         },
       },
       geolocation: {

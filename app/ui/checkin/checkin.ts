@@ -11,11 +11,10 @@ import { startScreen } from '../common/screen.ts';
 import { stored } from '../common/request.ts';
 import { oneAtATime } from '../common/one-at-a-time.ts';
 import { fetchTodayCheckIns, saveCheckIn, type CheckInEntry } from '../common/api/appCheckIn.ts';
+import { compressedPhoto } from '../common/photo.ts';
 
 export const TEXT_POSITION_FAILED = '获取地理位置信息失败，请检查网络、GPS、SIM卡等信息。';
 export const TEXT_NO_PHOTO = '未拍摄照片';
-const COMPRESS_FOLDER = '_doc/camera_compress/';
-const COMPRESS_QUALITY = 50;
 
 interface Place {
   longitude: string;
@@ -46,7 +45,7 @@ function todayTable(ctx: PageContext, entries: readonly CheckInEntry[]): HTMLTab
 
 export default definePage((ctx) =>
   startScreen(ctx, ({ el }) => {
-    const { dialogs, geolocation, camera, images, files } = ctx.bridge;
+    const { dialogs, geolocation, camera, files } = ctx.bridge;
     const photo = el('photo', 'img');
     const infoLine = el('infoLine');
     const button = el('checkinButton', 'button');
@@ -86,9 +85,7 @@ export default definePage((ctx) =>
       }
       const shown = await files.displayURL(shot.path);
       if (shown) photo.src = shown;
-      const compressed = COMPRESS_FOLDER + shot.path.slice(shot.path.lastIndexOf('/') + 1);
-      if (!(await images.compress(shot.path, compressed, COMPRESS_QUALITY))) return;
-      const imgSrc = await files.readAsDataURL(compressed);
+      const imgSrc = await compressedPhoto(ctx, shot.path);
       if (!imgSrc) return;
       const saved = await saveCheckIn(ctx, { ...at, cType: '0', ...session, imgSrc });
       if (!saved) return;

@@ -91,3 +91,27 @@ export function parseJsonText(payload: unknown): unknown {
     return undefined;
   }
 }
+
+/** A save whose reply is `{ type, message }`: where it goes and what it sends. */
+export type MessageSave = Pick<MainRequest, 'script' | 'area' | 'action' | 'params'>;
+
+/**
+ * Sends a save and waits for the answer (the screen takes no taps meanwhile): `type` 0 is saved,
+ * with the server's text; any other `type` shows the server's `message` if it sent one; a
+ * transport failure or a reply that is not JSON shows "服务器异常 : " and the path. Null unless saved.
+ */
+export async function saveForMessage(
+  ctx: PageContext,
+  save: MessageSave,
+): Promise<{ message: string } | null> {
+  const outcome = await mainRequest(ctx, {
+    ...save,
+    convention: 'jsonStr',
+    payload: 'none',
+    sync: true,
+    failText: null,
+    serverText: 'message',
+    transport: 'path',
+  });
+  return outcome.ok ? { message: fieldText(outcome.reply.message) } : null;
+}

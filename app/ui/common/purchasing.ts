@@ -109,17 +109,18 @@ function fill(select: HTMLSelectElement, options: readonly OptionView[]): void {
 
 /**
  * The store choice: `first` ("全部门店", or none) above one option per store of the reply. The chosen
- * store starts as the user's own org and changes only by a pick; while it is not among the options
- * (own org not listed, list failed) the select shows none selected, so that what is shown is what
- * is sent. A pick loads nothing.
+ * store starts as `initial` (default the user's own org) and changes only by a pick; while it is not
+ * among the options (own org not listed, list failed) the select shows none selected, so that what
+ * is shown is what is sent. A pick loads nothing.
  */
 export function storeChoice(
   ctx: PageContext,
   select: HTMLSelectElement,
   script: string,
   first: OptionView | null,
+  initial: string = stored(ctx, 'orgId'),
 ): Choice {
-  let chosen = stored(ctx, 'orgId');
+  let chosen = initial;
   const show = () => {
     select.selectedIndex = [...select.options].findIndex((o) => o.value === chosen);
   };

@@ -31,7 +31,22 @@ export interface RowView {
   swipeButton?: string;
   /** Buttons the row uncovers at its left when swiped to the right, each with its own class. */
   swipeLeftButtons?: readonly { text: string; className: string }[];
+  /** A picture before the title and lines (a request's photo). */
+  picture?: RowPicture;
 }
+
+/**
+ * A row's picture: `src`, replaced once by `fallback` when it does not load (when that fails too,
+ * nothing more is tried). It is fetched as the row comes near the screen.
+ */
+export interface RowPicture {
+  src: string;
+  fallback: string;
+  alt: string;
+}
+
+/** The picture of a row, as `renderRows` draws it. */
+export const ROW_PICTURE = 'rhb-row-picture';
 
 /** The checkbox of a row, as `renderRows` draws it. */
 export const ROW_CHECK = 'rhb-row-check';
@@ -70,9 +85,19 @@ function checkbox(ctx: PageContext, checked: boolean, index: number): HTMLInputE
   return box;
 }
 
+function pictureOf(ctx: PageContext, picture: RowPicture): HTMLImageElement {
+  const img = h(ctx, 'img', { class: ROW_PICTURE, alt: picture.alt, loading: 'lazy', decoding: 'async' });
+  // The handler goes with its first use: a fallback that fails too is left as it is.
+  if (picture.src !== picture.fallback)
+    img.addEventListener('error', () => img.setAttribute('src', picture.fallback), { once: true });
+  img.setAttribute('src', picture.src);
+  return img;
+}
+
 function buildRow(ctx: PageContext, view: RowView, index: number, options: RowOptions): HTMLLIElement {
   const look = options.look ?? {};
   const parts = [
+    view.picture !== undefined && pictureOf(ctx, view.picture),
     h(
       ctx,
       'div',
@@ -207,6 +232,7 @@ function sameView(a: RowView, b: RowView): boolean {
     a.button === b.button &&
     a.swipeButton === b.swipeButton &&
     JSON.stringify(a.swipeLeftButtons) === JSON.stringify(b.swipeLeftButtons) &&
+    JSON.stringify(a.picture) === JSON.stringify(b.picture) &&
     a.subs.length === b.subs.length &&
     a.subs.every((s, i) => s === b.subs[i])
   );

@@ -1,7 +1,6 @@
 /** Area `appCheckIn` of the main server: the check-in save and today's check-ins. */
 import type { PageContext } from '@runtime/page.ts';
-import { mainRequest } from '../request.ts';
-import { recordList, requestRecord } from '../endpoint.ts';
+import { recordList, requestRecord, saveForMessage } from '../endpoint.ts';
 import { fieldText } from '../texts.ts';
 
 export const TEXT_TODAY_FAILED = '取得今日签到信息失败';
@@ -24,25 +23,14 @@ export interface CheckInForm {
   imgSrc: string;
 }
 
-/**
- * Sends a check-in and waits for the answer (the screen takes no taps meanwhile). `type` 0: saved,
- * with the server's text; any other `type` shows the server's `message` if it sent one; a transport
- * failure or a reply that is not JSON shows "服务器异常 : " and the path. Null unless saved.
- */
-export async function saveCheckIn(ctx: PageContext, form: CheckInForm): Promise<{ message: string } | null> {
-  const outcome = await mainRequest(ctx, {
+/** Sends a check-in and waits for the answer (`saveForMessage`); null unless saved. */
+export function saveCheckIn(ctx: PageContext, form: CheckInForm): Promise<{ message: string } | null> {
+  return saveForMessage(ctx, {
     script: 'checkin',
     area: 'appCheckIn',
     action: 'saveCheckInInfo',
     params: { ...form },
-    convention: 'jsonStr',
-    payload: 'none',
-    sync: true,
-    failText: null,
-    serverText: 'message',
-    transport: 'path',
   });
-  return outcome.ok ? { message: fieldText(outcome.reply.message) } : null;
 }
 
 /** The employee's check-ins of today, in the server's order; null after a failure (shown). */

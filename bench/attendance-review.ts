@@ -10,20 +10,8 @@
  */
 import { BULK_STAFF } from '../standin/main/inventory-bulk.ts';
 import { BULK_RECORDS, BULK_REVIEWER } from '../standin/main/appRsQjb.ts';
-import {
-  bareReplies,
-  compareOpenAndWrite,
-  recordPosts,
-  signIn,
-  startBench,
-  timeInShell,
-  type SentRequest,
-  withField,
-  SHOW_MS,
-  clickRow,
-} from './lib/harness.ts';
+import { SHOW_MS, compareShrinkingList, startBench, type SentRequest, withField } from './lib/harness.ts';
 
-const MENU = 'checkinMain';
 const PAGE = 'handCheckinReview';
 const ROWS = '#queue li';
 
@@ -34,7 +22,7 @@ const dateNum = (i: number) =>
   `${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}${String((i % monthDays) + 1).padStart(2, '0')}`;
 
 /** The same posts passing bulk record `i` instead. */
-const forRecord = (posts: SentRequest[], i: number): SentRequest[] =>
+const forRecord = (posts: readonly SentRequest[], i: number): SentRequest[] =>
   withField(
     withField(
       withField(posts, 'empId', BULK_STAFF[i].empId),
@@ -47,59 +35,8 @@ const forRecord = (posts: SentRequest[], i: number): SentRequest[] =>
 
 const bench = await startBench();
 try {
-  const app = await bench.open();
-  const portal = await signIn(app, BULK_REVIEWER);
-  await portal.locator('.rhb-tile', { hasText: '签到' }).click();
-  const menu = await app.frame(MENU);
-  await menu.locator('#menuList li', { hasText: '手工考勤审核' }).waitFor();
-  await app.becomes(MENU, true);
-
   // The app passes the queue's first row, the floor the records from the back.
-  let rear = BULK_RECORDS - 1;
-  let remaining = BULK_RECORDS;
-  const dropRear = async (posts: SentRequest[]) => {
-    const time = await bareReplies(app.page, forRecord(posts, rear));
-    rear -= 1;
-    remaining -= 1;
-    return time;
-  };
-  const openQueue = () =>
-    timeInShell(app.page, clickRow(MENU, '#menuList li', '手工考勤审核'), {
-      window: PAGE,
-      selector: ROWS,
-      count: remaining,
-      exact: true,
-    });
-  /** The first row's "通过" (under the row, tapped as the swipe uncovers it), to the queue redrawn. */
-  const passFirst = async () => {
-    const review = await app.frame(PAGE);
-    const row = await review.locator(ROWS).first().boundingBox();
-    const box = await app.windowBox(PAGE).boundingBox();
-    if (!row || !box) throw new Error('the review page is not laid out');
-    const y = box.y + row.y + row.height / 2;
-    await app.page.mouse.move(box.x + row.x + row.width * 0.8, y);
-    await app.page.mouse.down();
-    await app.page.mouse.move(box.x + row.x + row.width * 0.2, y, { steps: 5 });
-    await app.page.mouse.up();
-    await review.locator(`${ROWS} .rhb-swipe-button`).first().waitFor({ state: 'visible' });
-    const time = await timeInShell(
-      app.page,
-      `frameDoc('${PAGE}').querySelector('${ROWS} .rhb-swipe-button').click();`,
-      { window: PAGE, selector: ROWS, count: remaining - 1, exact: true },
-    );
-    remaining -= 1;
-    return time;
-  };
-  const back = async () => {
-    await app.page.keyboard.press('Escape');
-    await app.becomes(PAGE, false);
-  };
-
-  const { posts: loadPosts } = await recordPosts(app.page, openQueue);
-  const { posts: passPosts } = await recordPosts(app.page, passFirst);
-  await back();
-
-  await compareOpenAndWrite({
+  await compareShrinkingList(bench, {
     openName: `attendance review: the queue of ${BULK_RECORDS} records opened`,
     writeName: `attendance review: ${BULK_RECORDS} queued, one passed`,
     openLabels: {
@@ -110,10 +47,28 @@ try {
       measured: 'pass: "通过" to the queue reloaded and redrawn',
       floor: 'bare page: same pass and reload, same rows',
     },
-    prepare: () => dropRear(passPosts),
-    measured: { open: async () => (await openQueue()) - SHOW_MS, write: passFirst },
-    close: back,
-    floor: { open: () => bareReplies(app.page, loadPosts), write: () => dropRear(passPosts) },
+    account: BULK_REVIEWER,
+    tile: '签到',
+    menu: 'checkinMain',
+    entry: '手工考勤审核',
+    window: PAGE,
+    rows: ROWS,
+    count: BULK_RECORDS,
+    /** The first row swiped open: its "通过" is under the row, tapped as the swipe uncovers it. */
+    beforeWrite: async (app) => {
+      const review = await app.frame(PAGE);
+      const row = await review.locator(ROWS).first().boundingBox();
+      const box = await app.windowBox(PAGE).boundingBox();
+      if (!row || !box) throw new Error('the review page is not laid out');
+      const y = box.y + row.y + row.height / 2;
+      await app.page.mouse.move(box.x + row.x + row.width * 0.8, y);
+      await app.page.mouse.down();
+      await app.page.mouse.move(box.x + row.x + row.width * 0.2, y, { steps: 5 });
+      await app.page.mouse.up();
+      await review.locator(`${ROWS} .rhb-swipe-button`).first().waitFor({ state: 'visible' });
+    },
+    writeAct: `frameDoc('${PAGE}').querySelector('${ROWS} .rhb-swipe-button').click();`,
+    atRear: (posts, k) => forRecord(posts, BULK_RECORDS - 1 - k),
     aims: [1.5, 4],
   });
 } finally {

@@ -594,3 +594,77 @@ export async function stocktakingHub(app: App, account: string): Promise<Frame> 
   await app.becomes('mainInventory', true);
   return hub;
 }
+
+/** A long list that each write shortens by one row (a request passed, a record deleted). */
+export interface ShrinkingListBench {
+  openName: string;
+  writeName: string;
+  openLabels: { measured: string; floor: string };
+  writeLabels: { measured: string; floor: string };
+  /** Who signs in, the portal tile's text, the module menu's window and the entry that opens the list. */
+  account: string;
+  tile: string;
+  menu: string;
+  entry: string;
+  /** The list's window, the selector of its rows and how many rows it starts with. */
+  window: string;
+  rows: string;
+  count: number;
+  /** What comes before a write's timed act, untimed (a tick, a swipe). */
+  beforeWrite(app: App): Promise<void>;
+  /** The `timeInShell` act of the write, timed until the list is redrawn one row shorter. */
+  writeAct: string;
+  /** The write's requests aimed at the `k`-th row from the back (0 the last), for the floor. */
+  atRear(posts: readonly SentRequest[], k: number): SentRequest[];
+  aims: [number, number];
+}
+
+/**
+ * Signs in and opens the module menu, then opens the list from it and writes its first row each
+ * round (learning the requests of each from one round first), against the bare page replaying the
+ * same requests for the rows from the back, so that both sides see lists of the same length;
+ * reports the opening (less the window's slide) and the write. The back key leaves the list.
+ */
+export async function compareShrinkingList(bench: Bench, b: ShrinkingListBench): Promise<void> {
+  const app = await bench.open();
+  const portal = await signIn(app, b.account);
+  await portal.locator('.rhb-tile', { hasText: b.tile }).click();
+  const menu = await app.frame(b.menu);
+  await menu.locator('#menuList li', { hasText: b.entry }).waitFor();
+  await app.becomes(b.menu, true);
+
+  let remaining = b.count;
+  let rear = 0;
+  const wait = (count: number): ShellWait => ({ window: b.window, selector: b.rows, count, exact: true });
+  const open = () => timeInShell(app.page, clickRow(b.menu, '#menuList li', b.entry), wait(remaining));
+  const write = async () => {
+    await b.beforeWrite(app);
+    const time = await timeInShell(app.page, b.writeAct, wait(remaining - 1));
+    remaining -= 1;
+    return time;
+  };
+  const dropRear = async (posts: readonly SentRequest[]) => {
+    const time = await bareReplies(app.page, b.atRear(posts, rear));
+    rear += 1;
+    remaining -= 1;
+    return time;
+  };
+  const back = async () => {
+    await app.page.keyboard.press('Escape');
+    await app.becomes(b.window, false);
+  };
+  const { posts: openPosts } = await recordPosts(app.page, open);
+  const { posts: writePosts } = await recordPosts(app.page, write);
+  await back();
+  await compareOpenAndWrite({
+    openName: b.openName,
+    writeName: b.writeName,
+    openLabels: b.openLabels,
+    writeLabels: b.writeLabels,
+    prepare: () => dropRear(writePosts),
+    measured: { open: async () => (await open()) - SHOW_MS, write },
+    close: back,
+    floor: { open: () => bareReplies(app.page, openPosts), write: () => dropRear(writePosts) },
+    aims: b.aims,
+  });
+}

@@ -14,6 +14,8 @@ import { SWIPE_BUTTON_CLASS, SWIPE_LEFT_CLASS, SWIPE_ROW_CLASS } from '@runtime/
 
 export interface RowView {
   title: string;
+  /** A note in smaller type right after the title (a state behind an order number). */
+  titleNote?: string;
   subs: readonly string[];
   ticked: boolean;
   /**
@@ -102,7 +104,13 @@ function buildRow(ctx: PageContext, view: RowView, index: number, options: RowOp
       ctx,
       'div',
       'rhb-row-main',
-      h(ctx, 'span', joined('rhb-row-title', look.title), view.title),
+      h(
+        ctx,
+        'span',
+        joined('rhb-row-title', look.title),
+        view.title,
+        view.titleNote !== undefined && h(ctx, 'small', 'rhb-row-note', view.titleNote),
+      ),
       ...view.subs.map((text) => h(ctx, 'span', 'rhb-row-sub', text)),
     ),
     view.side !== undefined && h(ctx, 'span', joined('rhb-row-right', look.side), view.side),
@@ -225,6 +233,7 @@ export function updateRow(
 function sameView(a: RowView, b: RowView): boolean {
   return (
     a.title === b.title &&
+    a.titleNote === b.titleNote &&
     a.ticked === b.ticked &&
     a.check === b.check &&
     a.badge === b.badge &&

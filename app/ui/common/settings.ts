@@ -73,3 +73,6 @@ export const WEB_SITE: string = setting('VITE_WEB_SITE', '/site/');
 
 /** Root address of the pictures of the content service (the framework's image base). */
 export const PICTURE_BASE: string = withoutTrailingSlash(setting('VITE_PICTURE_BASE', ''));
+
+/** The two leading characters of the shop's pickup codes (自提码), followed by the order's key. */
+export const PICKUP_CODE_PREFIX: string = setting('VITE_PICKUP_CODE_PREFIX', 'ZT');

@@ -101,8 +101,7 @@ describe('addressing', () => {
 /** A request of the action, with the account it needs. */
 function requestOf(action: ShopAction, extra: Partial<ShopRequest> = {}): ShopRequest {
   const rule: ShopActionRule = SHOP_ACTIONS[action];
-  const account =
-    rule.account === 'tested' ? { account: '50001' } : rule.account ? { account: 'as-stored' } : {};
+  const account = rule.account === 'tested' ? { account: '50001' } : {};
   return { script: 't', action, failText: '取得失败', ...account, ...extra } as ShopRequest;
 }
 
@@ -257,7 +256,7 @@ describe('the shop account', () => {
     expect(p.sent).toEqual([]);
   });
 
-  it('goes out as userId: the checked one, or as page storage holds it', async () => {
+  it('goes out as userId: the checked one, whatever the fields say', async () => {
     const tested = page(json({ type: 1 }), { shopUserId: '50001' });
     const account = await checkShopAccount(tested.ctx);
     if (!account) throw new Error('no account');
@@ -270,16 +269,16 @@ describe('the shop account', () => {
     });
     expect(tested.sent[0].data).toEqual({ id: '1', userId: '50001' });
 
-    for (const held of ['undefined', '']) {
-      const asStored = page(json({ type: 1 }), { shopUserId: held });
-      await shopRequest(asStored.ctx, {
-        script: 't',
-        action: 'getOrderComplete',
-        params: { userId: 'typed over' },
-        failText: null,
-        account: 'as-stored',
-      });
-      expect(asStored.sent[0].data).toEqual({ userId: held });
-    }
+    const pickup = page(json({ type: 1 }), { shopUserId: '50001' });
+    const checked = await checkShopAccount(pickup.ctx);
+    if (!checked) throw new Error('no account');
+    await shopRequest(pickup.ctx, {
+      script: 't',
+      action: 'getOrderComplete',
+      params: { userId: 'typed over' },
+      failText: null,
+      account: checked,
+    });
+    expect(pickup.sent[0].data).toEqual({ userId: '50001' });
   });
 });

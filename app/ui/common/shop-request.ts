@@ -5,9 +5,8 @@
  * the failure toasts. A screen states its action, fields and texts and gets back an outcome whose
  * failures have already been shown.
  *
- * The shop account: the three write actions that need one take the `ShopAccount` that
- * `checkShopAccount` gives on the tap, before any other check or dialog; the two that send it
- * unchecked say `account: 'as-stored'`. Either way it goes out as `userId`.
+ * The shop account: every write action that sends one takes the `ShopAccount` that
+ * `checkShopAccount` gives on the tap, before any other check or dialog; it goes out as `userId`.
  */
 import type { FormValue, HttpFailureKind, HttpResult } from '@runtime/bridge.ts';
 import type { PageContext } from '@runtime/page.ts';
@@ -38,8 +37,8 @@ export interface ShopActionRule {
   transport: TransportForm;
   /** -1 on the claims (another employee holds the order), 2 when another user was first. */
   special?: { type: -1 | 2; means: ShopSpecial };
-  /** `userId` is the shop account: checked on the tap first ('tested') or sent as stored ('untested'). */
-  account?: 'tested' | 'untested';
+  /** `userId` is the shop account, checked on the tap first. */
+  account?: 'tested';
   /** The reply is taken as text and parsed here, not read as JSON on arrival. */
   readText?: true;
 }
@@ -78,9 +77,9 @@ export const SHOP_ACTIONS = {
   queryAllWareHouseList: { folder: 'app', transport: 'path-fullwidth' },
   queryFreebuyOrderList: { transport: 'path-fullwidth' },
   queryFreebuyOrderGoodsList: { transport: 'plain' },
-  commitReceiveOrderFreebuy: { transport: 'plain', account: 'untested' },
+  commitReceiveOrderFreebuy: { transport: 'plain', account: 'tested' },
   queryOrderInfo: { transport: 'path', readText: true },
-  getOrderComplete: { transport: 'path', account: 'untested', readText: true },
+  getOrderComplete: { transport: 'path', account: 'tested', readText: true },
 } as const satisfies Record<string, ShopActionRule>;
 
 type Rules = typeof SHOP_ACTIONS;
@@ -132,9 +131,7 @@ export async function checkShopAccount(ctx: PageContext): Promise<ShopAccount | 
 
 type AccountOf<A extends ShopAction> = Rules[A] extends { account: 'tested' }
   ? { account: ShopAccount }
-  : Rules[A] extends { account: 'untested' }
-    ? { account: 'as-stored' }
-    : { account?: never };
+  : { account?: never };
 
 export type ShopRequest<A extends ShopAction = ShopAction> = {
   /** Name of the calling script, for the log lines. */
@@ -184,10 +181,7 @@ export async function shopRequest<A extends ShopAction>(
 ): Promise<ShopOutcome> {
   const rule: ShopActionRule = SHOP_ACTIONS[request.action];
   const path = shopPath(request.action);
-  const account =
-    request.account === undefined
-      ? {}
-      : { userId: request.account === 'as-stored' ? readPage(ctx, 'shopUserId') : request.account };
+  const account = request.account === undefined ? {} : { userId: request.account };
   const result = await sendPost(ctx, {
     script: request.script,
     url: shopUrl(request.action),

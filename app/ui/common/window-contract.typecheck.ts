@@ -184,7 +184,10 @@ export function contractCases(
   });
   // @ts-expect-error a plain text passed off as a checked account
   void shopRequest(ctx, { script: 's', action: 'commitReturnOrder', failText: null, account: '50001' });
+  // @ts-expect-error a pickup handed over with the account as stored, not as checked on the tap
   void shopRequest(ctx, { script: 's', action: 'getOrderComplete', failText: null, account: 'as-stored' });
+  // @ts-expect-error a scan-and-go check sent without the checked shop account
+  void shopRequest(ctx, { script: 's', action: 'commitReceiveOrderFreebuy', failText: null });
   // @ts-expect-error an action that sends no account given one
   void shopRequest(ctx, { script: 's', action: 'saveGoodsBag', failText: null, account: 'as-stored' });
   // @ts-expect-error the shop account read from page storage under another key

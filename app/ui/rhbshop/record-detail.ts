@@ -63,7 +63,8 @@ export function goodsLineRow(line: ServerRecord): RowView {
   };
 }
 
-function fieldRow<E>(ctx: PageContext, field: DetailField<E>, extras: ReceivedExtras<E>): HTMLElement {
+/** The row of a read-only field, showing its text. */
+export function fieldRow<E>(ctx: PageContext, field: DetailField<E>, extras: ReceivedExtras<E>): HTMLElement {
   const value = field.text(extras);
   const control =
     field.rows === undefined

@@ -152,3 +152,37 @@ export const REFUND_GOODS = screen<RefundDetailExtras>(
   '/view/rhbshop/rhbshop_refund_goods_list.html',
   'rhbshoprefundgoods',
 );
+
+/** A scan-and-go order, as its list opens it: the row's fields as text, the key as `oid`. */
+export type FreebuyExtras = {
+  /** The order's internal key (`id`), sent back as `id`. */
+  oid: string;
+  orderId: string;
+  /** The buyer's key on the shop server, sent back with the check. */
+  buyerId: string;
+  buyerName: string;
+  phone: string;
+  wareHouseId: string;
+  wareHouseName: string;
+  /** "20" (or 20) waits for the check. */
+  orderStatus: string;
+  orderStatusName: string;
+  addTime: string;
+  payTime: string;
+  confirmTime: string;
+  totalPrice: string;
+  /** 1 a small bag, 2 a large one, anything else none. */
+  shoppingBag: string;
+  shoppingBagPrice: string;
+};
+
+/** Scan-and-go orders of a store, and one order with its lines and its check. */
+export const FREEBUY_LIST = screen('/view/rhbshop/rhbshop_freebuy_list.html', 'rhbshopFreebuyList');
+export const FREEBUY_DETAIL = screen<FreebuyExtras>(
+  '/view/rhbshop/rhbshop_freebuy_detail.html',
+  'rhbshop_freebuy_detail',
+);
+
+/** Self-pickup: the order of a scanned pickup code and its hand-over, with the camera scanner it opens. */
+export const PICKUP = screen('/view/rhbshop/rhbshop_zt.html', 'rhbshopZt');
+export const PICKUP_SCAN = screen('/view/rhbshop/scan.html', 'scan');

@@ -22,9 +22,10 @@ export interface ShopDates {
   missing(): boolean;
   /**
    * Asks the shop server for today and puts it into both fields; false after a failure (shown as
-   * `failText` or the transport toast), the fields left as they were.
+   * `failText` or the transport toast), the fields left as they were. `sync`: the window takes no
+   * taps meanwhile.
    */
-  loadToday(script: string, failText: string): Promise<boolean>;
+  loadToday(script: string, failText: string, sync?: boolean): Promise<boolean>;
 }
 
 function dateRow(ctx: PageContext, id: string, label: string, placeholder: string) {
@@ -54,8 +55,8 @@ export function shopDates(
     end: end.input,
     texts: () => ({ begin: start.input.value, end: end.input.value }),
     missing: () => start.input.value === '' || end.input.value === '',
-    async loadToday(script, failText) {
-      const today = await fetchShopDate(ctx, script, failText);
+    async loadToday(script, failText, sync = false) {
+      const today = await fetchShopDate(ctx, script, failText, sync);
       if (today === null) return false;
       start.input.value = today;
       end.input.value = today;

@@ -73,11 +73,11 @@ export async function pickMenuRow(
   return app.window(windowId);
 }
 
-/** The row titled with the order number in the list `#<listId>`. */
+/** The row titled with the order number in the list `#<listId>` (a note after the title aside). */
 function rowTitled(list: HeadlessWindowApi, listId: string, orderId: string): Element {
   const row = list
     .all(`#${listId} li`)
-    .find((li) => li.querySelector('.rhb-row-title')?.textContent === `订单号：${orderId}`);
+    .find((li) => li.querySelector('.rhb-row-title')?.firstChild?.textContent === `订单号：${orderId}`);
   if (!row) throw new Error(`no row ${orderId}: ${list.texts(`#${listId} li`).join(' | ')}`);
   return row;
 }
@@ -210,3 +210,13 @@ export async function openRefunds(app: HeadlessRuntime): Promise<HeadlessWindowA
 export function recordRowOf(list: HeadlessWindowApi, orderId: string): Element {
   return rowTitled(list, 'recordList', orderId);
 }
+
+/** 10001 signed in without a usable shop account: the key missing, "" or "undefined". */
+export const WITHOUT_ACCOUNT: Record<string, () => Promise<HeadlessRuntime>> = {
+  missing: () => {
+    const { shopUserId: _none, ...clerk } = SHOP_CLERKS['10001'];
+    return HeadlessRuntime.start(signedIn({}, clerk));
+  },
+  '""': () => startAs('10001', { storage: { page: { shopUserId: '' } } }),
+  '"undefined"': () => startAs('10001', { storage: { page: { shopUserId: 'undefined' } } }),
+};

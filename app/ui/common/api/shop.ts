@@ -325,8 +325,13 @@ export async function confirmReceipt(
 // ----- today's date of the shop server -----
 
 /** The shop server's date of today (`nowDate`, shown and sent as it comes); null after a failure. */
-export function fetchShopDate(ctx: PageContext, script: string, failText: string): Promise<string | null> {
-  return shopRecord(ctx, { script, action: 'getSysDate', failText }, (_payload, reply) =>
+export function fetchShopDate(
+  ctx: PageContext,
+  script: string,
+  failText: string,
+  sync = false,
+): Promise<string | null> {
+  return shopRecord(ctx, { script, action: 'getSysDate', failText, sync }, (_payload, reply) =>
     typeof reply.nowDate === 'string' ? reply.nowDate : null,
   );
 }
@@ -517,4 +522,127 @@ export async function commitReturnAudit(
   });
   if (outcome.ok) return 'stored';
   return outcome.kind === 'done' ? 'done' : null;
+}
+
+// ----- scan-and-go orders -----
+
+/** The stores of the shop server (`WareHouseEntry` {id, name}), in reply order, asked with the window's taps blocked. */
+export function fetchWareHouses(ctx: PageContext, script: string): Promise<ServerRecord[] | null> {
+  return shopRecord(
+    ctx,
+    {
+      script,
+      action: 'queryAllWareHouseList',
+      sync: true,
+      failText: '取得区域下拉列表信息失败',
+    },
+    (_payload, reply) => recordList(reply.wareHouseList),
+  );
+}
+
+/** What the scan-and-go list asks for: every criterion as it stands on the screen. */
+export interface FreebuyCriteria extends OrderCriteria, DateTexts {
+  /** The chosen store's id, "" while the choice is empty. */
+  wareHouseId: string;
+}
+
+/** The scan-and-go orders (`FreebuyOrder`) the criteria select; shows nothing (see quietList). */
+export function queryFreebuyOrders(
+  ctx: PageContext,
+  script: string,
+  criteria: FreebuyCriteria,
+): Promise<RecordOutcome<ServerRecord[]>> {
+  return shopOutcome(
+    ctx,
+    {
+      script,
+      action: 'queryFreebuyOrderList',
+      params: {
+        empId: stored(ctx, 'userId'),
+        userName: criteria.userName,
+        wareHouseId: criteria.wareHouseId,
+        orderId: criteria.orderId,
+        beginTime: criteria.begin,
+        endTime: criteria.end,
+      },
+      failText: '取得待收获订单列表失败',
+    },
+    recordList,
+  );
+}
+
+/** The goods lines (`FreebuyOrderLine`) of the scan-and-go order `id`. */
+export function fetchFreebuyLines(
+  ctx: PageContext,
+  script: string,
+  id: string,
+): Promise<ServerRecord[] | null> {
+  return shopRecord(
+    ctx,
+    {
+      script,
+      action: 'queryFreebuyOrderGoodsList',
+      params: { empId: stored(ctx, 'userId'), id },
+      failText: '取得自由购商品列表失败',
+    },
+    recordList,
+  );
+}
+
+/** What the check of a scan-and-go order sends besides its key: the list row's values, unchanged. */
+export interface FreebuyCheck {
+  orderId: string;
+  buyerId: string;
+  totalPrice: string;
+}
+
+/** Confirms the check (验收) of the order `id` with the checked shop account; true once done. */
+export function commitFreebuyCheck(
+  ctx: PageContext,
+  script: string,
+  account: ShopAccount,
+  id: string,
+  check: FreebuyCheck,
+): Promise<boolean> {
+  return taken(ctx, {
+    script,
+    action: 'commitReceiveOrderFreebuy',
+    account,
+    params: { ...sessionFields(ctx), id, ...check },
+    failText: '该自由购订单验收完成失败！',
+  });
+}
+
+// ----- self-pickup -----
+
+/** The pickup order (`PickupOrder`) of the internal id: the reply's named fields; null after a failure (shown). */
+export function fetchPickupOrder(ctx: PageContext, script: string, id: string): Promise<ServerRecord | null> {
+  return shopRecord(
+    ctx,
+    { script, action: 'queryOrderInfo', params: { orderId: id }, failText: '查询订单信息失败!' },
+    (_payload, reply) => reply,
+  );
+}
+
+/**
+ * Hands the pickup order over with the checked shop account: true once done. A refusal shows the
+ * order number, "自提失败," and the server's reason (left out when it sent none).
+ */
+export async function completePickup(
+  ctx: PageContext,
+  script: string,
+  account: ShopAccount,
+  order: { id: string; orderId: string },
+): Promise<boolean> {
+  const outcome = await shopRequest(ctx, {
+    script,
+    action: 'getOrderComplete',
+    account,
+    params: { ...sessionFields(ctx), orderId: order.id },
+    failText: null,
+  });
+  if (outcome.ok) return true;
+  if (outcome.kind !== 'transport')
+    ctx.bridge.dialogs.toast(`${order.orderId}自提失败,${nonEmptyText(outcome.reply.msg) ?? ''}`);
+  return false;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DOWNLOAD_URL, OA_URL, WEB_SITE } from '../app/ui/common/settings.ts';
 import { SITE_PAGES, renderPage, sitePage } from './pages.ts';
 import { PICKUP_PREFIX } from './shop/instore.ts';
-import { demoShopState } from './shop/seed.ts';
+import { BULK_FREEBUY_STORE, demoShopState } from './shop/seed.ts';
 
 const titleOf = (html: string) => /<title>([^<]*)<\/title>/.exec(html)?.[1];
 
@@ -46,8 +46,11 @@ describe('the outside pages', () => {
   it('the shop codes page shows each demo pickup code and scan-and-go number with its picture', () => {
     const body = sitePage('GET', '/shop-codes/')?.body ?? '';
     const state = demoShopState();
-    const codes = [...state.pickups.map((o) => PICKUP_PREFIX + o.id), ...state.freebuy.map((o) => o.orderId)];
+    const byHand = state.freebuy.filter((o) => o.store !== BULK_FREEBUY_STORE);
+    const codes = [...state.pickups.map((o) => PICKUP_PREFIX + o.id), ...byHand.map((o) => o.orderId)];
     for (const code of codes) expect(body).toContain(`<b>${code}</b>`);
     expect(body.match(/<svg /g)).toHaveLength(codes.length);
+    // The benchmark's thousand orders are left out.
+    expect(byHand.length).toBeLessThan(state.freebuy.length);
   });
 });

@@ -308,6 +308,18 @@ export const EMPLOYEES: DemoEmployee[] = [
     pageKeys: { '4908': ['rhbshopReturn'] },
     post: '商城专员',
   },
+  // The benchmarks' clerk of store 1009's thousand scan-and-go orders of today, waiting for the check.
+  {
+    empid: '12901',
+    empname: '何志强',
+    password: '123456',
+    deptid: '9092',
+    orgid: '1009',
+    suIdOnline: '52901',
+    modules: ['4908'],
+    pageKeys: { '4908': ['rhbshopFreebuyList'] },
+    post: '商城专员',
+  },
   // The counter of store 1180, which counts by sheet: its sheet of a thousand lines in count A.
   {
     empid: '11801',

@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 import { pickupCode } from './instore.ts';
-import { demoShopState } from './seed.ts';
+import { BULK_FREEBUY_STORE, demoShopState } from './seed.ts';
 
 /**
  * The demo's codes as QR pictures, for the phone's camera: the pickup codes a customer shows and the
@@ -35,9 +35,12 @@ export function demoCodes(): { pickup: DemoCode[]; freebuy: DemoCode[] } {
         o.goodsList.some((l) => l.isReturn === '退货中') ? ' 有退货中商品' : ''
       }`,
     })),
-    freebuy: state.freebuy.map((o) => ({
-      code: o.orderId,
-      caption: `${storeName(o.store)} ${o.orderStatusName}`,
-    })),
+    // The benchmark's thousand orders are no codes to try by hand.
+    freebuy: state.freebuy
+      .filter((o) => o.store !== BULK_FREEBUY_STORE)
+      .map((o) => ({
+        code: o.orderId,
+        caption: `${storeName(o.store)} ${o.orderStatusName}`,
+      })),
   };
 }

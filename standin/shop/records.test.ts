@@ -4,7 +4,15 @@ import { NOT_YOUR_STORE } from './access.ts';
 import { ALREADY_AUDITED, BAD_DATE } from './returns.ts';
 import { PICKUP_PREFIX, pickupCode } from './instore.ts';
 import { shopDay } from './state.ts';
-import { BULK_RETURNS, BULK_RETURN_STORE, bulkReturnId, bulkReturnOrder } from './seed.ts';
+import {
+  BULK_FREEBUY,
+  BULK_FREEBUY_STORE,
+  BULK_RETURNS,
+  BULK_RETURN_STORE,
+  bulkFreebuyOrder,
+  bulkReturnId,
+  bulkReturnOrder,
+} from './seed.ts';
 import { rows, shopWorld } from './testing.ts';
 
 const ME = { empId: '10001', orgId: '1001' };
@@ -449,6 +457,30 @@ describe('self-pickup', () => {
   it("does not show another store's order", async () => {
     expect(await shopWorld().shop('10001', 'queryOrderInfo', { orderId: '600005' })).toMatchObject({
       type: 0,
+    });
+  });
+});
+
+describe("the scan-and-go benchmark's store", () => {
+  it('lists its thousand orders of today to 12901 alone, in its one store', async () => {
+    const w = shopWorld();
+    const stores = await w.shop('12901', '/app/queryAllWareHouseList.htm');
+    expect(stores.wareHouseList).toEqual([{ id: BULK_FREEBUY_STORE, name: '城北店' }]);
+    const fields = {
+      empId: '12901',
+      userName: '',
+      wareHouseId: BULK_FREEBUY_STORE,
+      orderId: '',
+      beginTime: today,
+      endTime: today,
+    };
+    expect(rows(await w.shop('12901', 'queryFreebuyOrderList', fields))).toHaveLength(BULK_FREEBUY);
+    expect(
+      rows(await w.shop('12901', 'queryFreebuyOrderList', { ...fields, orderId: bulkFreebuyOrder(7) })),
+    ).toHaveLength(1);
+    expect(await w.shop('10001', 'queryFreebuyOrderList', { ...fields, empId: '10001' })).toMatchObject({
+      type: 0,
+      msg: NOT_YOUR_STORE,
     });
   });
 });

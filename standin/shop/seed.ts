@@ -513,6 +513,22 @@ function freebuy(today: Date): FreebuyOrder[] {
   return [...made, other];
 }
 
+/** Store 1009's scan-and-go orders of the benchmark (account 12901): this many, of today, each waiting for the check. */
+export const BULK_FREEBUY = 1000;
+export const BULK_FREEBUY_STORE = '1009';
+export const bulkFreebuyOrder = (i: number): string => `FB${BULK_FREEBUY_STORE}${String(700001 + i)}`;
+
+function bulkFreebuy(today: Date, like: FreebuyOrder): FreebuyOrder[] {
+  return Array.from({ length: BULK_FREEBUY }, (_v, i) => ({
+    ...structuredClone(like),
+    id: String(970001 + i),
+    orderId: bulkFreebuyOrder(i),
+    buyerId: `B9${String(i).padStart(4, '0')}`,
+    store: BULK_FREEBUY_STORE,
+    addTime: `${shopDay(today)} 10:${String(i % 60).padStart(2, '0')}:00`,
+  }));
+}
+
 function pickups(today: Date): PickupOrder[] {
   const day = shopDay(today);
   const base = (
@@ -563,7 +579,7 @@ export function demoShopState(today: Date = new Date()): ShopState {
     ...bulkShipping(today),
   ];
   return {
-    stores: structuredClone(SHOP_STORES),
+    stores: [...structuredClone(SHOP_STORES), { id: BULK_FREEBUY_STORE, name: '城北店' }],
     goods: structuredClone(SHOP_GOODS) as ShopGoods[],
     orders,
     shipInfo: {
@@ -600,7 +616,7 @@ export function demoShopState(today: Date = new Date()): ShopState {
     returns: [...returns(today), ...bulkReturns(today)],
     refunds: refunds(today),
     preorders: preorders(today),
-    freebuy: freebuy(today),
+    freebuy: [...freebuy(today), ...bulkFreebuy(today, freebuy(today)[0])],
     pickups: pickups(today),
   };
 }

@@ -145,6 +145,16 @@ describe('the scan-and-go list', () => {
     expect(numbers(list)).toEqual(['订单号：FB1001000002']);
   });
 
+  it.each([
+    ['fail-type', '取得待收获订单列表失败'],
+    ['http500', '服务器异常：/rhbshop/queryFreebuyOrderList.htm'],
+    ['invalid-json', '服务器异常：/rhbshop/queryFreebuyOrderList.htm'],
+  ] as const)('a query %s: "%s", the waiting dialog closed', async (fault, toast) => {
+    const { app, list } = await opened('10001', (a) => a.standin.fail(LIST, fault));
+    expect(app.toasts()).toEqual([toast]);
+    expect([app.waiting(), list.all('#orderList li')]).toEqual([null, []]);
+  });
+
   it('rows: the state in smaller type after the number, the completion line only when there is a time', async () => {
     const { list } = await opened();
     const note = (orderId: string) =>

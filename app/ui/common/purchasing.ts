@@ -201,11 +201,13 @@ export interface DateField {
   number(): number;
   /** The guard's text while the field is empty, else null. */
   missing(): string | null;
+  /** Runs `then` after each pick of the date picker, a cancel (the field emptied) too. */
+  onPick(then: () => void): void;
 }
 
 /**
  * A read-only date field that starts on today, tomorrow or yesterday; a tap opens the date picker,
- * whose cancel empties the field. A pick loads nothing.
+ * whose cancel empties the field. A pick loads nothing, unless the screen asks for it (`onPick`).
  */
 export function dateField(
   ctx: PageContext,
@@ -215,12 +217,17 @@ export function dateField(
 ): DateField {
   input.readOnly = true;
   input.value = DEFAULT_DATES[day](ctx);
-  onTap(ctx, input, () => chooseDate(ctx, input));
+  const picked: (() => void)[] = [];
+  onTap(ctx, input, async () => {
+    await chooseDate(ctx, input);
+    for (const then of picked) then();
+  });
   return {
     input,
     text: () => input.value,
     number: () => formatDateToNum(input.value),
     missing: () => (input.value === '' ? emptyText : null),
+    onPick: (then) => void picked.push(then),
   };
 }
 

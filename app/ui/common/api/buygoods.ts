@@ -2,9 +2,17 @@
  * Area `buygoods` of the main server: purchasing, PK items and the leasing contracts, each endpoint
  * written once on `buygoodsRequest` of purchasing.ts (named-field convention, "服务器异常 : " + path).
  */
+import type { FormValue } from '@runtime/bridge.ts';
 import type { PageContext } from '@runtime/page.ts';
-import { requestOutcome, requestRecord, type RecordOutcome, type ServerRecord } from '../endpoint.ts';
-import { buygoodsRequest, namedList, namedText } from '../purchasing.ts';
+import {
+  requestOutcome,
+  requestRecord,
+  textFields,
+  type RecordOutcome,
+  type ServerRecord,
+} from '../endpoint.ts';
+import type { PageAsk } from '../paged-list.ts';
+import { buygoodsRequest, canModify, namedList, namedText } from '../purchasing.ts';
 import { sessionFields, stored } from '../request.ts';
 
 export const TEXT_CONTRACTS_FAILED = '取得合同列表失败';
@@ -50,5 +58,292 @@ export function queryContracts(
       showMsg: true,
     }),
     namedList('zsHtList'),
+  );
+}
+
+// ----- cost-accounting tables and purchases -----
+
+/** The fields of a cost line, in the order its row shows them after the title. */
+export const COST_LINE_FIELDS = [
+  'ca_id',
+  'ca_itm_id',
+  'itm_name',
+  'ca_apply_case',
+  'ca_apply_qty',
+  'ca_recv_case',
+  'ca_recv_qty',
+  'ca_recv_amt',
+  'ca_short_cost',
+  'ca_price',
+] as const;
+
+/** One store-and-item line of the cost-accounting table of a purchase date, every value as text. */
+export type CostLine = Record<(typeof COST_LINE_FIELDS)[number], string>;
+
+/** What a cost-table request names: the purchase date (a date number), store and section ("" = all). */
+export interface CostScope {
+  buyDate: number;
+  orgId: string;
+  catgId: string;
+}
+
+export const TEXT_MAKE_FAILED = '生成成本核算表失败';
+export const TEXT_COST_LINES_FAILED = '取得成本核算表商品列表失败';
+export const TEXT_LINE_SAVE_FAILED = '保存商品采货数量失败';
+export const TEXT_FREIGHT_FAILED = '保存运费失败';
+export const TEXT_PRICES_FAILED = '计算单价失败';
+
+const done = () => true;
+
+/** Sends a write of the area; true when the server took it (a failure is shown). */
+async function write(
+  ctx: PageContext,
+  script: string,
+  action: string,
+  fields: Record<string, FormValue>,
+  texts: { failText: string; showMsg: boolean; waiting?: boolean },
+): Promise<boolean> {
+  const request = buygoodsRequest({
+    script,
+    action,
+    fields: { empId: stored(ctx, 'userId'), ...fields },
+    ...texts,
+  });
+  return (await requestRecord(ctx, request, done)) !== null;
+}
+
+/** Makes the table of the date for a store and section ("" = all), under the waiting dialog. */
+export function makeCostTable(ctx: PageContext, script: string, scope: CostScope): Promise<boolean> {
+  return write(
+    ctx,
+    script,
+    'makeCostTable',
+    { ...scope },
+    {
+      failText: TEXT_MAKE_FAILED,
+      showMsg: true,
+      waiting: true,
+    },
+  );
+}
+
+/** One page of cost lines whose number or name holds `condition`; shows nothing (the paged list does). */
+export function queryCostLines(
+  ctx: PageContext,
+  script: string,
+  criteria: CostScope & { condition: string } & PageAsk,
+): Promise<RecordOutcome<CostLine[]>> {
+  return requestOutcome(
+    ctx,
+    buygoodsRequest({
+      script,
+      action: 'queryCostTableGoodsList',
+      fields: { empId: stored(ctx, 'userId'), ...criteria },
+      failText: TEXT_COST_LINES_FAILED,
+      showMsg: false,
+    }),
+    (payload, reply) =>
+      namedList('goodsList')(payload, reply)?.map((row) => textFields(row, COST_LINE_FIELDS)) ?? null,
+  );
+}
+
+/** The six values of a line the buyer enters, as the popup's fields hold them. */
+export interface LineEntry {
+  requireCase: string;
+  requireCount: string;
+  buyCase: string;
+  buyCount: string;
+  buySumMoney: string;
+  buySendMoney: string;
+}
+
+/** Saves one line (`orgId` its store, `itmId` its item) with the date it was loaded with. */
+export function saveCostLine(
+  ctx: PageContext,
+  script: string,
+  line: { buyDate: number; orgId: string; itmId: string },
+  entry: LineEntry,
+): Promise<boolean> {
+  return write(
+    ctx,
+    script,
+    'saveBuyGoodsCount',
+    { ...line, ...entry },
+    {
+      failText: TEXT_LINE_SAVE_FAILED,
+      showMsg: false,
+    },
+  );
+}
+
+/** Saves a freight sum of a store and section ("" = all), which the server spreads over their lines. */
+export function saveFreight(
+  ctx: PageContext,
+  script: string,
+  scope: CostScope,
+  sendMoney: string,
+): Promise<boolean> {
+  return write(
+    ctx,
+    script,
+    'saveBuyGoodsSendMoney',
+    { ...scope, sendMoney },
+    {
+      failText: TEXT_FREIGHT_FAILED,
+      showMsg: false,
+    },
+  );
+}
+
+/** Asks the server to work out the unit prices of a store's lines of the date (no section is sent). */
+export function calcPrices(
+  ctx: PageContext,
+  script: string,
+  scope: { buyDate: number; orgId: string },
+): Promise<boolean> {
+  return write(ctx, script, 'calcPrice', { ...scope }, { failText: TEXT_PRICES_FAILED, showMsg: false });
+}
+
+// ----- PK items -----
+
+export const PK_ITEM_FIELDS = ['ci_itm_id', 'itm_name', 'ci_dt', 'itm_buyer_id', 'ci_org_id'] as const;
+
+/** One PK item of a store and date, every value as text (`ci_dt` in the server's own form). */
+export type PkItem = Record<(typeof PK_ITEM_FIELDS)[number], string>;
+
+/** A PK list: its items and whether they may still be deleted. */
+export interface PkList {
+  items: PkItem[];
+  canModify: boolean;
+}
+
+export const TEXT_GOODS_INFO_FAILED = '取得商品信息失败';
+export const TEXT_PK_SAVE_FAILED = '保存PK商品失败';
+export const TEXT_PK_DELETE_FAILED = '删除PK商品失败';
+export const TEXT_PK_LIST_FAILED = '取得PK商品列表失败';
+
+/**
+ * The name of the item of that number in the user's store, under the waiting dialog; shows nothing,
+ * so that the screen drops a reply for a number no longer typed.
+ */
+export function lookUpGoodsName(
+  ctx: PageContext,
+  script: string,
+  goodsId: string,
+): Promise<RecordOutcome<string>> {
+  return requestOutcome(
+    ctx,
+    buygoodsRequest({
+      script,
+      action: 'queryGoodsInfoById',
+      fields: { goodsId },
+      failText: TEXT_GOODS_INFO_FAILED,
+      showMsg: false,
+      waiting: true,
+    }),
+    (_payload, reply) => namedText(reply, 'goodsName'),
+  );
+}
+
+/** Saves an item as a PK item of the own org on the date (a date number), under the waiting dialog. */
+export function savePkItem(
+  ctx: PageContext,
+  script: string,
+  item: { pkDate: number; goodsId: string },
+): Promise<boolean> {
+  return write(
+    ctx,
+    script,
+    'savePkGoods',
+    { orgId: stored(ctx, 'orgId'), ...item },
+    {
+      failText: TEXT_PK_SAVE_FAILED,
+      showMsg: true,
+      waiting: true,
+    },
+  );
+}
+
+/** Deletes a PK item as its row names it: its org, its date exactly as received, its item. */
+export function deletePkItem(
+  ctx: PageContext,
+  script: string,
+  item: { orgId: string; pkDate: string; goodsId: string },
+): Promise<boolean> {
+  return write(ctx, script, 'deletePkGoods', { ...item }, { failText: TEXT_PK_DELETE_FAILED, showMsg: true });
+}
+
+/**
+ * The PK items of a store ("" = all of the user's) and date (a date number), with `condition` only
+ * where the screen sends one; no waiting dialog, shows nothing (the latest load's outcome counts).
+ */
+export function queryPkItems(
+  ctx: PageContext,
+  script: string,
+  criteria: { orgId: string; pkDate: number; condition?: string },
+): Promise<RecordOutcome<PkList>> {
+  return requestOutcome(
+    ctx,
+    buygoodsRequest({
+      script,
+      action: 'queryPkGoodsList',
+      fields: { empId: stored(ctx, 'userId'), ...criteria },
+      failText: TEXT_PK_LIST_FAILED,
+      showMsg: true,
+    }),
+    (payload, reply) => {
+      const rows = namedList('goodsList')(payload, reply);
+      return (
+        rows && { items: rows.map((row) => textFields(row, PK_ITEM_FIELDS)), canModify: canModify(reply) }
+      );
+    },
+  );
+}
+
+// ----- the PK report -----
+
+export const PK_REPORT_FIELDS = [
+  'dsss_date',
+  'dsss_org_id',
+  'dsss_buyer_id',
+  'dsss_sale_total',
+  'dsss_sale_total_ml',
+  'dsss_sale_pk',
+  'dsss_sale_pk_ml',
+  'pk_zb',
+] as const;
+
+/** One day, org and section of the PK report, every value as text. */
+export type PkReportRow = Record<(typeof PK_REPORT_FIELDS)[number], string>;
+
+export const TEXT_PK_REPORT_FAILED = '取得PK报表列表失败';
+
+/** What a report page asks for: dates as date numbers; store, section and both areas ("" = all / none). */
+export interface PkReportCriteria {
+  beginDate: number;
+  endDate: number;
+  orgId: string;
+  catgId: string;
+  yyAreaId: string;
+  cgAreaId: string;
+}
+
+/** One page of the PK report; shows nothing (the paged list does); the server's `msg` is never shown. */
+export function queryPkReport(
+  ctx: PageContext,
+  script: string,
+  criteria: PkReportCriteria & PageAsk,
+): Promise<RecordOutcome<PkReportRow[]>> {
+  return requestOutcome(
+    ctx,
+    buygoodsRequest({
+      script,
+      action: 'queryPkGoodsReportList',
+      fields: { empId: stored(ctx, 'userId'), ...criteria },
+      failText: TEXT_PK_REPORT_FAILED,
+      showMsg: false,
+    }),
+    (payload, reply) =>
+      namedList('goodsList')(payload, reply)?.map((row) => textFields(row, PK_REPORT_FIELDS)) ?? null,
   );
 }

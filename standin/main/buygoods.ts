@@ -11,6 +11,10 @@ import { EMPLOYEES, menuFunction, orgsOf, type DemoEmployee } from '../data/main
 import { orgNameOf } from '../data/orgs.ts';
 import { FUNCTIONS } from '../grants.ts';
 import seed from '../data/buygoods.json' with { type: 'json' };
+import { dayNumber } from './inventory-state.ts';
+import { STORE_NEEDED, costLineReply } from './cost-tables.ts';
+import { pkCanModify } from './pk-items.ts';
+import { createPurchasingState, type PurchasingState } from './purchasing-seed.ts';
 
 /** A leasing contract as the query lists it: every field a text. */
 export type LeasingContract = Readonly<Record<string, string>> & { vht_org_id: string; ven_id: string };
@@ -52,8 +56,9 @@ export interface MenuEntryKey {
 /** What a `buygoods` action asks of a request, written as data on the action. */
 export interface BuygoodsAccess {
   /**
-   * The menu entry whose screen sends the action (a write's, or a read's that one screen makes);
-   * without one, any of the purchasing, PK and contract modules grants it.
+   * The menu entry whose screen sends the action (a write's, or a read's that one screen makes), or
+   * the entries of the screens that send it; without one, any of the purchasing, PK and contract
+   * modules grants it.
    */
   entry?: MenuEntryKey;
   /** The menu entries of several modules whose screens send it (a look-up they share), in place of `entry`. */
@@ -153,11 +158,19 @@ export function buygoodsEndpoint(
 
 export interface BuygoodsSeed {
   contracts?: readonly LeasingContract[];
+  /** The server's today (default the clock's): the purchases' seed days count from it. */
+  today?: () => Date;
 }
 
 /** The area from a seed (the demo's by default; tests and benchmarks give their own). */
 export function createBuygoodsArea(options: BuygoodsSeed = {}): AreaFactory {
-  return () => buygoodsEndpoints(structuredClone(options.contracts ?? CONTRACTS));
+  return () => {
+    const today = () => dayNumber((options.today ?? (() => new Date()))());
+    return {
+      ...buygoodsEndpoints(structuredClone(options.contracts ?? CONTRACTS)),
+      ...purchasingEndpoints(createPurchasingState(today(), today), today),
+    };
+  };
 }
 
 export const buygoodsArea: AreaFactory = createBuygoodsArea();
@@ -193,4 +206,131 @@ function buygoodsEndpoints(contracts: readonly LeasingContract[]): Record<string
   );
 
   return { queryZsHtList, getOrgName };
+}
+
+const PURCHASING = FUNCTIONS.purchasing;
+const PK = FUNCTIONS.pkItems;
+
+/** The one store a write names: "" (all of the caller's) is refused. */
+function oneStore(req: StandinRequest): string | null {
+  return req.fields.orgId === '' ? STORE_NEEDED : null;
+}
+
+/** The six values of a line as the purchase entry sends them. */
+const LINE_FIELDS = ['requireCase', 'requireCount', 'buyCase', 'buyCount', 'buySumMoney', 'buySendMoney'];
+
+/** A refusal text as the reply, or the reply of a write that went through. */
+const written = (refusal: string | null): HandlerResult => (refusal ? namedFail(refusal) : namedOk());
+
+/** The cost tables, the purchases and the PK items, with the org-name and item look-ups. */
+function purchasingEndpoints(state: PurchasingState, today: () => number): Record<string, Endpoint> {
+  const { tables, pkItems, itemOf } = state;
+  const day = (req: StandinRequest, field: string) => Number(req.fields[field]);
+
+  // Cost tables: made from the requisitions; their lines read by the query and the purchase entry.
+  const makeCostTable = buygoodsEndpoint(
+    {
+      entry: { module: PURCHASING, key: 'makeCostTable' },
+      fields: ['empId', 'buyDate', 'orgId', 'catgId'],
+      dates: ['buyDate'],
+    },
+    (req, caller) => written(tables.make(day(req, 'buyDate'), caller.orgs, req.fields.catgId)),
+  );
+  const queryCostTableGoodsList = buygoodsEndpoint(
+    {
+      entries: [
+        { module: PURCHASING, key: 'queryCostTable' },
+        { module: PURCHASING, key: 'buygoodsInput' },
+      ],
+      fields: ['empId', 'buyDate', 'orgId', 'catgId', 'condition'],
+      dates: ['buyDate'],
+      paged: true,
+    },
+    (req, caller) => {
+      const lines = tables.lines(day(req, 'buyDate'), caller.orgs, req.fields.catgId, req.fields.condition);
+      return namedOk({ goodsList: pageOf(lines, caller.page).map(costLineReply) });
+    },
+  );
+
+  const entry = { module: PURCHASING, key: 'buygoodsInput' };
+  const saveBuyGoodsCount = buygoodsEndpoint(
+    { entry, fields: ['empId', 'buyDate', 'orgId', 'itmId', ...LINE_FIELDS], dates: ['buyDate'] },
+    (req) => {
+      const f = req.fields;
+      return written(
+        oneStore(req) ??
+          tables.save(day(req, 'buyDate'), f.orgId, f.itmId, {
+            applyCase: f.requireCase,
+            applyQty: f.requireCount,
+            recvCase: f.buyCase,
+            recvQty: f.buyCount,
+            recvAmt: f.buySumMoney,
+            freight: f.buySendMoney,
+          }),
+      );
+    },
+  );
+  const saveBuyGoodsSendMoney = buygoodsEndpoint(
+    { entry, fields: ['empId', 'buyDate', 'orgId', 'catgId', 'sendMoney'], dates: ['buyDate'] },
+    (req) =>
+      written(
+        oneStore(req) ??
+          tables.spreadFreight(
+            day(req, 'buyDate'),
+            req.fields.orgId,
+            req.fields.catgId,
+            req.fields.sendMoney,
+          ),
+      ),
+  );
+  const calcPrice = buygoodsEndpoint(
+    { entry, fields: ['empId', 'buyDate', 'orgId'], dates: ['buyDate'] },
+    (req) => written(oneStore(req) ?? tables.calcPrices(day(req, 'buyDate'), req.fields.orgId)),
+  );
+
+  // PK items: saved for the own store only; listed for any of the caller's.
+  const pkAdd = { module: PK, key: 'pkgoodsAdd' };
+  const queryGoodsInfoById = buygoodsEndpoint({ entry: pkAdd, fields: ['goodsId'] }, (req, caller) => {
+    const item = itemOf(caller.employee.orgid, req.fields.goodsId);
+    return item ? namedOk({ goodsName: item.name }) : namedFail('没有该商品');
+  });
+  const savePkGoods = buygoodsEndpoint(
+    { entry: pkAdd, fields: ['empId', 'orgId', 'pkDate', 'goodsId'], dates: ['pkDate'] },
+    (req, caller) => {
+      if (req.fields.orgId !== caller.employee.orgid) return namedFail(NOT_YOUR_ORG);
+      return written(pkItems.save(day(req, 'pkDate'), req.fields.orgId, req.fields.goodsId));
+    },
+  );
+  // The PK date comes back as the list wrote it and is compared as that text.
+  const deletePkGoods = buygoodsEndpoint(
+    { entry: pkAdd, fields: ['empId', 'orgId', 'pkDate', 'goodsId'] },
+    (req) =>
+      written(oneStore(req) ?? pkItems.delete(req.fields.pkDate, req.fields.orgId, req.fields.goodsId)),
+  );
+  const queryPkGoodsList = buygoodsEndpoint(
+    {
+      entries: [pkAdd, { module: PK, key: 'pkgoodsList' }],
+      fields: ['empId', 'orgId', 'pkDate'],
+      dates: ['pkDate'],
+    },
+    (req, caller) => {
+      const pkDay = day(req, 'pkDate');
+      return namedOk({
+        goodsList: pkItems.list(pkDay, caller.orgs, req.fields.condition ?? ''),
+        canModify: pkCanModify(pkDay, today()),
+      });
+    },
+  );
+
+  return {
+    makeCostTable,
+    queryCostTableGoodsList,
+    saveBuyGoodsCount,
+    saveBuyGoodsSendMoney,
+    calcPrice,
+    queryGoodsInfoById,
+    savePkGoods,
+    deletePkGoods,
+    queryPkGoodsList,
+  };
 }

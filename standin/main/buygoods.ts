@@ -14,6 +14,7 @@ import seed from '../data/buygoods.json' with { type: 'json' };
 import { dayNumber } from './inventory-state.ts';
 import { STORE_NEEDED, costLineReply } from './cost-tables.ts';
 import { pkCanModify } from './pk-items.ts';
+import { pkReportRows } from './pk-report.ts';
 import { createPurchasingState, type PurchasingState } from './purchasing-seed.ts';
 
 /** A leasing contract as the query lists it: every field a text. */
@@ -322,6 +323,30 @@ function purchasingEndpoints(state: PurchasingState, today: () => number): Recor
     },
   );
 
+  const queryPkGoodsReportList = buygoodsEndpoint(
+    {
+      entry: { module: PK, key: 'pkgoodsReport' },
+      fields: ['empId', 'beginDate', 'endDate', 'orgId', 'catgId', 'yyAreaId', 'cgAreaId'],
+      dates: ['beginDate', 'endDate'],
+      paged: true,
+    },
+    (req, caller) => {
+      const f = req.fields;
+      const rows = pkReportRows(
+        {
+          begin: day(req, 'beginDate'),
+          end: day(req, 'endDate'),
+          orgs: caller.orgs,
+          section: f.catgId,
+          operateArea: f.yyAreaId,
+          purchaseArea: f.cgAreaId,
+        },
+        today(),
+      );
+      return typeof rows === 'string' ? namedFail(rows) : namedOk({ goodsList: pageOf(rows, caller.page) });
+    },
+  );
+
   return {
     makeCostTable,
     queryCostTableGoodsList,
@@ -332,5 +357,6 @@ function purchasingEndpoints(state: PurchasingState, today: () => number): Recor
     savePkGoods,
     deletePkGoods,
     queryPkGoodsList,
+    queryPkGoodsReportList,
   };
 }

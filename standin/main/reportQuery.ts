@@ -17,6 +17,8 @@ import { detailRows, sectionDays, sectionRecord, type SectionItem } from './repo
 import { createInventoryState, dayNumber } from './inventory-state.ts';
 
 export const REPORT_MODULE = '4904';
+/** The PK module, whose report lists the areas too. */
+const PK_MODULE = '4911';
 export const NO_RIGHTS = '无报表权限';
 export const NOT_YOUR_RIGHTS = '权限信息不符';
 export const NOT_YOUR_ORG = '无权查看该机构报表';
@@ -214,8 +216,13 @@ export function createReportArea(seed: Partial<ReportSeed> = {}): AreaFactory {
         },
         [FUNCTIONS.goodsQuery],
       ),
-      selectOperateArea: rightsEndpoint({ handle: () => jsonStrOk(areaList(s.operateAreas)) }),
-      selectPurchaseArea: rightsEndpoint({ handle: () => jsonStrOk(areaList(s.purchaseAreas)) }),
+      // The PK report offers the same areas.
+      selectOperateArea: rightsEndpoint({ handle: () => jsonStrOk(areaList(s.operateAreas)) }, [
+        menuFunction(PK_MODULE, 'pkgoodsReport'),
+      ]),
+      selectPurchaseArea: rightsEndpoint({ handle: () => jsonStrOk(areaList(s.purchaseAreas)) }, [
+        menuFunction(PK_MODULE, 'pkgoodsReport'),
+      ]),
       selectReportAllXs: rightsEndpoint({
         handle: (req) => {
           const asked = scope(req);

@@ -41,6 +41,11 @@ function selectAllOnTap(ctx: PageContext, input: HTMLInputElement): void {
   });
 }
 
+/** Whether two loaded lines are the same line of one table. */
+function sameLine(a: LoadedLine, b: LoadedLine): boolean {
+  return a.buyDate === b.buyDate && a.line.ca_id === b.line.ca_id && a.line.ca_itm_id === b.line.ca_itm_id;
+}
+
 /** The line with the six values the buyer saved; its unit price stays until the list reloads. */
 function withEntry(line: CostLine, entry: LineEntry): CostLine {
   const saved = { ...line };
@@ -141,9 +146,11 @@ export default definePage((ctx) =>
           return;
         showToast(ctx, '保存采货数量成功');
         if (editing === opened) closePop();
-        // A reload meanwhile shows what it loaded: the saved values go only to the line still shown.
-        if (lines.rows()[opened.index] === opened.loaded)
-          lines.updateRow(opened.index, { line: withEntry(line, entry), buyDate });
+        // After a reload meanwhile the row at that place may hold another line: only the same line
+        // (store, item and date) takes the saved values.
+        const shown = lines.rows()[opened.index];
+        if (shown && sameLine(shown, opened.loaded))
+          lines.updateRow(opened.index, { line: withEntry(shown.line, entry), buyDate });
       }),
     );
 

@@ -58,6 +58,8 @@ import {
   type ReceiptExtras,
 } from '../rhbshop/screens.ts';
 import { checkShopAccount, shopRequest } from './shop-request.ts';
+import { BUYGOODS_INPUT, MAKE_COST_TABLE, QUERY_COST_TABLE } from '../buygoods/screens.ts';
+import { PKGOODS_ADD, PKGOODS_LIST, PKGOODS_REPORT } from '../pkgoods/screens.ts';
 
 type MenuRefresh = NonNullable<Extract<MenuScreen, { kind: 'preloaded' }>['refresh']>;
 
@@ -104,6 +106,20 @@ export function contractCases(
   void openScreen(ctx, HT_ZS_LIST, {});
   // @ts-expect-error the contract query opens without extras, as the data-bound menu opens it
   void openScreen(ctx, HT_ZS_LIST, { orgId: '1001' });
+  void openScreen(ctx, BUYGOODS_INPUT, {});
+  // @ts-expect-error the cost-table make opens without extras: its date is its own
+  void openScreen(ctx, MAKE_COST_TABLE, { buyDate: '2027-3-10' });
+  // @ts-expect-error the cost-table query opens without extras
+  void openScreen(ctx, QUERY_COST_TABLE, { orgId: '1001' });
+  // @ts-expect-error the purchase entry opens without extras
+  void openScreen(ctx, BUYGOODS_INPUT, { orgId: '1001' });
+  void openScreen(ctx, PKGOODS_ADD, {});
+  // @ts-expect-error the PK item entry opens without extras: its store is the own org
+  void openScreen(ctx, PKGOODS_ADD, { orgId: '1002' });
+  // @ts-expect-error the PK item query opens without extras
+  void openScreen(ctx, PKGOODS_LIST, { pkDate: '2027-3-11' });
+  // @ts-expect-error the PK report opens without extras
+  void openScreen(ctx, PKGOODS_REPORT, { beginDate: '2027-3-9' });
 
   const order = { oid: '70002', orderId: 'WS1001000002', userName: '刘洋', userMobile: '138', addTime: '' };
   void openScreen(ctx, CHECK_GOODS, order);

@@ -134,7 +134,7 @@ describe('cost tables, purchases and PK items', () => {
     await report.locator('#orgId').selectOption('');
     await tap(app.page, report.locator('#query'));
     const reportRows = report.locator('#reportList li');
-    await expect.poll(() => reportRows.count()).toBe(9);
+    await expect.poll(() => reportRows.count()).toBe(24);
     expect(await reportRows.first().innerText()).toContain('PK商品占比：');
     await shoot(app, 'pkgoods_report.html', 'purchases-pk-report');
     expect(await accessibilityFindings(report)).toEqual([]);

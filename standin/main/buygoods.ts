@@ -166,10 +166,11 @@ export interface BuygoodsSeed {
 /** The area from a seed (the demo's by default; tests and benchmarks give their own). */
 export function createBuygoodsArea(options: BuygoodsSeed = {}): AreaFactory {
   return () => {
-    const today = () => dayNumber((options.today ?? (() => new Date()))());
+    const clock = options.today ?? (() => new Date());
+    const today = () => dayNumber(clock());
     return {
       ...buygoodsEndpoints(structuredClone(options.contracts ?? CONTRACTS)),
-      ...purchasingEndpoints(createPurchasingState(today(), today), today),
+      ...purchasingEndpoints(createPurchasingState(today(), today), clock),
     };
   };
 }
@@ -224,8 +225,9 @@ const LINE_FIELDS = ['requireCase', 'requireCount', 'buyCase', 'buyCount', 'buyS
 const written = (refusal: string | null): HandlerResult => (refusal ? namedFail(refusal) : namedOk());
 
 /** The cost tables, the purchases and the PK items, with the org-name and item look-ups. */
-function purchasingEndpoints(state: PurchasingState, today: () => number): Record<string, Endpoint> {
+function purchasingEndpoints(state: PurchasingState, clock: () => Date): Record<string, Endpoint> {
   const { tables, pkItems, itemOf } = state;
+  const today = () => dayNumber(clock());
   const day = (req: StandinRequest, field: string) => Number(req.fields[field]);
 
   // Cost tables: made from the requisitions; their lines read by the query and the purchase entry.
@@ -341,7 +343,7 @@ function purchasingEndpoints(state: PurchasingState, today: () => number): Recor
           operateArea: f.yyAreaId,
           purchaseArea: f.cgAreaId,
         },
-        today(),
+        clock(),
       );
       return typeof rows === 'string' ? namedFail(rows) : namedOk({ goodsList: pageOf(rows, caller.page) });
     },

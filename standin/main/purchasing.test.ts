@@ -5,6 +5,7 @@ import { buygoodsClient } from './buygoods-test-kit.ts';
 import { STORE_NEEDED } from './cost-tables.ts';
 import { PK_DATE_CLOSED, PK_NOT_FOUND, PK_NO_ITEM, PK_TWICE } from './pk-items.ts';
 import { UNKNOWN_AREA } from './pk-report.ts';
+import { sectionDay } from './report-sections.ts';
 import { BULK_COST_DAY, BULK_COST_LINES, BULK_COST_ORG } from './purchasing-seed.ts';
 
 /** 2027-03-10: the stand-in's today in these tests. */
@@ -295,24 +296,33 @@ describe('the PK report', () => {
     >;
 
   it.each([
-    ['yesterday of every store', {}, 9],
-    ['one store', { orgId: '1002' }, 3],
-    ['one section', { catgId: '2201' }, 2],
-    ['an operating area', { yyAreaId: 'Y02' }, 2],
-    ['both areas', { yyAreaId: 'Y01', cgAreaId: 'C01' }, 4],
-    ['the week', { beginDate: '20270303' }, 63],
+    // Eight sections a store: 1001–1003 are 10001's stores.
+    ['yesterday of every store', {}, 24],
+    ['one store', { orgId: '1002' }, 8],
+    ['one section', { catgId: '2201' }, 3],
+    ['an operating area of none of his stores', { yyAreaId: 'Y02' }, 0],
+    ['an operating area', { yyAreaId: 'Y01' }, 24],
+    ['both areas: 1001 and 1002', { yyAreaId: 'Y01', cgAreaId: 'C01' }, 16],
+    ['the week', { beginDate: '20270303' }, 168],
     ['a day before the week', { beginDate: '20270301', endDate: '20270302' }, 0],
     ['an end before the begin', { beginDate: YESTERDAY, endDate: '20270308' }, 0],
   ])('gives %s', async (_n, fields, count) => {
     const reply = await rows({ ...fields, pageCount: '100' });
+    const more = await rows({ ...fields, pageCount: '100', pageIndex: '1' });
     expect(reply).toMatchObject({ type: 1 });
-    expect(reply.goodsList).toHaveLength(count);
+    expect([...(reply.goodsList as unknown[]), ...(more.goodsList as unknown[])]).toHaveLength(count);
   });
 
-  it('gives the same figures every time, the share as the PK part of the whole', async () => {
+  it('gives the sales reports’ section figures every time, the share as the PK part of the whole', async () => {
     const [a, b] = [await rows({}), await rows({})];
     expect(a.goodsList).toEqual(b.goodsList);
     for (const r of a.goodsList as Record<string, string>[]) {
+      const source = sectionDay(r.dsss_org_id, r.dsss_buyer_id, new Date(2027, 2, 9), NOW);
+      expect([r.dsss_sale_total, r.dsss_sale_total_ml]).toEqual([
+        source?.sales.toFixed(2),
+        source?.profit.toFixed(2),
+      ]);
+      expect(Number(r.dsss_sale_pk)).toBeLessThan(Number(r.dsss_sale_total));
       expect(r.pk_zb).toBe(`${((Number(r.dsss_sale_pk) * 100) / Number(r.dsss_sale_total)).toFixed(2)}%`);
       expect(r.dsss_date).toBe('2027-03-09');
     }

@@ -58,7 +58,8 @@ describe('PK报表', () => {
         pageCount: '40',
       },
     ]);
-    expect(w.all('#reportList li')).toHaveLength(4);
+    // Yesterday's eight sections of store 1001.
+    expect(w.all('#reportList li')).toHaveLength(8);
     const first = w.get('#reportList li');
     expect(
       [...first.querySelectorAll('.rhb-row-title, .rhb-row-sub')].map((s) => s.textContent?.split('：')[0]),
@@ -107,9 +108,10 @@ describe('PK报表', () => {
       cgAreaId: 'C01',
       pageIndex: '0',
     });
-    // Stores in both areas: 1001 alone sells 2201 there.
+    // 10001's stores in both areas: 1001 and 1002.
     expect(w.all('#reportList li').map((li) => li.querySelectorAll('.rhb-row-sub')[0].textContent)).toEqual([
       '机构：1001',
+      '机构：1002',
     ]);
   });
 
@@ -119,13 +121,16 @@ describe('PK报表', () => {
     w.choose('#orgId', '');
     await query(app, w);
     expect(w.all('#reportList li')).toHaveLength(40);
+    // Seven days of three stores' eight sections: 168 rows, the fifth page of 8.
+    for (const rows of [80, 120, 160, 168]) {
+      await pullUp(app, w);
+      expect(w.all('#reportList li')).toHaveLength(rows);
+    }
     await pullUp(app, w);
-    expect(w.all('#reportList li')).toHaveLength(63);
     await pullUp(app, w);
-    await pullUp(app, w);
-    expect(sent(app).map((f) => f.pageIndex)).toEqual(['0', '1', '2']);
+    expect(sent(app).map((f) => f.pageIndex)).toEqual(['0', '1', '2', '3', '4', '5']);
     expect(titles(w)[0]).toBe(`日期：${padded(-7)}`);
-    expect(titles(w)[62]).toBe(`日期：${padded(-1)}`);
+    expect(titles(w)[167]).toBe(`日期：${padded(-1)}`);
   });
 
   it('sends an end before the begin unchanged', async () => {
@@ -198,7 +203,7 @@ describe('PK报表', () => {
     app.standin.fail(REPORT, fault);
     await query(app, w);
     expect(app.toasts()).toEqual([toast]);
-    expect(w.all('#reportList li')).toHaveLength(4);
+    expect(w.all('#reportList li')).toHaveLength(8);
   });
 
   it.each([

@@ -74,7 +74,7 @@ describe('cost tables, purchases and PK items', () => {
     const rows = input.locator('#lineList li');
     await expect.poll(() => rows.count()).toBe(4);
     const shirt = rows.filter({ hasText: '（310101）' });
-    expect(await shirt.locator('.rhb-row-title').innerText()).toBe('1002号店：（310101）男士纯棉T恤 L');
+    expect(await shirt.locator('.rhb-row-title').textContent()).toBe('1002号店：（310101）男士纯棉T恤 L');
 
     // The line's popup: 采货数量 and 总金额 typed over their values.
     await tap(app.page, shirt);
@@ -125,7 +125,7 @@ describe('cost tables, purchases and PK items', () => {
     await swipeAcross(app.page, saved, 'left');
     await tap(app.page, saved.locator('.rhb-swipe-button'));
     await expect.poll(() => items.count()).toBe(2);
-    expect(await items.allInnerTexts()).not.toContainEqual(expect.stringContaining('220102'));
+    expect(await items.allTextContents()).not.toContainEqual(expect.stringContaining('220102'));
     await leave(app, 'pkgoods_add.html', 'pkGoodsMain');
 
     // PK报表: yesterday, all stores.
@@ -135,7 +135,7 @@ describe('cost tables, purchases and PK items', () => {
     await tap(app.page, report.locator('#query'));
     const reportRows = report.locator('#reportList li');
     await expect.poll(() => reportRows.count()).toBe(24);
-    expect(await reportRows.first().innerText()).toContain('PK商品占比：');
+    expect(await reportRows.first().textContent()).toContain('PK商品占比：');
     await shoot(app, 'pkgoods_report.html', 'purchases-pk-report');
     expect(await accessibilityFindings(report)).toEqual([]);
     expect(app.errors).toEqual([]);

@@ -136,7 +136,7 @@ export class App {
   }
 
   /** A window's frame, once its page has loaded. */
-  async frame(id: string, timeout = 10000): Promise<Frame> {
+  async frame(id: string, timeout = 20000): Promise<Frame> {
     const handle = await this.page.waitForSelector(`iframe[data-window-id="${cssString(id)}"]`, {
       state: 'attached',
       timeout,

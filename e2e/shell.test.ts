@@ -103,6 +103,24 @@ describe('windows', () => {
     expect(events.indexOf('lifecycle:loaded')).toBeLessThan(events.indexOf('fire:ping'));
   });
 
+  it('keeps events that come before their page listens and hands them over once it does', async () => {
+    await launch.evaluate(() => {
+      const { windows } = probe.ctx.bridge;
+      windows.preload({ url: 'probe.html', id: 'kept' });
+      for (let n = 1; n <= 2; n++) windows.fire('kept', 'note', { n });
+    });
+    const kept = await app.probe('kept');
+    await until(
+      () => app.shell((s) => s.record.events.filter((e) => e.window === 'kept' && e.name === 'note').length),
+      (count) => count === 2,
+    );
+    await kept.evaluate(() =>
+      probe.ctx.bridge.windows.on('note', (detail) => probe.record({ event: 'note', detail })),
+    );
+    await launch.evaluate(() => probe.ctx.bridge.windows.fire('kept', 'note', { n: 3 }));
+    expect(await waitForLog(kept, 3)).toEqual([1, 2, 3].map((n) => ({ event: 'note', detail: { n } })));
+  });
+
   it('copies event data: the receiver changes nothing of the sender', async () => {
     await launch.evaluate(() => {
       const { windows } = probe.ctx.bridge;

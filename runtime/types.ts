@@ -107,7 +107,8 @@ export interface Windows {
   /**
    * Fires a named event into a window (by handle or id). The data is copied as JSON and arrives as
    * `detail` of a CustomEvent dispatched on the receiving page's document. Queued app-wide in order;
-   * held while the receiving page is still loading.
+   * held while the receiving page is still loading, and kept until that page listens for the name
+   * (runtime/event-inbox.ts), so a window preloaded and told to load at once misses nothing.
    */
   fire(target: WindowHandle | string, name: string, data?: unknown): void;
   /** Listens to events fired into this page's window. Returns a remover. */

@@ -178,7 +178,11 @@ export function makeBridge(core: Core, page: Page): Bridge {
       // Events arrive on the page's document; a listener here is one more listener there.
       const wrapped = (event: Event) => listener((event as CustomEvent).detail);
       page.document.addEventListener(String(name), wrapped);
-      return () => page.document.removeEventListener(String(name), wrapped);
+      const stop = page.inbox.listening(String(name));
+      return () => {
+        stop();
+        page.document.removeEventListener(String(name), wrapped);
+      };
     },
     invoke: (to, operation, args) => {
       const win = target(core, page, to, `invoke("${String(operation)}")`);

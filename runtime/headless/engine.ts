@@ -34,6 +34,7 @@ import { isAncestor, rendered, topLevel } from '../window-tree.ts';
 import * as keys from '../keys.ts';
 import { importFactory, loadMarkup, newDomWindow, PageError } from './page-loader.ts';
 import { showErrorPanel } from '../shell/error-panel.ts';
+import { createEventInbox, type EventInbox } from '../event-inbox.ts';
 
 const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -275,7 +276,17 @@ export class Engine implements Core {
       keyListeners: new Set(),
       appListeners: new Map(),
       exposed: {},
+      inbox: undefined as unknown as EventInbox,
     };
+    page.inbox = createEventInbox(
+      (name, detail) => {
+        if (page.alive)
+          page.document.dispatchEvent(
+            new page.dom.CustomEvent(name, { detail: detail as object | null }) as unknown as Event,
+          );
+      },
+      (step) => this.queue.push(step),
+    );
     page.bridge = makeBridge(this, page);
     dom.addEventListener('error', (event) => {
       const e = event as unknown as { error?: unknown; message?: string };
@@ -577,8 +588,7 @@ export class Engine implements Core {
         detail: copy(),
         from: from ? from.win.id : null,
       });
-      const detail = copy() as object | null;
-      page.document.dispatchEvent(new page.dom.CustomEvent(name, { detail }) as unknown as Event);
+      page.inbox.arrive(name, copy);
     });
   }
 

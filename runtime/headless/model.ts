@@ -1,3 +1,4 @@
+import type { EventInbox } from '../event-inbox.ts';
 import type {
   Animation,
   AppEventName,
@@ -63,4 +64,6 @@ export interface Page {
   readonly keyListeners: Set<(keyCode: number) => void>;
   readonly appListeners: Map<AppEventName, Set<() => void>>;
   exposed: Record<string, (...args: Json[]) => void>;
+  /** Events fired into the page, kept until it listens for them. */
+  inbox: EventInbox;
 }

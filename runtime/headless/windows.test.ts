@@ -344,3 +344,47 @@ describe('a broken page breaks only its own window', () => {
     expect(app.windowIds()).toEqual(['a']);
   });
 });
+
+describe('an event that comes before its page listens', () => {
+  test('is kept and handed over once the page listens, in order, before later ones', async () => {
+    const app = await launched();
+    const b = await app.open('/probe.html', { id: 'b', show: false });
+    const a = app.window('a');
+    a.bridge.windows.fire('b', 'note', { n: 1 });
+    a.bridge.windows.fire('b', 'note', { n: 2 });
+    await app.settle();
+    const seen: unknown[] = [];
+    const stop = b.bridge.windows.on('note', (detail) => seen.push(detail));
+    // Handed over after the turn in which the page started listening, ahead of what comes next.
+    a.bridge.windows.fire('b', 'note', { n: 3 });
+    expect(seen).toEqual([]);
+    await app.settle();
+    expect(seen).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }]);
+    // Kept once only: a second listener gets what comes from now on.
+    const later: unknown[] = [];
+    b.bridge.windows.on('note', (detail) => later.push(detail));
+    await app.settle();
+    expect(later).toEqual([]);
+    stop();
+    a.bridge.windows.fire('b', 'note', { n: 4 });
+    await app.settle();
+    expect([seen.length, later]).toEqual([3, [{ n: 4 }]]);
+  });
+
+  test('is kept again while nobody listens, and goes with its page', async () => {
+    const app = await launched();
+    const b = await app.open('/probe.html', { id: 'b', show: false });
+    const a = app.window('a');
+    const seen: unknown[] = [];
+    b.bridge.windows.on('note', (detail) => seen.push(detail))();
+    a.bridge.windows.fire('b', 'note', { n: 1 });
+    await app.settle();
+    expect(seen).toEqual([]);
+    // A reloaded page starts with nothing kept.
+    await run(app, ['a reload b']);
+    const fresh = app.window('b');
+    fresh.bridge.windows.on('note', (detail) => seen.push(detail));
+    await app.settle();
+    expect(seen).toEqual([]);
+  });
+});

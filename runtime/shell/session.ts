@@ -26,6 +26,7 @@ import { opfsStore } from '../files/opfs.ts';
 import { misuse } from './misuse.ts';
 import type { NewWindow, WindowManager, WinRecord } from './windows.ts';
 import { ImageBlock } from './images.ts';
+import { createEventInbox, type EventInbox } from '../event-inbox.ts';
 import type { Realm } from './realm.ts';
 
 type Operation = (...args: Json[]) => void;
@@ -94,6 +95,8 @@ export class PageSession implements HandleHost {
   private readonly handles = new WeakMap<WinRecord, Handle>();
   private readonly disposers: Array<() => void> = [];
   private readonly images: ImageBlock;
+  /** Events fired into this page, kept until it listens for them. */
+  private readonly inbox: EventInbox;
   /** The document of this page: the frame's window object stays the same across navigations. */
   readonly doc: Document;
   private disposed = false;
@@ -105,6 +108,12 @@ export class PageSession implements HandleHost {
   ) {
     this.doc = win.document;
     this.images = new ImageBlock(win, this.doc);
+    this.inbox = createEventInbox(
+      (name, detail) => {
+        if (!this.disposed) this.doc.dispatchEvent(new win.CustomEvent(name, { detail }));
+      },
+      (step) => host.queue.push(step),
+    );
     this.watchErrors();
     this.bridge = this.makeBridge();
     if (record.styles.blockNetworkImage === true) this.images.block();
@@ -233,6 +242,11 @@ export class PageSession implements HandleHost {
     else this.images.unblock();
   }
 
+  /** An event fired into this page, with its data as JSON text. */
+  arrive(name: string, text: string): void {
+    this.inbox.arrive(name, () => this.win.JSON.parse(text) as unknown);
+  }
+
   onKey(code: number): void {
     for (const listener of [...this.keyListeners]) {
       try {
@@ -333,7 +347,11 @@ export class PageSession implements HandleHost {
         const doc = this.doc;
         const wrapped = (event: Event) => listener((event as CustomEvent).detail);
         doc.addEventListener(String(name), wrapped);
-        return () => doc.removeEventListener(String(name), wrapped);
+        const stop = this.inbox.listening(String(name));
+        return () => {
+          stop();
+          doc.removeEventListener(String(name), wrapped);
+        };
       },
       invoke: (target, operation, args) => {
         const record = this.target(target, `invoke("${String(operation)}")`);

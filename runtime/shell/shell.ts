@@ -186,7 +186,6 @@ export class Shell implements ShellHost, SessionHost {
       this.windows.deliver(to, () => {
         const win = realmOf(to.frame);
         if (!win || !to.alive) return;
-        const detail = win.JSON.parse(text) as unknown;
         this.record.events.push({
           kind: 'fire',
           window: to.id,
@@ -194,7 +193,10 @@ export class Shell implements ShellHost, SessionHost {
           from: from.id,
           detail: JSON.parse(text),
         });
-        win.document.dispatchEvent(new win.CustomEvent(name, { detail }));
+        const session = this.sessionOf(to);
+        if (session) session.arrive(name, text);
+        else
+          win.document.dispatchEvent(new win.CustomEvent(name, { detail: win.JSON.parse(text) as unknown }));
       });
     });
   }

@@ -358,6 +358,18 @@ export const EMPLOYEES: DemoEmployee[] = [
     pageKeys: { '4907': ['freshInventory'] },
     post: '生鲜课长',
   },
+  // Push messages at length: a group of a thousand promoters and a thousand sent messages (the
+  // benchmarks' sender).
+  {
+    empid: '13701',
+    empname: '吴志远',
+    password: '123456',
+    deptid: '3010',
+    orgid: '1003',
+    suIdOnline: '',
+    modules: ['4905'],
+    post: '区域经理',
+  },
   // Online-shop clerks of store 1001: 10005 has no shop account (every write naming one is refused to
   // him), 10040 holds the demo orders claimed by someone else.
   {

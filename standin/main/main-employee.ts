@@ -2,6 +2,7 @@ import type { AreaFactory, Endpoint } from '../core.ts';
 import { jsonStrFail, jsonStrOk } from '../envelope.ts';
 import { EMPLOYEES } from '../data/main.ts';
 import seed from '../data/main-employee.json' with { type: 'json' };
+import inventory from '../data/inventory.json' with { type: 'json' };
 
 /**
  * `main/appEmployee`: the name of an employee number (jsonStr convention, `jsonStr` = the name).
@@ -13,13 +14,30 @@ export interface StaffRecord {
   empName: string;
   /** The org the employee works in; "" for staff outside the stores' lists. */
   orgId: string;
-  /** Post (岗位). */
+  /** Post (岗位), `qdgName` of the staff lists. */
   post: string;
-  /** Department within the org. */
+  /** Department within the org (`firstLevel` of the staff lists), "" for none. */
   dept: string;
+  /** The unit below the department (`secondLevel`), "" for none. */
+  unit?: string;
+  /** The org's name as the staff lists show it; "" outside the stores' lists. */
+  orgName?: string;
 }
 
-const SEEDED = new Set(seed.staff.map((m) => m.empId));
+/** A directory entry of the seed file, in the staff lists' spelling. */
+interface SeedEntry {
+  empId: string;
+  empName: string;
+  orgId?: string;
+  qdgName?: string;
+  orgName?: string;
+  firstLevel?: string;
+  secondLevel?: string;
+}
+
+const ORG_NAMES: ReadonlyMap<string, string> = new Map(inventory.orgs.map((o) => [o.orgId, o.orgName]));
+const ENTRIES: readonly SeedEntry[] = seed.staff;
+const SEEDED = new Set(ENTRIES.map((m) => m.empId));
 
 /** The staff directory: the demo accounts, then the other staff (an account listed there, once). */
 export const STAFF: readonly StaffRecord[] = [
@@ -29,8 +47,17 @@ export const STAFF: readonly StaffRecord[] = [
     orgId: e.orgid,
     post: e.post ?? '',
     dept: '',
+    orgName: ORG_NAMES.get(e.orgid) ?? '',
   })),
-  ...seed.staff.map((m) => ({ orgId: '', post: '', dept: '', ...m })),
+  ...ENTRIES.map((m) => ({
+    empId: m.empId,
+    empName: m.empName,
+    orgId: m.orgId ?? '',
+    post: m.qdgName ?? '',
+    dept: m.firstLevel ?? '',
+    unit: m.secondLevel ?? '',
+    orgName: m.orgName ?? ORG_NAMES.get(m.orgId ?? '') ?? '',
+  })),
 ];
 
 const NAMES: ReadonlyMap<string, string> = new Map(STAFF.map((m): [string, string] => [m.empId, m.empName]));

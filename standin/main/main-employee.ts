@@ -2,7 +2,7 @@ import type { AreaFactory, Endpoint } from '../core.ts';
 import { jsonStrFail, jsonStrOk } from '../envelope.ts';
 import { EMPLOYEES } from '../data/main.ts';
 import seed from '../data/main-employee.json' with { type: 'json' };
-import inventory from '../data/inventory.json' with { type: 'json' };
+import { orgNameOf } from '../data/orgs.ts';
 
 /**
  * `main/appEmployee`: the name of an employee number (jsonStr convention, `jsonStr` = the name).
@@ -35,7 +35,6 @@ interface SeedEntry {
   secondLevel?: string;
 }
 
-const ORG_NAMES: ReadonlyMap<string, string> = new Map(inventory.orgs.map((o) => [o.orgId, o.orgName]));
 const ENTRIES: readonly SeedEntry[] = seed.staff;
 const SEEDED = new Set(ENTRIES.map((m) => m.empId));
 
@@ -47,7 +46,7 @@ export const STAFF: readonly StaffRecord[] = [
     orgId: e.orgid,
     post: e.post ?? '',
     dept: '',
-    orgName: ORG_NAMES.get(e.orgid) ?? '',
+    orgName: orgNameOf(e.orgid),
   })),
   ...ENTRIES.map((m) => ({
     empId: m.empId,
@@ -56,7 +55,7 @@ export const STAFF: readonly StaffRecord[] = [
     post: m.qdgName ?? '',
     dept: m.firstLevel ?? '',
     unit: m.secondLevel ?? '',
-    orgName: m.orgName ?? ORG_NAMES.get(m.orgId ?? '') ?? '',
+    orgName: m.orgName ?? orgNameOf(m.orgId ?? ''),
   })),
 ];
 

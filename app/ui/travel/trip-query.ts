@@ -4,16 +4,8 @@
  * key of the list and goes back, and going back in any way sends the list the stored criteria.
  */
 import type { PageContext } from '@runtime/page.ts';
-import { h } from '@runtime/kit/build.ts';
-import { icon } from '@runtime/kit/icon.ts';
-import { onTap } from '@runtime/kit/tap.ts';
-import { back } from '@runtime/kit/back.ts';
-import { bindClearButtons, clearButton, syncClearButtons } from '@runtime/kit/clear.ts';
-import { startScreen } from '../common/screen.ts';
-import { chooseDate } from '../common/dialogs.ts';
-import { formatDateToNum, formatNumStrToDateStr } from '../common/dates.ts';
-import { setBackToOpener } from '../common/back-step.ts';
-import { backPayload, readCriteria, writeCriteria, type Criteria } from './criteria.ts';
+import { formRow, startCriteriaForm, type FormControl, type FormLook } from '../common/query-form.ts';
+import { backPayload, readCriteria, writeCriteria } from './criteria.ts';
 import {
   ALL_STATES,
   ALL_TYPES,
@@ -31,22 +23,8 @@ export interface TripQueryConfig {
   freeName?: boolean;
 }
 
-/** The checks of "查询计划" on the two date numbers (0: no date); null when they pass. */
-export function dateRangeProblem(start: number, end: number): string | null {
-  if (start && !end) return '请选择结束时间';
-  if (!start && end) return '请选择开始时间';
-  if (start > end) return '结束时间不得小于开始时间';
-  return null;
-}
-
 export type FieldLook =
-  | { kind: 'text'; label: string; hint: string; max: number }
-  /** Typed on several lines (a reason), its label above it. */
-  | { kind: 'lines'; label: string; hint: string; max: number }
-  | { kind: 'name'; label: string; hint: string }
-  /** Shown, never typed (details); `lines`: in a box of several lines under its label. */
-  | { kind: 'shown'; label: string; lines?: boolean }
-  | { kind: 'date'; label: string; hint: string; button: string }
+  | Exclude<FormLook, { kind: 'choice' }>
   | { kind: 'choice'; label: string; choices: (config: TripQueryConfig) => readonly Choice[] };
 
 export const FIELDS: Record<CriteriaField, FieldLook> = {
@@ -62,8 +40,6 @@ export const FIELDS: Record<CriteriaField, FieldLook> = {
 
 const FREE_NAME: FieldLook = { kind: 'text', label: '出差人姓名', hint: '请输入出差人姓名', max: 10 };
 
-type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
-
 /** The look of a criteria field on this query page. */
 function lookOf(config: TripQueryConfig, field: CriteriaField): FieldLook {
   return field === 'travellerName' && config.freeName ? FREE_NAME : FIELDS[field];
@@ -75,83 +51,21 @@ export function fieldRow(
   config: TripQueryConfig,
   field: string,
   look: FieldLook,
-): { row: HTMLElement; control: Control } {
-  const label = h(ctx, 'label', { for: field }, look.label);
-  if (look.kind === 'choice') {
-    const control = h(
-      ctx,
-      'select',
-      { id: field },
-      ...look.choices(config).map((c) => h(ctx, 'option', { value: c.value }, c.text)),
-    );
-    return { row: h(ctx, 'div', 'rhb-field', label, control), control };
-  }
-  if (look.kind === 'lines' || (look.kind === 'shown' && look.lines)) {
-    const control = h(ctx, 'textarea', { id: field, rows: '3' });
-    if (look.kind === 'lines') {
-      control.placeholder = look.hint;
-      control.maxLength = look.max;
-    } else control.readOnly = true;
-    return { row: h(ctx, 'div', 'rhb-field rhb-stacked', label, control), control };
-  }
-  const control = h(ctx, 'input', { id: field, type: 'text', placeholder: 'hint' in look ? look.hint : '' });
-  if (look.kind === 'text') {
-    control.maxLength = look.max;
-    return {
-      row: h(ctx, 'div', 'rhb-field', label, control, clearButton(ctx, field, `清除${look.label}`)),
-      control,
-    };
-  }
-  control.readOnly = true;
-  if (look.kind === 'shown') control.removeAttribute('placeholder');
-  if (look.kind === 'name' || look.kind === 'shown')
-    return { row: h(ctx, 'div', 'rhb-field', label, control), control };
-  const pick = h(
-    ctx,
-    'button',
-    {
-      id: `choose${field === 'startDate' ? 'Start' : 'End'}`,
-      type: 'button',
-      class: 'rhb-btn rhb-btn-secondary rhb-btn-small rhb-pick',
-    },
-    icon(ctx, 'calendar'),
-    look.button,
-  );
-  onTap(ctx, pick, () => void chooseDate(ctx, control));
-  return { row: h(ctx, 'div', 'rhb-field travel-date-field', label, control, pick), control };
+): { row: HTMLElement; control: FormControl } {
+  return formRow(ctx, field, resolved(config, look));
+}
+
+/** The look with the choices of this query page. */
+function resolved(config: TripQueryConfig, look: FieldLook): FormLook {
+  return look.kind === 'choice' ? { ...look, choices: look.choices(config) } : look;
 }
 
 export function startTripQuery(ctx: PageContext, config: TripQueryConfig): Promise<void> {
-  return startScreen(ctx, ({ el }) => {
-    const { list } = config;
-    const form = el('queryForm');
-    const controls = new Map<CriteriaField, Control>();
-    const stored = readCriteria(ctx, list);
-    for (const field of list.fields) {
-      const { row, control } = fieldRow(ctx, config, field, lookOf(config, field));
-      control.value = FIELDS[field].kind === 'date' ? formatNumStrToDateStr(stored[field]) : stored[field];
-      controls.set(field, control);
-      form.appendChild(row);
-    }
-    bindClearButtons(ctx);
-    syncClearButtons(ctx);
-    setBackToOpener(ctx, () => backPayload(ctx, list));
-
-    const value = (field: CriteriaField) => controls.get(field)?.value ?? '';
-    onTap(ctx, el('query'), () => {
-      const start = formatDateToNum(value('startDate'));
-      const end = formatDateToNum(value('endDate'));
-      const problem = dateRangeProblem(start, end);
-      if (problem) {
-        ctx.bridge.dialogs.toast(problem, 'short');
-        return;
-      }
-      const criteria: Criteria = {};
-      for (const field of list.fields) criteria[field] = value(field);
-      criteria.startDate = start ? String(start) : '';
-      criteria.endDate = end ? String(end) : '';
-      writeCriteria(ctx, list, criteria);
-      back(ctx);
-    });
+  const { list } = config;
+  return startCriteriaForm(ctx, {
+    fields: list.fields.map((field) => ({ field, look: resolved(config, lookOf(config, field)) })),
+    stored: readCriteria(ctx, list),
+    store: (criteria) => writeCriteria(ctx, list, criteria),
+    backPayload: () => backPayload(ctx, list),
   });
 }

@@ -4,6 +4,7 @@
  * five lists.
  */
 import type { ServerRecord } from '../common/endpoint.ts';
+import type { Choice } from '../common/query-form.ts';
 import { fieldText } from '../common/texts.ts';
 import {
   FLAG_EXPENSE_APPROVE,
@@ -48,10 +49,7 @@ export const SLOTS: Record<Slot, SlotInfo> = {
 /** The plan form's traveller field. */
 export const TRAVELLER_MISMATCH = '出差人工号和姓名不一致，已自动更新姓名';
 
-export interface Choice {
-  value: string;
-  text: string;
-}
+export type { Choice };
 
 export const EXPENSE_TYPES: readonly Choice[] = [
   { value: '518030901', text: '市内差旅费' },

@@ -173,6 +173,22 @@ export function checkAll(list: HTMLElement, checked: boolean): void {
   for (const box of list.querySelectorAll<HTMLInputElement>(`input.${ROW_CHECK}`)) box.checked = checked;
 }
 
+/** The check-all button: checks every box when the last press did not, unchecks them when it did. */
+export function checkAllToggle(list: HTMLElement) {
+  let all = false;
+  return {
+    /** Presses the button; true when every box is now checked. */
+    press(): boolean {
+      checkAll(list, !all);
+      all = !all;
+      return all;
+    },
+    reset(): void {
+      all = false;
+    },
+  };
+}
+
 /**
  * Replaces the list's rows with the views, in one pass. A null view makes no row but keeps its
  * position, so the other rows still point into the caller's array.

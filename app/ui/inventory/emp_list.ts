@@ -11,7 +11,8 @@ import { oneAtATime } from '../common/one-at-a-time.ts';
 import { stored } from '../common/request.ts';
 import { startScreen } from '../common/screen.ts';
 import { fireEvent, onEvent } from '../common/window-contract.ts';
-import { checkAllToggle, chosenIds, renderStaff } from './staff-checklist.ts';
+import { checkAllToggle } from '../common/row-view.ts';
+import { chosenIds, renderStaff } from './staff-checklist.ts';
 
 const SCRIPT = 'emp_list';
 

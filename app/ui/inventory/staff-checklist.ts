@@ -5,7 +5,7 @@
 import type { PageContext } from '@runtime/page.ts';
 import type { ServerRecord } from '../common/endpoint.ts';
 import { staffRow } from '../common/records.ts';
-import { checkAll, checkedIndexes, renderRows, type RowLook } from '../common/row-view.ts';
+import { checkedIndexes, renderRows, type RowLook } from '../common/row-view.ts';
 import { fieldText } from '../common/texts.ts';
 
 export const STAFF_ROWS: RowLook = { empty: 'inv-empty' };
@@ -27,20 +27,4 @@ export function chosenIds(list: HTMLElement, entries: readonly ServerRecord[]): 
   return checkedIndexes(list)
     .map((i) => fieldText(entries[i]?.employeeNo))
     .join(',');
-}
-
-/** The check-all button: checks every box when the last press did not, unchecks them when it did. */
-export function checkAllToggle(list: HTMLElement) {
-  let all = false;
-  return {
-    /** Presses the button; true when every box is now checked. */
-    press(): boolean {
-      checkAll(list, !all);
-      all = !all;
-      return all;
-    },
-    reset(): void {
-      all = false;
-    },
-  };
 }

@@ -84,5 +84,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20000,
     pool: 'threads',
+    // Placeholders in the push credentials' shape, so that tests can tell they never reach a log line.
+    env: { VITE_APP_ID: 'TestPushAppId000000001', VITE_APP_KEY: 'TestPushAppKey00000001' },
   },
 });

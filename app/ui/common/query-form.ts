@@ -34,6 +34,22 @@ export type FormLook =
 
 export type FormControl = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
+type DateLook = Extract<FormLook, { kind: 'date' }>;
+
+/** The date range of the query screens. */
+export const START_DATE_LOOK: DateLook = {
+  kind: 'date',
+  label: '开始时间',
+  hint: '请选择开始时间',
+  button: '选择开始日期',
+};
+export const END_DATE_LOOK: DateLook = {
+  kind: 'date',
+  label: '结束时间',
+  hint: '请选择结束时间',
+  button: '选择结束日期',
+};
+
 /** One labelled row; `field` is the control's id. */
 export function formRow(
   ctx: PageContext,
@@ -95,7 +111,8 @@ export function dateRangeProblem(start: number, end: number): string | null {
 
 /** A query screen: its fields in order, the stored criteria and how to store them. */
 export interface CriteriaForm {
-  fields: readonly { field: string; look: FormLook }[];
+  /** `id` names the control when the field's own name is taken on the page (the header's `#title`). */
+  fields: readonly { field: string; look: FormLook; id?: string }[];
   /** The stored criteria by field; dates as date numbers (YYYYMMDD), "" for none. */
   stored: Readonly<Record<string, string>>;
   /** Stores the criteria by field: the texts as typed, the dates as date numbers or "". */
@@ -113,8 +130,8 @@ export function startCriteriaForm(ctx: PageContext, form: CriteriaForm): Promise
   return startScreen(ctx, ({ el }) => {
     const host = el('queryForm');
     const controls = new Map<string, FormControl>();
-    for (const { field, look } of form.fields) {
-      const { row, control } = formRow(ctx, field, look);
+    for (const { field, look, id } of form.fields) {
+      const { row, control } = formRow(ctx, id ?? field, look);
       const stored = form.stored[field] ?? '';
       control.value = look.kind === 'date' ? formatNumStrToDateStr(stored) : stored;
       controls.set(field, control);

@@ -35,6 +35,8 @@ export interface RowView {
   swipeLeftButtons?: readonly { text: string; className: string }[];
   /** A picture before the title and lines (a request's photo). */
   picture?: RowPicture;
+  /** A small picture of a state at the right, 20 by 20 (a state the server gives with the row). */
+  stateIcon?: { src: string; alt: string };
 }
 
 /**
@@ -54,6 +56,8 @@ export const ROW_PICTURE = 'rhb-row-picture';
 export const ROW_CHECK = 'rhb-row-check';
 /** The button of a row. */
 export const ROW_BUTTON = 'rhb-row-button';
+/** The state picture of a row. */
+export const ROW_STATE = 'rhb-row-state';
 
 /** The extra classes of one list's rows (a module's own styles). */
 export interface RowLook {
@@ -116,6 +120,7 @@ function buildRow(ctx: PageContext, view: RowView, index: number, options: RowOp
     view.side !== undefined && h(ctx, 'span', joined('rhb-row-right', look.side), view.side),
     view.ticked && icon(ctx, 'check', joined('rhb-tick', look.tick)),
     view.badge !== undefined && h(ctx, 'span', 'rhb-badge', view.badge),
+    view.stateIcon !== undefined && stateIconOf(ctx, view.stateIcon),
     view.button !== undefined && buttonOf(ctx, view.button),
     look.chevron && icon(ctx, 'chevron', 'rhb-chevron'),
     view.check !== undefined && checkbox(ctx, view.check, index),
@@ -147,6 +152,10 @@ function buildRow(ctx: PageContext, view: RowView, index: number, options: RowOp
       );
   row.dataset.index = String(index);
   return row;
+}
+
+function stateIconOf(ctx: PageContext, state: { src: string; alt: string }): HTMLImageElement {
+  return h(ctx, 'img', { class: ROW_STATE, src: state.src, alt: state.alt, width: '20', height: '20' });
 }
 
 function buttonOf(ctx: PageContext, text: string): HTMLButtonElement {
@@ -246,6 +255,22 @@ export function updateRow(
   return true;
 }
 
+/**
+ * Takes the row at `index` out of a list drawn without an empty row (its rows in array order), and
+ * moves the rows after it one position up, as the caller's array does: a long list loses one row
+ * without being drawn again.
+ */
+export function removeRowAt(list: HTMLElement, index: number): void {
+  const rows = list.children;
+  rows[index]?.remove();
+  for (let i = index; i < rows.length; i++) {
+    const row = rows[i] as HTMLElement;
+    row.dataset.index = String(i);
+    const box = row.querySelector<HTMLInputElement>(`input.${ROW_CHECK}`);
+    if (box) box.dataset.index = String(i);
+  }
+}
+
 function sameView(a: RowView, b: RowView): boolean {
   return (
     a.title === b.title &&
@@ -258,6 +283,7 @@ function sameView(a: RowView, b: RowView): boolean {
     a.swipeButton === b.swipeButton &&
     JSON.stringify(a.swipeLeftButtons) === JSON.stringify(b.swipeLeftButtons) &&
     JSON.stringify(a.picture) === JSON.stringify(b.picture) &&
+    JSON.stringify(a.stateIcon) === JSON.stringify(b.stateIcon) &&
     a.subs.length === b.subs.length &&
     a.subs.every((s, i) => s === b.subs[i])
   );

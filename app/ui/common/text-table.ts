@@ -10,6 +10,10 @@ import { h } from '@runtime/kit/build.ts';
 export interface TextTableOptions {
   /** A first column of check boxes (the n-th box belongs to the n-th row). */
   checkBoxes?: boolean;
+  /** With `checkBoxes`: which boxes start ticked, by row position. */
+  checked?: readonly boolean[];
+  /** With `checkBoxes`: a box in the header that sets every row's box to its own state. */
+  checkAll?: boolean;
   /** Extra class of the table. */
   className?: string;
 }
@@ -23,7 +27,10 @@ export function renderTextTable(
   options: TextTableOptions = {},
 ): HTMLTableElement {
   const cell = (tag: 'th' | 'td', text: string) => h(ctx, tag, '', text);
-  const checkHead = options.checkBoxes ? h(ctx, 'th', 'rhb-table-check') : null;
+  const all = options.checkAll
+    ? h(ctx, 'input', { type: 'checkbox', class: CHECK_ALL, 'aria-label': '全选' })
+    : null;
+  const checkHead = options.checkBoxes ? h(ctx, 'th', 'rhb-table-check', all) : null;
   const head = h(
     ctx,
     'thead',
@@ -31,10 +38,13 @@ export function renderTextTable(
     h(ctx, 'tr', 'rhb-table-head', checkHead, ...header.map((t) => cell('th', t))),
   );
   const body = h(ctx, 'tbody');
+  const rowBox = (index: number) => {
+    const box = h(ctx, 'input', { type: 'checkbox', 'data-index': String(index) });
+    box.checked = options.checked?.[index] ?? false;
+    return box;
+  };
   rows.forEach((texts, index) => {
-    const box = options.checkBoxes
-      ? h(ctx, 'td', 'rhb-table-check', h(ctx, 'input', { type: 'checkbox', 'data-index': String(index) }))
-      : null;
+    const box = options.checkBoxes ? h(ctx, 'td', 'rhb-table-check', rowBox(index)) : null;
     const row = h(ctx, 'tr', 'rhb-table-row', box, ...texts.map((t) => cell('td', t)));
     row.dataset.index = String(index);
     body.appendChild(row);
@@ -43,12 +53,22 @@ export function renderTextTable(
   const fragment = ctx.document.createDocumentFragment();
   fragment.appendChild(table);
   host.replaceChildren(fragment);
+  all?.addEventListener('change', () => {
+    for (const box of rowBoxes(table)) box.checked = all.checked;
+  });
   return table;
 }
 
+/** The header's check-all box. */
+export const CHECK_ALL = 'rhb-table-check-all';
+
+const rowBoxes = (table: HTMLTableElement) => [
+  ...table.querySelectorAll<HTMLInputElement>('tbody input[type="checkbox"]'),
+];
+
 /** The boxes of the table's check column that are ticked, by row position. */
 export function checkedIndexes(table: HTMLTableElement): number[] {
-  return [...table.querySelectorAll<HTMLInputElement>('tbody input[type="checkbox"]')]
+  return rowBoxes(table)
     .filter((box) => box.checked)
     .map((box) => Number(box.dataset.index));
 }

@@ -46,7 +46,10 @@ export type RefreshPageId =
   | 'backToFreshInventoryPage'
   | 'backToFreshInventoryRandomPage'
   | 'backToFreshInventorySearchPage'
-  | 'backToInventoryDetailPage';
+  | 'backToInventoryDetailPage'
+  /** Push messages: the group editor back to the group list; the criteria or the detail back to the log. */
+  | 'backToGroupListPage'
+  | 'backToMessagePushedListPage';
 
 /** A screen sending its preloaded window to be shown afresh (it empties its list). */
 export type RefreshOpen = { pageId: 'setParticipantToEmpListPage' };
@@ -69,6 +72,29 @@ export type TripListBack = {
 /** A trip list showing its preloaded detail: the row's key, and (travel approvals) the operator. */
 export type TripOpening = { travelId: string | number; operatorId?: string };
 
+/**
+ * Push messages: the group list going back to the composer with the stored choice (the composer
+ * reads the choice from page storage, whatever the event carries).
+ */
+export type GroupChoiceBack = {
+  userId: string;
+  checkedGroupIds: string;
+  checkedGroupNames: string;
+  pageId: 'backToPushMessagePage';
+};
+
+/** Push messages: the composer showing its preloaded group list, which loads the sender's groups. */
+export type GroupListOpening = { empId: string };
+
+/** Push messages: the log showing its preloaded detail with the message tapped. */
+export type SentMessageOpening = {
+  notiId: string;
+  title: string;
+  content: string;
+  sendDate: string;
+  groupName: string;
+};
+
 /** A menu or list loading its preloaded window just before showing it: which list, and what to load. */
 export type RefreshLoad = { pageId: `main${string}`; [field: string]: string };
 
@@ -82,6 +108,9 @@ export type RefreshPage =
   | TripListBack
   | TripOpening
   | RefreshOpen
+  | GroupChoiceBack
+  | GroupListOpening
+  | SentMessageOpening
   | Record<string, never>;
 
 /** A module the side menu asks the portal to open, as the module's tile would. */

@@ -4,7 +4,7 @@
  * key of the list and goes back, and going back in any way sends the list the stored criteria.
  */
 import type { PageContext } from '@runtime/page.ts';
-import { formRow, startCriteriaForm, type FormControl, type FormLook } from '../common/query-form.ts';
+import { END_DATE_LOOK, formRow, START_DATE_LOOK, startCriteriaForm, type FormControl, type FormLook } from '../common/query-form.ts';
 import { backPayload, readCriteria, writeCriteria } from './criteria.ts';
 import {
   ALL_STATES,
@@ -30,8 +30,8 @@ export type FieldLook =
 export const FIELDS: Record<CriteriaField, FieldLook> = {
   travellerId: { kind: 'text', label: '出差人工号', hint: '请输入出差人工号', max: 6 },
   travellerName: { kind: 'name', label: '出差人姓名', hint: '根据工号自动填充' },
-  startDate: { kind: 'date', label: '开始时间', hint: '请选择开始时间', button: '选择开始日期' },
-  endDate: { kind: 'date', label: '结束时间', hint: '请选择结束时间', button: '选择结束日期' },
+  startDate: START_DATE_LOOK,
+  endDate: END_DATE_LOOK,
   startCity: { kind: 'text', label: '出差始发地', hint: '请输入出差始发地', max: 10 },
   endCity: { kind: 'text', label: '出差目的地', hint: '请输入出差目的地', max: 10 },
   expenseType: { kind: 'choice', label: '费用类型', choices: () => [ALL_TYPES, ...EXPENSE_TYPES] },

@@ -10,7 +10,9 @@ interface BuildEnv {
 
 function readEnv(): BuildEnv {
   // `import.meta.env` exists under Vite and vitest; a plain Node import (tsx) has none.
-  return (import.meta as unknown as { env?: BuildEnv }).env ?? {};
+  // Written as `import.meta.env` itself, which the bundler and the test runner fill in.
+  const env: BuildEnv | undefined = import.meta.env;
+  return env ?? {};
 }
 
 const env = readEnv();

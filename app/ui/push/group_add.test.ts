@@ -126,9 +126,9 @@ describe('group editor', () => {
 
 describe('what counts as a change', () => {
   it.each([
-    ['untouched', async () => {}, false],
+    ['untouched: closes at once', async () => {}, false],
     [
-      'a member added and removed again',
+      'a member added and removed again: closes at once',
       async (app: HeadlessRuntime, w: Window) => {
         await search(app, w, '刘洋');
         await tapResult(app, w, '100103');
@@ -141,7 +141,7 @@ describe('what counts as a change', () => {
       false,
     ],
     [
-      'a member removed and added again',
+      'a member removed and added again (now last): asks',
       async (app: HeadlessRuntime, w: Window) => {
         await removeMember(app, w, '100103');
         await search(app, w, '刘洋');
@@ -152,12 +152,16 @@ describe('what counts as a change', () => {
       true,
     ],
     [
-      'the same name typed again',
+      'the same name typed again: closes at once',
       async (_app: HeadlessRuntime, w: Window) => void w.type('#groupName', '生鲜组'),
       false,
     ],
-    ['another name', async (_app: HeadlessRuntime, w: Window) => void w.type('#groupName', '生鲜组 '), true],
-  ])('%s: asks before closing %s', async (_name, act, asks) => {
+    [
+      'another name: asks',
+      async (_app: HeadlessRuntime, w: Window) => void w.type('#groupName', '生鲜组 '),
+      true,
+    ],
+  ])('%s', async (_name, act, asks) => {
     const { app, w } = await editor('生鲜组');
     await act(app, w);
     await app.pressBack();

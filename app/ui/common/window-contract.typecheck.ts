@@ -60,6 +60,7 @@ import {
 import { checkShopAccount, shopRequest } from './shop-request.ts';
 import { BUYGOODS_INPUT, MAKE_COST_TABLE, QUERY_COST_TABLE } from '../buygoods/screens.ts';
 import { PKGOODS_ADD, PKGOODS_LIST, PKGOODS_REPORT } from '../pkgoods/screens.ts';
+import { GROUP_ADD } from '../push/screens.ts';
 
 type MenuRefresh = NonNullable<Extract<MenuScreen, { kind: 'preloaded' }>['refresh']>;
 
@@ -382,6 +383,40 @@ export function contractCases(
   void list(() => ({ pageId: 'mainPushMessage' }));
   // @ts-expect-error a menu refreshing its list with a page id outside the family
   void list(() => ({ pageID: 'x' }));
+
+  // Push messages.
+  void openScreen(ctx, GROUP_ADD, { groupId: '' });
+  // @ts-expect-error the group editor opened with the group's key as a number
+  void openScreen(ctx, GROUP_ADD, { groupId: 102 });
+  // @ts-expect-error the group editor opened without the group's key
+  void openScreen(ctx, GROUP_ADD, {});
+  fireEvent(ctx, win, 'refreshPage', {
+    userId: '10001',
+    checkedGroupIds: '101',
+    checkedGroupNames: '门店店长',
+    pageId: 'backToPushMessagePage',
+  });
+  // @ts-expect-error the group list going back without the chosen names
+  fireEvent(ctx, win, 'refreshPage', {
+    userId: '10001',
+    checkedGroupIds: '101',
+    pageId: 'backToPushMessagePage',
+  });
+  fireEvent(ctx, win, 'refreshPage', { empId: '10001' });
+  backToOpener(ctx, { userId: '10001', pageId: 'backToGroupListPage' });
+  backToOpener(ctx, { userId: '10001', pageId: 'backToMessagePushedListPage' });
+  // @ts-expect-error the editor going back under a misspelt page id
+  backToOpener(ctx, { userId: '10001', pageId: 'backToGroupList' });
+  fireEvent(ctx, win, 'refreshPage', {
+    notiId: '501',
+    title: 't',
+    content: 'c',
+    sendDate: 'd',
+    groupName: 'g',
+  });
+  const logSpelling = { notiId: '501', notiTitle: 't', content: 'c', sendDate: 'd', groupName: 'g' } as const;
+  // @ts-expect-error the detail told the message under the log's field name for its title
+  fireEvent(ctx, win, 'refreshPage', logSpelling);
 
   // ----- operations -----
   exposeOperations(ctx, { update: (_type, code) => void code.trim() });

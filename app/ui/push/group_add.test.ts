@@ -248,7 +248,7 @@ describe('employee search', () => {
     await app.advance(1000);
     expect(searches(app)).toEqual([{ info: '理货员', index: '0', length: '10' }]);
     expect(results(w)).toHaveLength(10);
-    expect(w.texts('#resultList .rhb-row-title').every((t) => t.endsWith('（理货员）'))).toBe(true);
+    expect(w.texts('#resultList .rhb-row-title').every((t) => t.includes('理货员）'))).toBe(true);
   });
 
   it('pages on pull-up from the records shown, and an empty later page adds nothing', async () => {

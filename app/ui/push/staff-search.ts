@@ -9,7 +9,7 @@ import { onTapWithin } from '@runtime/kit/tap.ts';
 import { searchStaff } from '../common/api/appNotification.ts';
 import type { ServerRecord } from '../common/endpoint.ts';
 import { staffRow } from '../common/records.ts';
-import { renderRows, type RowOptions } from '../common/row-view.ts';
+import { appendRows, renderRows, type RowOptions } from '../common/row-view.ts';
 
 /** The page size of the search (`lengthEachAdd`). */
 export const PAGE_SIZE = 10;
@@ -63,9 +63,21 @@ export function startStaffSearch(ctx: PageContext, parts: StaffSearchParts): Sta
       length: PAGE_SIZE,
     });
     if (!page || text !== field.value || text !== searched) return;
-    if (!first && page.length === 0) return;
-    results = first ? page : [...results, ...page];
-    draw();
+    if (first) {
+      results = page;
+      draw();
+      return;
+    }
+    if (page.length === 0) return;
+    const shown = results.length;
+    results = [...results, ...page];
+    appendRows(
+      ctx,
+      list,
+      page.map((e) => staffRow(e, 'push')),
+      shown,
+      RESULT_ROWS,
+    );
   };
 
   const start = () => {

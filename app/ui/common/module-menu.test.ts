@@ -87,10 +87,10 @@ describe.each([
 describe('hand-built menu taps', () => {
   it('does nothing for an id it does not know, or for a known screen the app does not have', async () => {
     const { app, w } = await openMenu(
-      { page: '/view/push/push_main.html', id: 'pushMain', code: '4905' },
-      serving('4905', [
+      { page: '/view/report/report_main.html', id: 'reportMain', code: '4904' },
+      serving('4904', [
         entry('未知', '../goods/goods_unknown.html'),
-        entry('发送消息', 'push_message.html'),
+        entry('课别查询', 'report_form_condition.html'),
         entry('空', ''),
       ]),
     );
@@ -100,7 +100,7 @@ describe('hand-built menu taps', () => {
     expect(app.opened()).toHaveLength(before);
     expect(app.toasts()).toEqual([]);
     expect(w.logs().map((l) => l.text)).toContain(
-      '^&^ push_main --- not a page of the app, not opened: push_message.html',
+      '^&^ report_main --- not a page of the app, not opened: report_form_condition.html',
     );
   });
 

@@ -233,11 +233,11 @@ function pushEndpoints(state: PushState, now: () => Date): Record<string, Endpoi
   /** The groups of these ids, every one the employee's own; null when any is not. */
   const ownGroups = (owner: string, ids: readonly string[]): Group[] | null => {
     const found = ids.map((id) => state.groups.find((g) => g.groupId === id && g.owner === owner));
-    return found.every((g) => g !== undefined) ? (found) : null;
+    return found.every((g) => g !== undefined) ? found : null;
   };
   const ownMessages = (sender: string, ids: readonly string[]): Message[] | null => {
     const found = ids.map((id) => state.messages.find((m) => m.notiId === id && m.sender === sender));
-    return found.every((m) => m !== undefined) ? (found) : null;
+    return found.every((m) => m !== undefined) ? found : null;
   };
   const entries = (ids: readonly string[]) =>
     ids.flatMap((id) => {

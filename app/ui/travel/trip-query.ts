@@ -4,7 +4,14 @@
  * key of the list and goes back, and going back in any way sends the list the stored criteria.
  */
 import type { PageContext } from '@runtime/page.ts';
-import { END_DATE_LOOK, formRow, START_DATE_LOOK, startCriteriaForm, type FormControl, type FormLook } from '../common/query-form.ts';
+import {
+  END_DATE_LOOK,
+  formRow,
+  START_DATE_LOOK,
+  startCriteriaForm,
+  type FormControl,
+  type FormLook,
+} from '../common/query-form.ts';
 import { backPayload, readCriteria, writeCriteria } from './criteria.ts';
 import {
   ALL_STATES,

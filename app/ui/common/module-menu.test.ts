@@ -1,8 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HeadlessRuntime, signedIn, type StartOptions } from '@runtime/headless/index.ts';
 import { createMainArea, MAIN_SEED } from '@standin/main/main.ts';
 import type { MenuEntry } from '@standin/data/main.ts';
 import { OA_URL } from './settings.ts';
+
+// The app as it would be without the push composer: a known screen of a menu whose page it lacks.
+vi.mock('@app/ui/common/module-menu-pages.ts', async (original) => {
+  const actual = await original<typeof import('./module-menu-pages.ts')>();
+  const pages = new Set([...actual.APP_PAGES].filter((page) => page !== '/view/push/push_message.html'));
+  return (await import('./module-menu-pages-fixture.ts')).servingPages(actual, pages);
+});
 
 let app: HeadlessRuntime | null = null;
 afterEach(async () => {
@@ -87,10 +94,10 @@ describe.each([
 describe('hand-built menu taps', () => {
   it('does nothing for an id it does not know, or for a known screen the app does not have', async () => {
     const { app, w } = await openMenu(
-      { page: '/view/report/report_main.html', id: 'reportMain', code: '4904' },
-      serving('4904', [
+      { page: '/view/push/push_main.html', id: 'pushMain', code: '4905' },
+      serving('4905', [
         entry('未知', '../goods/goods_unknown.html'),
-        entry('课别查询', 'report_form_condition.html'),
+        entry('发送消息', 'push_message.html'),
         entry('空', ''),
       ]),
     );
@@ -100,7 +107,7 @@ describe('hand-built menu taps', () => {
     expect(app.opened()).toHaveLength(before);
     expect(app.toasts()).toEqual([]);
     expect(w.logs().map((l) => l.text)).toContain(
-      '^&^ report_main --- not a page of the app, not opened: report_form_condition.html',
+      '^&^ push_main --- not a page of the app, not opened: push_message.html',
     );
   });
 

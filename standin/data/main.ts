@@ -370,6 +370,33 @@ export const EMPLOYEES: DemoEmployee[] = [
     modules: ['4905'],
     post: '区域经理',
   },
+  // A requisition clerk of store 1001 whose store list names 1001–1003: 要货 only, so he writes the
+  // own store's requisition and no other store's (that is the buyer's 要货（采货）).
+  {
+    empid: '12301',
+    empname: '许文博',
+    password: '123456',
+    deptid: '1060',
+    orgid: '1001',
+    suIdOnline: '',
+    modules: ['4910'],
+    pageKeys: { '4910': ['requiregoodsAdd'] },
+    orgs: ['1001', '1002', '1003'],
+    post: '要货员',
+  },
+  // The benchmarks' requisition clerk of store 1009: its thousand goods and, on the far date, its
+  // requisition of a thousand lines.
+  {
+    empid: '12302',
+    empname: '邵雨晴',
+    password: '123456',
+    deptid: '9093',
+    orgid: '1009',
+    suIdOnline: '',
+    modules: ['4910'],
+    pageKeys: { '4910': ['requiregoodsAdd'] },
+    post: '要货员',
+  },
   // Online-shop clerks of store 1001: 10005 has no shop account (every write naming one is refused to
   // him), 10040 holds the demo orders claimed by someone else.
   {

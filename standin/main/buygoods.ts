@@ -16,6 +16,8 @@ import { STORE_NEEDED, costLineReply } from './cost-tables.ts';
 import { pkCanModify } from './pk-items.ts';
 import { pkReportRows } from './pk-report.ts';
 import { createPurchasingState, type PurchasingState } from './purchasing-seed.ts';
+import { requisitionEndpoints } from './requisition-endpoints.ts';
+import { costBook, goodsLookup, seededRequisitions } from './requisitions.ts';
 
 /** A leasing contract as the query lists it: every field a text. */
 export type LeasingContract = Readonly<Record<string, string>> & { vht_org_id: string; ven_id: string };
@@ -168,9 +170,18 @@ export function createBuygoodsArea(options: BuygoodsSeed = {}): AreaFactory {
   return () => {
     const clock = options.today ?? (() => new Date());
     const today = () => dayNumber(clock());
+    // One requisition book: the stores write it, the cost tables are made from it and close it.
+    const requisitions = seededRequisitions(today());
+    const purchasing = createPurchasingState(
+      today(),
+      today,
+      costBook(requisitions),
+      goodsLookup(requisitions),
+    );
     return {
       ...buygoodsEndpoints(structuredClone(options.contracts ?? CONTRACTS)),
-      ...purchasingEndpoints(createPurchasingState(today(), today), clock),
+      ...purchasingEndpoints(purchasing, clock),
+      ...requisitionEndpoints(requisitions, { endpoint: buygoodsEndpoint, pageOf }),
     };
   };
 }

@@ -1,8 +1,9 @@
 /**
  * The demo's purchases, from standin/data/purchases.json, on days counted from the stand-in's today:
- * the requisitions the cost tables are made from (store 1001's of today already made into its table,
- * store 1002's still open), 1001's purchases, freight and prices of today, the PK items, and store
- * 1003's table of 1,000 lines on a far date for the benchmark.
+ * the cost tables made from the stores' requisitions (requisitions.ts seeds them from the same file:
+ * store 1001's of today already made into its table, store 1002's still open), 1001's purchases,
+ * freight and prices of today, the PK items, and store 1003's table of 1,000 lines on a far date for
+ * the benchmark.
  */
 import seed from '../data/purchases.json' with { type: 'json' };
 import { addDays, createInventoryState } from './inventory-state.ts';
@@ -12,7 +13,6 @@ import {
   type CostLineRecord,
   type CostTables,
   type ItemLookup,
-  type RequestedLine,
   type RequisitionBook,
 } from './cost-tables.ts';
 import { createPkItems, type PkItems } from './pk-items.ts';
@@ -42,21 +42,9 @@ function bulkCostLine(i: number): CostLineRecord {
   };
 }
 
-/** The requisitions of the seed: lines by store and day, closed once their table is made. */
+/** The requisitions a table is made from, closed once it is made (the stores' requisitions). */
 export interface SeededBook extends RequisitionBook {
   isClosed(day: number, orgId: string): boolean;
-}
-
-function seededBook(today: number): SeededBook {
-  const key = (day: number, orgId: string) => `${day}|${orgId}`;
-  const lines = new Map<string, readonly RequestedLine[]>();
-  const closed = new Set<string>();
-  for (const r of seed.requisitions) lines.set(key(addDays(today, r.day), r.orgId), r.lines);
-  return {
-    linesOf: (day, orgId) => lines.get(key(day, orgId)) ?? [],
-    close: (day, orgId) => void closed.add(key(day, orgId)),
-    isClosed: (day, orgId) => closed.has(key(day, orgId)),
-  };
 }
 
 export interface PurchasingState {
@@ -74,15 +62,21 @@ function seeded(refusal: string | null, what: string): void {
 
 /**
  * The purchasing state fresh from the seed, its days counted from `today` (a date number);
- * `currentDay` is the server's today as time goes on (PK dates after it are open).
+ * `currentDay` is the server's today as time goes on (PK dates after it are open). The tables are
+ * made from the stores' requisitions `book`; an item the item master lacks is looked up among the
+ * stores' other goods (`goods`).
  */
-export function createPurchasingState(today: number, currentDay: () => number): PurchasingState {
+export function createPurchasingState(
+  today: number,
+  currentDay: () => number,
+  book: SeededBook,
+  goods: ItemLookup,
+): PurchasingState {
   const inventory = createInventoryState(today);
   const lookUp: ItemLookup = (orgId, itmId) => {
     const item = itemOf(inventory, orgId, itmId);
-    return item && { name: item.itoName, section: String(item.kb ?? '') };
+    return (item && { name: item.itoName, section: String(item.kb ?? '') }) ?? goods(orgId, itmId);
   };
-  const book = seededBook(today);
   const bulk = Array.from({ length: BULK_COST_LINES }, (_v, i) => bulkCostLine(i));
   const tables = createCostTables(book, lookUp, bulk);
   for (const r of seed.requisitions)

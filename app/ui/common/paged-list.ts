@@ -66,8 +66,11 @@ export interface PagedList<Row> {
   pull(): void;
   /** Page 0 at once, its rows in place of those shown; leaves ended and disabled. */
   restart(): void;
-  /** No loads until the next restart; a load under way is dropped. */
-  disable(): void;
+  /**
+   * No loads until the next restart; a load under way is dropped. With `empty` the rows go too and
+   * the page counter is 0, as before the first page.
+   */
+  disable(options?: { empty?: boolean }): void;
   state(): PagedState;
   /** The pages loaded since the last restart. */
   pageCounter(): number;
@@ -165,9 +168,14 @@ export function createPagedList<Row>(ctx: PageContext, options: PagedListOptions
       settle('loading');
       void request(generation);
     },
-    disable: () => {
+    disable: (how = {}) => {
       generation += 1;
       cancelWait();
+      if (how.empty) {
+        counter = 0;
+        rows = [];
+        renderRows(ctx, options.list, [], { ...options.rows, emptyText: null });
+      }
       settle('disabled');
     },
     state: () => state,

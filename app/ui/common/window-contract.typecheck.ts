@@ -58,7 +58,13 @@ import {
   type ReceiptExtras,
 } from '../rhbshop/screens.ts';
 import { checkShopAccount, shopRequest } from './shop-request.ts';
-import { BUYGOODS_INPUT, MAKE_COST_TABLE, QUERY_COST_TABLE } from '../buygoods/screens.ts';
+import {
+  BUYGOODS_INPUT,
+  MAKE_COST_TABLE,
+  QUERY_COST_TABLE,
+  REQUIREGOODS_ADD,
+  REQUIREGOODS_ADD_GOODS,
+} from '../buygoods/screens.ts';
 import { PKGOODS_ADD, PKGOODS_LIST, PKGOODS_REPORT } from '../pkgoods/screens.ts';
 import { GROUP_ADD } from '../push/screens.ts';
 
@@ -121,6 +127,17 @@ export function contractCases(
   void openScreen(ctx, PKGOODS_LIST, { pkDate: '2027-3-11' });
   // @ts-expect-error the PK report opens without extras
   void openScreen(ctx, PKGOODS_REPORT, { beginDate: '2027-3-9' });
+  void openScreen(ctx, REQUIREGOODS_ADD_GOODS, { buyDate: '2027-3-16' });
+  void openScreen(ctx, REQUIREGOODS_ADD_GOODS, { buyDate: '2027-3-16', orgId: '1002' });
+  // @ts-expect-error the goods picker opened with the date number in place of the date as shown
+  void openScreen(ctx, REQUIREGOODS_ADD_GOODS, { buyDate: 20270316 });
+  // @ts-expect-error the goods picker opened without its date
+  void openScreen(ctx, REQUIREGOODS_ADD_GOODS, { orgId: '1002' });
+  // @ts-expect-error the requisition opens without extras, as the data-bound menu opens it
+  void openScreen(ctx, REQUIREGOODS_ADD, { buyDate: '2027-3-16' });
+  void receivedExtras(ctx, REQUIREGOODS_ADD_GOODS).buyDate;
+  // @ts-expect-error the picker's date read under the opener's field name
+  void receivedExtras(ctx, REQUIREGOODS_ADD_GOODS).date;
 
   const order = { oid: '70002', orderId: 'WS1001000002', userName: '刘洋', userMobile: '138', addTime: '' };
   void openScreen(ctx, CHECK_GOODS, order);

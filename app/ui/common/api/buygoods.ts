@@ -347,3 +347,178 @@ export function queryPkReport(
       namedList('goodsList')(payload, reply)?.map((row) => textFields(row, PK_REPORT_FIELDS)) ?? null,
   );
 }
+
+// ----- store requisitions -----
+
+export const TEXT_LINES_FAILED = '取得商品列表失败';
+export const TEXT_COUNTS_FAILED = '保存商品要货数量失败';
+export const TEXT_COUNTS_SAVED = '保存要货数量成功';
+export const TEXT_DELETE_FAILED = '删除要货商品失败';
+export const TEXT_DELETED = '删除要货商品成功';
+export const TEXT_ORDER_FAILED = '保存要货商品失败';
+export const TEXT_ORDER_SAVED = '保存要货商品成功';
+export const TEXT_DETAIL_FAILED = '取得采货单明细商品列表失败';
+export const TEXT_TOTALS_FAILED = '取得采货单汇总商品列表失败';
+
+/** A store's requisition on a purchase date: the store and date number the requests name. */
+export interface RequisitionWhere {
+  orgId: string;
+  buyDate: number;
+}
+
+/** The requisitions' writes: no waiting dialog, the screen's own failure text. */
+const WRITE = (failText: string) => ({ failText, showMsg: false });
+
+/** The lines of a requisition as loaded, and whether the server lets them change. */
+export interface RequisitionLines {
+  lines: ServerRecord[];
+  canModify: boolean;
+}
+
+/** Whose lines a load asks for: the own store's (要货) or a chosen store's for a buyer (要货（采货）). */
+export type RequisitionReader = 'own' | 'buyer';
+
+const LINE_ACTIONS: Record<RequisitionReader, string> = {
+  own: 'queryRequireGoodsList',
+  buyer: 'queryRequireGoodsListBuyer',
+};
+
+/**
+ * The requisition lines of a store and date in the reply's order, without a waiting dialog. Shows
+ * nothing: the screen takes only the latest load's outcome.
+ */
+export function queryRequisition(
+  ctx: PageContext,
+  script: string,
+  reader: RequisitionReader,
+  where: RequisitionWhere,
+): Promise<RecordOutcome<RequisitionLines>> {
+  return requestOutcome(
+    ctx,
+    buygoodsRequest({
+      script,
+      action: LINE_ACTIONS[reader],
+      fields: { empId: stored(ctx, 'userId'), orgId: where.orgId, buyDate: where.buyDate },
+      failText: TEXT_LINES_FAILED,
+      showMsg: false,
+    }),
+    (payload, reply) => {
+      const lines = namedList('goodsList')(payload, reply);
+      return lines && { lines, canModify: canModify(reply) };
+    },
+  );
+}
+
+/** The counts of one line, sent as typed ("" too): the server judges them. */
+export interface LineCounts {
+  orderId: string;
+  itmId: string;
+  case: string;
+  count: string;
+}
+
+export function saveRequisitionCounts(
+  ctx: PageContext,
+  script: string,
+  where: RequisitionWhere,
+  counts: LineCounts,
+): Promise<boolean> {
+  return write(ctx, script, 'saveRequireGoodsCount', { ...where, ...counts }, WRITE(TEXT_COUNTS_FAILED));
+}
+
+export function deleteRequisitionLine(
+  ctx: PageContext,
+  script: string,
+  where: RequisitionWhere,
+  line: { orderId: string; itmId: string },
+): Promise<boolean> {
+  return write(ctx, script, 'deleteRequireGoods', { ...where, ...line }, WRITE(TEXT_DELETE_FAILED));
+}
+
+/** A page of a `buygoods` list (`goodsList`) as the caller's outcome, failing with the screen's text. */
+function goodsListPage(
+  ctx: PageContext,
+  call: { script: string; action: string; fields: Record<string, FormValue>; failText: string },
+  page: PageAsk,
+): Promise<RecordOutcome<ServerRecord[]>> {
+  return requestOutcome(
+    ctx,
+    buygoodsRequest({
+      ...call,
+      fields: { empId: stored(ctx, 'userId'), ...call.fields, ...page },
+      showMsg: false,
+    }),
+    namedList('goodsList'),
+  );
+}
+
+/** The goods picker's criteria: the section ("999999" none chosen) and the item number or name. */
+export interface GoodsCriteria {
+  catgId: string;
+  condition: string;
+}
+
+/** One page of the store's goods for the picker (the paged list shows the waiting dialog). */
+export function queryStoreGoods(
+  ctx: PageContext,
+  script: string,
+  where: RequisitionWhere,
+  criteria: GoodsCriteria,
+  page: PageAsk,
+): Promise<RecordOutcome<ServerRecord[]>> {
+  return goodsListPage(
+    ctx,
+    {
+      script,
+      action: 'queryGoodsListByCatgOrCondition',
+      fields: { ...where, ...criteria },
+      failText: TEXT_LINES_FAILED,
+    },
+    page,
+  );
+}
+
+/** A new requisition order of the ticked item numbers (joined by ","), without counts. */
+export function saveRequisitionOrder(
+  ctx: PageContext,
+  script: string,
+  where: RequisitionWhere,
+  order: { catgId: string; itmIds: string },
+): Promise<boolean> {
+  return write(ctx, script, 'saveRequireOrder', { ...where, ...order }, WRITE(TEXT_ORDER_FAILED));
+}
+
+/** The requisition query's criteria; `orgId` in detail only ("" all stores of the user). */
+export interface RequisitionQuery {
+  buyDate: number;
+  catgId: string;
+  condition: string;
+}
+
+/** One page of requisition lines of the date across stores (明细). */
+export function queryRequisitionDetail(
+  ctx: PageContext,
+  script: string,
+  criteria: RequisitionQuery & { orgId: string },
+  page: PageAsk,
+): Promise<RecordOutcome<ServerRecord[]>> {
+  return goodsListPage(
+    ctx,
+    { script, action: 'queryRequireGoodsListMx', fields: { ...criteria }, failText: TEXT_DETAIL_FAILED },
+    page,
+  );
+}
+
+/** One page of item totals of the date over all stores (汇总): no store is sent. */
+export function queryRequisitionTotals(
+  ctx: PageContext,
+  script: string,
+  criteria: RequisitionQuery,
+  page: PageAsk,
+): Promise<RecordOutcome<ServerRecord[]>> {
+  return goodsListPage(
+    ctx,
+    { script, action: 'queryRequireGoodsListHz', fields: { ...criteria }, failText: TEXT_TOTALS_FAILED },
+    page,
+  );
+}

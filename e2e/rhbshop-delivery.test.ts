@@ -2,13 +2,14 @@
  * An online order from the bag to the buyer, as 10001: 打包, claim a free order, confirm one line by
  * its typed barcode and one by scanning its EAN-13 with the (fake) camera, 打包完成; 发货, open the
  * order (store 1001's third ship-from address preselected, the tracking number issued), 确认发货;
- * 确认收货, open it, 确认收货, and the order has left the list. Taps are real touch input.
+ * 确认收货, open it, 确认收货, and the order has left the list. Taps are real touch input. A delivery
+ * detail shows a consignee's long address whole on the phone's width.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Frame, Locator } from 'playwright-core';
+import type { Frame, Locator, Route } from 'playwright-core';
 import { type App, shoot, until, useBrowser } from './harness.ts';
 import { cameraShowing, drawEan13 } from './scan-video.ts';
 import { signInFromAccountTab } from './sign-in.ts';
@@ -121,6 +122,47 @@ describe('packing, shipping and receipt of an online order', () => {
     await expect.poll(() => orderRow(receiveList).count()).toBe(0);
     expect(await receiveList.locator('#orderList li').count()).toBeGreaterThan(0);
     await shoot(app, 'rhbshopreceive', 'receipt-list-done');
+    expect(app.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+  });
+});
+
+describe("a delivery detail on the phone's width", () => {
+  // An address as buyers write them, longer than one line of a 360 px screen.
+  const ADDRESS = '中山北路88号3栋2单元1502室（小区北门快递柜旁）';
+
+  it.each([
+    ['发货', 'selectSendOrder', 'rhbshopsend', 'rhbshopsendgoods'],
+    ['确认收货', 'selectReceivingOrder', 'rhbshopreceive', 'rhbshopreceivegoods'],
+  ])('%s: the consignee’s long address shows whole', async (entry, action, listId, detailId) => {
+    const { app, launch } = await suite.openPastGuide({ viewport: { width: 360, height: 740 } });
+    // The first order of the list, as the shop server sends it, with the long address.
+    await app.page.route(`**/rhbshop/${action}.htm`, async (route: Route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as { jsonStr: Array<Record<string, unknown>> };
+      reply.jsonStr[0].receiver_area_info = ADDRESS;
+      await route.fulfill({ response, json: reply });
+    });
+    const portal = await signInFromAccountTab(app, launch);
+    await tap(app.page, portal.locator('#rhbShop'));
+    const menu = await app.frame('rhbShopMain');
+    await menu.locator('#menuList li').first().waitFor();
+    await tap(app.page, menu.locator('#menuList li', { hasText: entry }));
+    const list = await app.frame(listId);
+    await list.locator('#orderList li').first().waitFor();
+    await app.becomes(listId, true);
+    await tap(app.page, list.locator('#orderList li').first());
+    const detail = await app.frame(detailId);
+    await detail.locator('#lineList li').first().waitFor();
+    await app.becomes(detailId, true);
+
+    const address = detail.locator('#userAddress');
+    expect(await address.inputValue()).toBe(ADDRESS);
+    // Nothing of it lies beyond the field's box.
+    const box = await address.evaluate((e) => ({
+      wide: e.scrollWidth - e.clientWidth,
+      tall: e.scrollHeight - e.clientHeight,
+    }));
+    expect(box).toEqual({ wide: 0, tall: 0 });
     expect(app.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
   });
 });

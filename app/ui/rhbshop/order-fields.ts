@@ -9,9 +9,10 @@ import type { ReceivedExtras } from '../common/window-contract.ts';
 
 /**
  * A field: the extra it shows (also its control's id), its label, and `area` for a text of several
- * lines (a read-only text area under its label).
+ * lines (a read-only text area under its label) or `wrap` for a text that one line of the phone's
+ * width would cut (an address: a read-only text area of two lines beside its label).
  */
-export type OrderField<E> = readonly [extra: keyof E & string, label: string, look?: 'area'];
+export type OrderField<E> = readonly [extra: keyof E & string, label: string, look?: 'area' | 'wrap'];
 
 export interface OrderFields {
   rows: HTMLElement[];
@@ -25,9 +26,9 @@ export function orderFields<E>(
   extras: ReceivedExtras<E>,
 ): OrderFields {
   const inputs = fields.map(([id, , look]) =>
-    look === 'area'
-      ? h(ctx, 'textarea', { id, rows: '2', readonly: '' })
-      : h(ctx, 'input', { id, type: 'text', readonly: '' }),
+    look === undefined
+      ? h(ctx, 'input', { id, type: 'text', readonly: '' })
+      : h(ctx, 'textarea', { id, rows: '2', readonly: '' }),
   );
   return {
     rows: fields.map(([id, label, look], i) =>

@@ -67,7 +67,7 @@ describe('the receipt detail', () => {
         .all('.shop-order-fields .rhb-field')
         .map((f) => [
           f.querySelector('label')?.textContent,
-          (f.querySelector('input') as HTMLInputElement).value,
+          (f.querySelector('input, textarea') as HTMLInputElement | HTMLTextAreaElement).value,
         ]),
     ).toEqual([
       ['订单号', FIRST.orderId],

@@ -60,7 +60,7 @@ export const RECEIPT_DETAIL: DeliveryDetail<ReceiptExtras> = {
     ['orderId', '订单号'],
     ['userName', '收货人'],
     ['userMobile', '联系电话'],
-    ['userAddress', '收货地址'],
+    ['userAddress', '收货地址', 'wrap'],
     ['payTime', '支付时间'],
     ['shipTime', '确认发货'],
   ],

@@ -106,7 +106,7 @@ export const SHIPPING_DETAIL: DeliveryDetail<ShipmentExtras> = {
     ['userName', '收货人'],
     ['userMobile', '联系电话'],
     ['userArea', '收货区域'],
-    ['userAddress', '收货地址'],
+    ['userAddress', '收货地址', 'wrap'],
     ['payTime', '支付时间'],
   ],
   setup: shipmentForm,

@@ -1,8 +1,9 @@
 /**
  * An employee-number field of the travel forms (the plan's traveller, the approvers) with its
  * read-only name beside it. Leaving the number looks the name up (the window takes no taps
- * meanwhile); the name is written only while the field still holds the number asked, and that
- * number becomes the looked-up one only when a name came back. On sending, the number must match
+ * meanwhile), also when it is left unchanged without a name; the name is written only while the
+ * field still holds the number asked, and that number becomes the looked-up one only when a name
+ * came back. On sending, the number must match
  * the looked-up number, or (none looked up) the number the form was handed.
  */
 import type { PageContext } from '@runtime/page.ts';
@@ -85,7 +86,7 @@ export function bindEmployeeField(
   let pending: Promise<void> = Promise.resolve();
   number.maxLength = 6;
   name.readOnly = true;
-  number.addEventListener('change', () => {
+  const lookUp = () => {
     const asked = number.value;
     pending = getNameFormId(ctx, asked).then((found) => {
       // A number changed during the look-up keeps its own (coming) name.
@@ -93,6 +94,19 @@ export function bindEmployeeField(
       name.value = found;
       if (found) looked = asked;
     });
+  };
+  // Left after a change: the change asks. Left unchanged while the number has no name (its look-up
+  // failed): asked again, so that a lost connection needs no retyping.
+  let changed = false;
+  number.addEventListener('focus', () => {
+    changed = false;
+  });
+  number.addEventListener('change', () => {
+    changed = true;
+    lookUp();
+  });
+  number.addEventListener('blur', () => {
+    if (!changed && number.value !== '' && name.value === '') lookUp();
   });
   return {
     role,

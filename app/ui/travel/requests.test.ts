@@ -419,6 +419,30 @@ describe('request form sending', () => {
     expect(f.form.isAlive()).toBe(true);
   });
 
+  it('a number whose look-up failed is asked again when it is left unchanged, and then sends', async () => {
+    const f = await newRequest();
+    await fillAll(f);
+    f.app.standin.fail('main/appEmployee', { kind: 'http500', once: true });
+    await leave(f, f.form, 'approverId', '100104');
+    const number = f.form.get('#approverId') as HTMLInputElement;
+    number.blur();
+    await f.app.settle();
+    expect([f.app.toasts().at(-1), f.form.value('#approverName')]).toEqual(['服务器异常', '']);
+    // Into the field and out again, nothing typed.
+    number.focus();
+    number.blur();
+    await f.app.settle();
+    expect(f.form.value('#approverName')).toBe('赵敏');
+    // With the name, leaving asks nothing more.
+    number.focus();
+    number.blur();
+    await f.app.settle();
+    const asked = f.app.standin.requestsTo('main/appEmployee').filter((r) => r.fields.empId === '100104');
+    expect(asked).toHaveLength(2);
+    await tapIn(f, f.form, '#submit');
+    expect(sent(f, SEND)).toMatchObject({ approverId: '100104', approverName: '赵敏' });
+  });
+
   it('a second tap while the sending runs sends nothing more', async () => {
     const f = await newRequest();
     await fillAll(f);

@@ -85,6 +85,11 @@ describe('travel lists', () => {
     const row = (city: string) => list.locator('#tripTable tbody tr', { hasText: city });
     await row('北京').waitFor();
     await shoot(app, 'planList', 'plan-list');
+    // A finger's height for every row, also for one whose cells each hold one line.
+    const heights = await list
+      .locator('#tripTable tbody tr')
+      .evaluateAll((rows) => rows.map((r) => r.getBoundingClientRect().height));
+    expect(Math.min(...heights)).toBeGreaterThanOrEqual(44);
 
     await tap(app.page, row('北京'));
     const detail = await app.frame('planDetail');

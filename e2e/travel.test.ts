@@ -1,9 +1,10 @@
 /**
  * The traveller's road through the travel lists: 出差, 出差申请, 查询 with 审批通过, the approved
- * requests, back to the menu and 出差申请 again with every request; a plan changed and deleted; a
- * plan requested with its estimate checked and three approvers, found 未审批 among the requests; an
- * employee without travel entries sees "您无此目录权限"; the approved 市内 request claimed from its detail
- * and a trip of last week claimed without request, both listed 未审批. Taps are real touch input.
+ * requests, back to the menu and 出差申请 again with every request; the plan form's hints read whole
+ * on the phone; a plan changed and deleted; a plan requested with its estimate checked and three
+ * approvers, found 未审批 among the requests; an employee without travel entries sees "您无此目录权限";
+ * the approved 市内 request claimed from its detail and a trip of last week claimed without request,
+ * both listed 未审批. Taps are real touch input.
  */
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
@@ -36,6 +37,22 @@ async function pickDay(app: App, form: Frame, button: string, field: string, off
   await app.answer('date', '确定');
   await expect.poll(() => form.locator(`#${field}`).inputValue()).toBe(`${y}-${m}-${d}`);
 }
+
+/** The one-line fields of the page whose hint is wider than the field (cut off on the phone). */
+const cutHints = (frame: Frame) =>
+  frame.evaluate(() => {
+    const pen = document.createElement('canvas').getContext('2d');
+    return [...document.querySelectorAll('input')]
+      .filter((input) => input.placeholder && input.value === '' && input.offsetParent)
+      .filter((input) => {
+        const style = getComputedStyle(input);
+        if (!pen) return false;
+        pen.font = `${style.fontSize} ${style.fontFamily}`;
+        const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return pen.measureText(input.placeholder).width > room;
+      })
+      .map((input) => input.id);
+  });
 
 const states = (list: Frame) => list.locator('#tripTable tbody tr td:last-child').allInnerTexts();
 
@@ -76,6 +93,18 @@ describe('travel lists', () => {
     expect(await app.becomes('travelMain', true)).toBe(true);
     await tap(app.page, row('出差申请'));
     await expect.poll(() => states(list)).toEqual(all);
+  });
+
+  it('shows the whole hint of every field of the plan form', async () => {
+    const { app, menu } = await openMenu('10001');
+    await tap(app.page, menu.locator('#menuList li', { hasText: '出差计划' }));
+    const list = await app.frame('planList');
+    await tap(app.page, list.locator('#add'));
+    const form = await app.frame('planAdd');
+    await expect
+      .poll(() => form.locator('#travelReason').getAttribute('placeholder'))
+      .toBe('请输入出差原因，不得超过50个字。');
+    expect(await cutHints(form)).toEqual([]);
   });
 
   it('changes a plan from its detail and deletes it on the delete page', async () => {

@@ -14,9 +14,9 @@ export const PLAN_FIELDS = [
 ] as const;
 export type PlanField = (typeof PLAN_FIELDS)[number];
 
-/** The reason as typed on the forms. */
-export const REASON: Extract<FieldLook, { kind: 'text' }> = {
-  kind: 'text',
+/** The reason as typed on the forms: on several lines, so that its whole hint shows. */
+export const REASON: Extract<FieldLook, { kind: 'lines' }> = {
+  kind: 'lines',
   label: '出差原因',
   hint: '请输入出差原因，不得超过50个字。',
   max: 50,
@@ -27,13 +27,18 @@ export function planLook(field: PlanField): FieldLook {
   return field === 'travelReason' ? REASON : FIELDS[field];
 }
 
+/** The form's controls: one-line inputs, the reason a box of several lines. */
+export type PlanControls = Record<Exclude<PlanField, 'travelReason'>, HTMLInputElement> & {
+  travelReason: HTMLTextAreaElement;
+};
+
 /** Builds the form's rows into the host. */
-export function planRows(ctx: PageContext, host: HTMLElement): Record<PlanField, HTMLInputElement> {
-  const controls = {} as Record<PlanField, HTMLInputElement>;
+export function planRows(ctx: PageContext, host: HTMLElement): PlanControls {
+  const controls = {} as Record<PlanField, HTMLInputElement | HTMLTextAreaElement>;
   for (const field of PLAN_FIELDS) {
     const { row, control } = fieldRow(ctx, PLAN_QUERY_CONFIG, field, planLook(field));
-    controls[field] = control as HTMLInputElement;
+    controls[field] = control as HTMLInputElement | HTMLTextAreaElement;
     host.appendChild(row);
   }
-  return controls;
+  return controls as PlanControls;
 }

@@ -84,7 +84,7 @@ export function startRequestForm(ctx: PageContext, config: RequestFormConfig): P
         ['endDate', FIELDS.endDate],
         ['startCity', FIELDS.startCity],
         ['endCity', FIELDS.endCity],
-        ['travelReason', { ...REASON, kind: 'lines' }],
+        ['travelReason', REASON],
         ['expenseType', { kind: 'choice', label: '费用类型', choices: () => [NO_TYPE, ...EXPENSE_TYPES] }],
         ['expenseEstimation', { ...AMOUNT, label: '出差费用估算' }],
       ),

@@ -1,8 +1,8 @@
 /**
  * The approvers' road: 100101 passes 10001's open request with a reason from 出差审批 and rejects
- * the claim on an approved request from 报销审批 with an empty reason; 100102 then passes the
- * request waiting at his level. Taps are real touch input; the stand-in keeps the decisions
- * between the tests of this file.
+ * the claim on an approved request from 报销审批 with an empty reason; a trip opened after another
+ * was read to its end shows from the top; 100102 then passes the request waiting at his level.
+ * Taps are real touch input; the stand-in keeps the decisions between the tests of this file.
  */
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
@@ -76,6 +76,23 @@ describe('travel approvals', () => {
     await expect.poll(() => app.toast().innerText()).toBe('审批成功');
     expect(await app.becomes('expenseApproveDetialHaveTravelRequest', false)).toBe(false);
     await expect.poll(() => claim.state()).toBe('审批未通过');
+  });
+
+  it('a trip opened after another one was read to its end starts at the top', async () => {
+    const { app, menu } = await travelMenu('100101');
+    const requests = await listOf(app, menu, '出差审批', 'travelApproveList');
+    await expect.poll(() => requests('成都').state()).toBe('审批中');
+    const first = await open(app, requests('成都'), 'travelApproveDetial', '成都');
+    await first.locator('#blockCw').scrollIntoViewIfNeeded();
+    expect(await first.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    // Back, the list reloaded.
+    const reloaded = app.page.waitForResponse((r) => r.url().includes('/selectTravelApprovalInfo.html'));
+    await app.pressBack();
+    await reloaded;
+    expect(await app.becomes('travelApproveList', true)).toBe(true);
+    const next = await open(app, requests('合肥'), 'travelApproveDetial', '合肥');
+    expect(await app.becomes('travelApproveDetial', true)).toBe(true);
+    expect(await next.evaluate(() => window.scrollY)).toBe(0);
   });
 
   it('100102 passes the request at his level; finance decides next', async () => {

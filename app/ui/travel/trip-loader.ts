@@ -63,7 +63,8 @@ export interface DetailRefresh {
 
 /**
  * A detail's `refreshPage`: back to the list when a form it opened says its save went through (the
- * detail's back step reloads the list), else the load of the payload's trip.
+ * detail's back step reloads the list), else the load of the payload's trip, shown from the top
+ * when the list opens it.
  */
 export function loadOnRefresh(ctx: PageContext, loader: TripLoader, options: DetailRefresh): void {
   onEvent(ctx, 'refreshPage', (payload) => {
@@ -72,11 +73,18 @@ export function loadOnRefresh(ctx: PageContext, loader: TripLoader, options: Det
       back(ctx);
       return;
     }
+    // Opened from the list (a screen going back names its page id): the trip is shown from the
+    // top of the page, not where the trip before was left.
+    const opened = fields.pageId === undefined;
     const key = fields.travelId;
-    void loader.load({
-      travelId: typeof key === 'number' ? key : fieldText(key),
-      operatorId: options.operatorId?.() ?? '',
-      ...Object.fromEntries(options.list.fields.map((field) => [field, ''])),
-    });
+    void loader
+      .load({
+        travelId: typeof key === 'number' ? key : fieldText(key),
+        operatorId: options.operatorId?.() ?? '',
+        ...Object.fromEntries(options.list.fields.map((field) => [field, ''])),
+      })
+      .then((trip) => {
+        if (trip && opened) ctx.window.scrollTo(0, 0);
+      });
   });
 }

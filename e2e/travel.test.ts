@@ -76,6 +76,7 @@ describe('travel lists', () => {
     const all = await states(list);
     expect(all).toContain('未审批');
     await shoot(app, 'travelRequestList', 'travel-request-list');
+    expect(await accessibilityFindings(list)).toEqual([]);
 
     await tap(app.page, list.locator('#query'));
     const query = await app.frame('travelRequestQuery');
@@ -142,6 +143,7 @@ describe('travel lists', () => {
     await tap(app.page, doomed.locator('td').nth(1));
     expect(await doomed.locator('input[type="checkbox"]').isChecked()).toBe(true);
     await shoot(app, 'planDelete', 'plan-delete');
+    expect(await accessibilityFindings(page)).toEqual([]);
     await tap(app.page, page.locator('#delete'));
     await app.answer('confirm', '是');
     await expect.poll(() => doomed.count()).toBe(0);

@@ -38,13 +38,18 @@ export function renderTextTable(
     h(ctx, 'tr', 'rhb-table-head', checkHead, ...header.map((t) => cell('th', t))),
   );
   const body = h(ctx, 'tbody');
-  const rowBox = (index: number) => {
-    const box = h(ctx, 'input', { type: 'checkbox', 'data-index': String(index) });
+  // A box is named by its row's texts, so that a screen reader tells which row it ticks.
+  const rowBox = (index: number, texts: readonly string[]) => {
+    const box = h(ctx, 'input', {
+      type: 'checkbox',
+      'data-index': String(index),
+      'aria-label': texts.join(' '),
+    });
     box.checked = options.checked?.[index] ?? false;
     return box;
   };
   rows.forEach((texts, index) => {
-    const box = options.checkBoxes ? h(ctx, 'td', 'rhb-table-check', rowBox(index)) : null;
+    const box = options.checkBoxes ? h(ctx, 'td', 'rhb-table-check', rowBox(index, texts)) : null;
     const row = h(ctx, 'tr', 'rhb-table-row', box, ...texts.map((t) => cell('td', t)));
     row.dataset.index = String(index);
     body.appendChild(row);

@@ -5,8 +5,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Route } from 'playwright-core';
 import { type App, until, useBrowser } from './harness.ts';
-import { signInFromAccountTab } from './sign-in.ts';
-import { swipe } from './touch.ts';
+import { closed, signInFromAccountTab } from './sign-in.ts';
+import { swipe, tap } from './touch.ts';
 
 const suite = useBrowser('portal-failed');
 
@@ -93,5 +93,35 @@ describe('the work portal', () => {
     expect(await app.becomes('main_menu', false)).toBe(false);
     await expect.poll(() => maskShown(portal)).toBe(false);
     expect((await app.windows()).some((w) => w.id === 'travelMain')).toBe(false);
+  });
+
+  it('a back press before the side menu is made leaves no menu behind for the next one to sign in', async () => {
+    const { app, launch } = await suite.openPastGuide();
+    // The portal makes its side menu 300 ms after its start and slides out in 150 ms: a back press
+    // from 180 ms on lets that moment fall within the slide-out. A slow start that has made the
+    // menu already is signed out of and tried again.
+    for (let attempt = 0; ; attempt++) {
+      const portal = await signInFromAccountTab(app, launch);
+      await portal.waitForFunction(() => performance.now() >= 180);
+      const early = !(await app.windows()).some((w) => w.id === 'main_menu');
+      await app.pressBack();
+      await closed(app, 'main');
+      if (early || attempt === 4) break;
+      await closed(app, 'main_menu');
+    }
+    await app.page.waitForTimeout(400);
+    expect((await app.windows()).map((w) => w.id)).not.toContain('main_menu');
+
+    // The next employee's portal has a side menu of its own: his number, and it closes.
+    const portal = await signInFromAccountTab(app, launch, '10002');
+    await app.becomes('main', true);
+    await portal.locator('#menuLink').click();
+    const menu = await app.frame('main_menu');
+    await expect.poll(() => menu.locator('#empId').textContent()).toBe('工号：10002');
+    await expect.poll(() => menu.locator('#catalogList').innerText()).toBe('您无此目录权限');
+    expect(await app.becomes('main_menu', true)).toBe(true);
+    await tap(app.page, menu.locator('#closeMenu'));
+    expect(await app.becomes('main_menu', false)).toBe(false);
+    await expect.poll(() => maskShown(portal)).toBe(false);
   });
 });

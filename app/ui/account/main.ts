@@ -51,6 +51,7 @@ export default definePage((ctx) =>
     const { windows, keys, timers } = ctx.bridge;
     const state = {
       showMenu: false,
+      leaving: false,
       menu: null as WindowHandle | null,
     };
 
@@ -80,8 +81,12 @@ export default definePage((ctx) =>
       },
     });
 
-    const preloadMenu = (): WindowHandle => {
+    const preloadMenu = (): WindowHandle | null => {
       if (state.menu?.isAlive()) return state.menu;
+      if (state.leaving) return null;
+      // A side menu that an earlier portal left behind (its preload ran while that portal was
+      // closing) would talk to that dead portal and show its user: this portal makes its own.
+      windows.getById(MENU_WINDOW)?.close('none');
       const menu = windows.preload({
         url: 'main_menu.html',
         id: MENU_WINDOW,
@@ -98,6 +103,7 @@ export default definePage((ctx) =>
     const openMenu = () => {
       if (state.showMenu) return;
       const menu = preloadMenu();
+      if (!menu) return;
       state.showMenu = true;
       mask.show();
       menu.show('fade-in', MENU_ANIMATION_MS);
@@ -114,6 +120,8 @@ export default definePage((ctx) =>
     onTap(ctx, el('menuLink'), openMenu);
     onEvent(ctx, MENU_CLOSE_EVENT, () => closeMenu());
 
+    const preloadTimer = timers.setTimeout(() => preloadMenu(), MENU_PRELOAD_DELAY);
+
     keys.onKeyUp((code) => {
       if (code !== 4) return;
       if (state.showMenu) {
@@ -121,11 +129,11 @@ export default definePage((ctx) =>
         return;
       }
       closeMenu();
-      // The menu belongs to this portal: it goes with it.
+      // The menu belongs to this portal: it goes with it, and none is made while the portal closes.
+      state.leaving = true;
+      timers.clearTimeout(preloadTimer);
       state.menu?.close('none');
       keys.defaultBack();
     });
-
-    timers.setTimeout(() => preloadMenu(), MENU_PRELOAD_DELAY);
   }),
 );

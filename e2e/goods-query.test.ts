@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
 import { shoot, useBrowser } from './harness.ts';
 import { cameraShowing, drawEan13 } from './scan-video.ts';
 import { signInFromAccountTab } from './sign-in.ts';
@@ -18,6 +19,10 @@ const dir = mkdtempSync(join(tmpdir(), 'rhb-goods-query-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 const suite = useBrowser('goods-query-failed', cameraShowing(dir, 'camera', drawEan13(WATER)));
 
+/** Whether the screen's code picture has been loaded and drawn (a missing file draws nothing). */
+const pictureShown = (frame: Frame) =>
+  frame.locator('#codePic').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
 describe('item information, orders and price tags', () => {
   it('scans the card, orders two cases and asks for tags', async () => {
     const { app, launch } = await suite.openPastGuide();
@@ -28,6 +33,7 @@ describe('item information, orders and price tags', () => {
 
     const query = await app.frame('goodsQuery');
     await query.locator('#barcodeRow').waitFor();
+    await expect.poll(() => pictureShown(query)).toBe(true);
     await query.locator('#scan').click();
     await app.frame('goodsScan');
     await query.locator('#goodsCard').waitFor({ timeout: 20000 });
@@ -39,6 +45,7 @@ describe('item information, orders and price tags', () => {
     await app.pressBack();
     await menu.locator('#menuList li', { hasText: '订货及价签申请' }).click();
     const orders = await app.frame('goodsQueryPopDiv');
+    await expect.poll(() => pictureShown(orders)).toBe(true);
     await orders.locator('#scan').click();
     await app.frame('goodsScan');
     await orders.locator('#fillOrder').waitFor({ timeout: 20000 });
@@ -61,6 +68,6 @@ describe('item information, orders and price tags', () => {
     expect(await question.innerText()).toContain('今日该商品已打印过价签，是否继续打印？');
     await app.answer('confirm', '是');
     await expect.poll(() => app.toast().innerText()).toContain('价签信息保存成功');
-    expect(app.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 });

@@ -14,10 +14,15 @@ import { exposeOperations, openScreen } from '../common/window-contract.ts';
 import { fieldText } from '../common/texts.ts';
 import { GOODS_SCAN } from './screens.ts';
 import { barcodeRow, scanButton } from './code-entry.ts';
+import codePicture from '@app/images/barcode.svg?url';
+import noPicture from '@app/images/noPic.svg?url';
 
-/** The code picture before the first scan, and the one after a scan that kept no picture. */
-export const CODE_PIC = '/images/barcode.svg';
-export const NO_PIC = '/images/noPic.svg';
+/**
+ * The code picture before the first scan, and the one after a scan that kept no picture: imported,
+ * so that the build carries them (a path written as text would point at nothing).
+ */
+export const CODE_PIC: string = codePicture;
+export const NO_PIC: string = noPicture;
 /** Where the scanner keeps the pictures of the codes it read. */
 const SCAN_STORE = '_doc/barcode/';
 

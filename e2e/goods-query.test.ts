@@ -11,6 +11,7 @@ import type { Frame } from 'playwright-core';
 import { shoot, useBrowser } from './harness.ts';
 import { cameraShowing, drawEan13 } from './scan-video.ts';
 import { signInFromAccountTab } from './sign-in.ts';
+import { accessibilityFindings } from './accessibility.ts';
 
 const WATER = '6920000100071';
 const TAGGED_TODAY = '6920000100028';
@@ -53,6 +54,7 @@ describe('item information, orders and price tags', () => {
     await orders.locator('#cases').fill('2');
     await expect.poll(() => orders.locator('#total').inputValue()).toBe('48');
     await shoot(app, 'goodsQueryPopDiv', 'goods-order-pop');
+    expect(await accessibilityFindings(orders)).toEqual([]);
     await orders.locator('#order').click();
     await expect.poll(() => app.toast().innerText()).toContain('订货成功');
     await orders.locator('#pop').waitFor({ state: 'hidden' });

@@ -90,7 +90,13 @@ export default definePage((ctx) =>
     const pop = h(
       ctx,
       'div',
-      { id: 'pop', class: 'goods-pop rhb-hidden', role: 'dialog' },
+      {
+        id: 'pop',
+        class: 'goods-pop rhb-hidden',
+        role: 'dialog',
+        'aria-modal': 'true',
+        'aria-labelledby': 'popTitle',
+      },
       title,
       orderGroup,
       tagGroup,

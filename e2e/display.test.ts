@@ -12,6 +12,7 @@ import type { Frame, Locator } from 'playwright-core';
 import { type App, shoot, until, useBrowser } from './harness.ts';
 import { cameraShowing, drawEan13 } from './scan-video.ts';
 import { signInFromAccountTab } from './sign-in.ts';
+import { accessibilityFindings } from './accessibility.ts';
 import { tap } from './touch.ts';
 
 const CODE = 'CL-E2E01';
@@ -43,6 +44,8 @@ describe('a display check', () => {
 
     const date = await app.frame('display_date');
     await expect.poll(() => date.locator('#inventoryDate').inputValue()).not.toBe('');
+    // The red warning in small type stays readable on the page's grey.
+    expect(await accessibilityFindings(date)).toEqual([]);
     await tap(app.page, date.locator('#confirm'));
 
     const menu = await app.frame('display_main');
@@ -93,6 +96,6 @@ describe('a display check', () => {
     await sheetRow(list, CODE).waitFor();
     expect(await app.becomes('displaylist', true)).toBe(true);
     await shoot(app, 'displaylist', 'display-list-completed');
-    expect(app.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 });

@@ -112,6 +112,6 @@ describe('receiving a supplier delivery', () => {
     await billRow(list).locator('.rhb-tick').waitFor();
     await expect.poll(() => billRow(list).innerText()).toContain('收货开始时间：');
     await shoot(app, 'goodsReceivedList', 'receiving-list-received');
-    expect(app.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 /**
  * The receiving screens on narrow phones: the time fields sit beside their picker buttons and must
- * still show their whole hint.
+ * still show their whole hint; what a finger taps on a bill stands the full touch height.
  */
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
@@ -22,6 +22,18 @@ function hintsFit(frame: Frame, ids: string[]): Promise<Array<[string, boolean]>
         return [input.placeholder, context.measureText(input.placeholder).width <= box];
       }),
     ids,
+  );
+}
+
+/** The controls among `selectors` that stand shorter than a finger's 44 px, with their heights. */
+function shortControls(frame: Frame, selectors: string[]): Promise<string[]> {
+  return frame.evaluate(
+    (list) =>
+      list
+        .map((selector) => [selector, document.querySelector(selector)?.getBoundingClientRect().height ?? 0])
+        .filter(([, height]) => Number(height) < 44)
+        .map(([selector, height]) => `${selector} ${height}`),
+    selectors,
   );
 }
 
@@ -48,5 +60,9 @@ describe('receiving time fields on narrow phones', () => {
       ['请选择开始时间', true],
       ['请选择结束时间', true],
     ]);
+    await bill.locator('#barcodeRow').waitFor();
+    expect(
+      await shortControls(bill, ['#chooseStart', '#chooseEnd', '#scan', '#barcode', '#lookUp', '#complete']),
+    ).toEqual([]);
   });
 });

@@ -29,6 +29,25 @@ function whenLoaded(win: WindowHandle): Promise<void> {
   });
 }
 
+/** Closes the window at once; resolves once it has gone, so that its id may be taken again. */
+function closed(win: WindowHandle): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = win.addEventListener('close', () => {
+      stop();
+      resolve();
+    });
+    win.close('none');
+  });
+}
+
+/**
+ * The windows each page opened and gave up on (the user dismissed the waiting dialog while they
+ * loaded), by id. Such a window stays, unseen, as a window of that id: the page's next open of the
+ * id makes it afresh, as it would have been made then, instead of showing it with the extras of the
+ * open given up on (a double tap: the second tap lands on the waiting dialog).
+ */
+const givenUp = new WeakMap<PageContext, Map<string, WindowHandle>>();
+
 /**
  * Opens a page in the window of its id, or shows that window again when it is live (its page,
  * styles and extras stay as they are). A new window is shown once its page has loaded.
@@ -42,8 +61,14 @@ export async function openWindow(ctx: PageContext, options: OpenWindowOptions): 
   const shown = (win: WindowHandle) =>
     new Promise<WindowHandle>((resolve) => win.show(show.aniShow, show.duration, () => resolve(win)));
 
+  const abandoned = givenUp.get(ctx) ?? new Map<string, WindowHandle>();
+  givenUp.set(ctx, abandoned);
   const existing = windows.getById(id);
-  if (existing && existing.isAlive()) return shown(existing);
+  if (existing && existing.isAlive()) {
+    if (abandoned.get(id) !== existing) return shown(existing);
+    await closed(existing);
+  }
+  abandoned.delete(id);
 
   const waiting = options.waiting ?? true;
   const dialog = waiting
@@ -63,7 +88,10 @@ export async function openWindow(ctx: PageContext, options: OpenWindowOptions): 
   const win = windows.create({ url: options.url, id, styles: options.styles, extras: options.extras });
   await Promise.race([whenLoaded(win), dismissal]);
   // A user who dismissed the waiting dialog before the page loaded gave up on it: do not show it.
-  if (dismissed) return win;
+  if (dismissed) {
+    abandoned.set(id, win);
+    return win;
+  }
   // Releases the opener's hold only: a request of the new page still running keeps the dialog up.
   dialog?.close();
   return shown(win);

@@ -632,6 +632,21 @@ describe('添加商品', () => {
     expect(app.window(REQUIREGOODS_ADD_GOODS.id).openerId()).toBe(w.id);
   });
 
+  it('opens the picker afresh, for the date then shown, after a picker given up on while it loaded', async () => {
+    const { app, w } = await open('own');
+    // A double tap: the second lands on the waiting dialog over the loading picker and dismisses it.
+    w.tap('#addGoods');
+    await app.tapWaiting();
+    await app.settle();
+    w.tap('#buyDate');
+    await app.answer('2027-03-20');
+    await app.settle();
+    w.tap('#addGoods');
+    await app.settle();
+    const picker = app.window(REQUIREGOODS_ADD_GOODS.id);
+    expect([picker.isVisible(), picker.extras()]).toEqual([true, { buyDate: '2027-3-20' }]);
+  });
+
   it('reloads the lines for the date on screen when the picker is left', async () => {
     const { app, w } = await open('own');
     w.tap('#addGoods');

@@ -126,21 +126,25 @@ describe('the window opener', () => {
     expect([app.waiting(), app.window('list').isVisible()]).toEqual([null, shown]);
   });
 
-  it('makes a window given up on afresh at the next open, with that open’s extras', async () => {
-    const { app, ctx } = await started();
-    const given = openWindow(ctx, { url: 'kit.html', id: 'list', extras: { buyDate: '2027-3-16' } });
-    await app.tapWaiting();
-    await given;
-    await app.settle();
-    const again = openWindow(ctx, { url: 'kit.html', id: 'list', extras: { buyDate: '2027-3-20' } });
-    await app.settle();
-    expect([(await again).isAlive(), app.window('list').isVisible(), app.window('list').extras()]).toEqual([
-      true,
-      true,
-      { buyDate: '2027-3-20' },
-    ]);
-    expect(app.windowIds().filter((id) => id === 'list')).toHaveLength(1);
-  });
+  it.each([['the same page'], ['another page']] as const)(
+    'makes a window given up on afresh at the next open by %s, with that open’s extras',
+    async (by) => {
+      const { app, ctx } = await started();
+      const given = openWindow(ctx, { url: 'kit.html', id: 'list', extras: { buyDate: '2027-3-16' } });
+      await app.tapWaiting();
+      await given;
+      await app.settle();
+      const opener = by === 'the same page' ? ctx : ctxOf(await app.open(PAGE, { id: 'other' }));
+      const again = openWindow(opener, { url: 'kit.html', id: 'list', extras: { buyDate: '2027-3-20' } });
+      await app.settle();
+      expect([(await again).isAlive(), app.window('list').isVisible(), app.window('list').extras()]).toEqual([
+        true,
+        true,
+        { buyDate: '2027-3-20' },
+      ]);
+      expect(app.windowIds().filter((id) => id === 'list')).toHaveLength(1);
+    },
+  );
 
   it('shows a live window again without loading it or the waiting dialog', async () => {
     const { app, ctx } = await started();

@@ -41,12 +41,12 @@ function closed(win: WindowHandle): Promise<void> {
 }
 
 /**
- * The windows each page opened and gave up on (the user dismissed the waiting dialog while they
- * loaded), by id. Such a window stays, unseen, as a window of that id: the page's next open of the
- * id makes it afresh, as it would have been made then, instead of showing it with the extras of the
- * open given up on (a double tap: the second tap lands on the waiting dialog).
+ * The style member that marks a window given up on (the user dismissed the waiting dialog while it
+ * loaded). Such a window stays, unseen, as the window of its id; the next open of the id, from any
+ * page, makes it afresh as that open asks, instead of showing it with the extras of the open given
+ * up on (a double tap: the second tap lands on the waiting dialog).
  */
-const givenUp = new WeakMap<PageContext, Map<string, WindowHandle>>();
+const GIVEN_UP = 'rhbGivenUp';
 
 /**
  * Opens a page in the window of its id, or shows that window again when it is live (its page,
@@ -61,14 +61,11 @@ export async function openWindow(ctx: PageContext, options: OpenWindowOptions): 
   const shown = (win: WindowHandle) =>
     new Promise<WindowHandle>((resolve) => win.show(show.aniShow, show.duration, () => resolve(win)));
 
-  const abandoned = givenUp.get(ctx) ?? new Map<string, WindowHandle>();
-  givenUp.set(ctx, abandoned);
   const existing = windows.getById(id);
   if (existing && existing.isAlive()) {
-    if (abandoned.get(id) !== existing) return shown(existing);
+    if (existing.getStyle()[GIVEN_UP] !== true) return shown(existing);
     await closed(existing);
   }
-  abandoned.delete(id);
 
   const waiting = options.waiting ?? true;
   const dialog = waiting
@@ -89,7 +86,7 @@ export async function openWindow(ctx: PageContext, options: OpenWindowOptions): 
   await Promise.race([whenLoaded(win), dismissal]);
   // A user who dismissed the waiting dialog before the page loaded gave up on it: do not show it.
   if (dismissed) {
-    abandoned.set(id, win);
+    win.setStyle({ [GIVEN_UP]: true });
     return win;
   }
   // Releases the opener's hold only: a request of the new page still running keeps the dialog up.

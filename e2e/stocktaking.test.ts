@@ -1,14 +1,27 @@
 /**
  * The store manager names the stocktaking participants: sign in, 盘点, confirm the proposed date,
- * 设定参与人, 选取人员, search, add two, long-press into delete mode and delete one.
+ * 设定参与人, 选取人员, search, add two, long-press into delete mode and delete one. And the buttons a
+ * counter taps again and again stand a finger high on a phone.
  */
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { shoot, until, useBrowser } from './harness.ts';
-import { signInFromAccountTab } from './sign-in.ts';
-import { longPressOn } from './touch.ts';
+import { openHubEntry, openStocktakingHub, signInFromAccountTab } from './sign-in.ts';
+import { longPressOn, tap } from './touch.ts';
 
 const suite = useBrowser('stocktaking-failed');
+
+/** A finger's height. */
+const TOUCH = 44;
+
+/** The shown buttons of the frame lower than a finger, as "text height". */
+const lowButtons = (frame: Frame) =>
+  frame.evaluate((least) => {
+    const shown = [...document.querySelectorAll('button')].filter((b) => b.offsetParent !== null);
+    return shown
+      .map((b) => `${(b.textContent ?? '').trim()} ${Math.round(b.getBoundingClientRect().height)}`)
+      .filter((text) => Number(text.split(' ').pop()) < least);
+  }, TOUCH);
 
 const titles = (frame: Frame, list: string) => frame.locator(`#${list} .rhb-row-title`).allInnerTexts();
 
@@ -69,5 +82,53 @@ describe('stocktaking participants', () => {
       (rows) => rows.includes('100104：赵敏') && !rows.includes('100105：孙立新'),
     );
     expect(await participants.locator('#chooseEmp').isVisible()).toBe(true);
+  });
+
+  it("keeps the counting screens' buttons a finger high at 360 px", async () => {
+    const { app, launch } = await suite.openPastGuide({ viewport: { width: 360, height: 740 } });
+    const hub = await openStocktakingHub(app, launch);
+    await hub.locator('#menuList li').first().waitFor();
+    const visit = async (entry: string, id: string, ready: (f: Frame) => Promise<unknown>) => {
+      const frame = await openHubEntry(app, hub, entry, id);
+      await ready(frame);
+      return frame;
+    };
+    const back = async (id: string) => {
+      await app.pressBack();
+      await app.becomes(id, false);
+    };
+
+    const participants = await visit('参盘人员设置', 'setParticipant', (f) =>
+      f.locator('#participantList li').first().waitFor(),
+    );
+    expect(await lowButtons(participants)).toEqual([]);
+    await back('setParticipant');
+
+    const edit = await visit('区域分组编辑（A）', 'groupInventoryEditArea', (f) =>
+      f.locator('.rhb-row-button').first().waitFor(),
+    );
+    expect(await lowButtons(edit)).toEqual([]);
+    await back('groupInventoryEditArea');
+
+    const positions = await visit('区域盘点（A）', 'inventoryListArea', (f) =>
+      f.locator('#positionList li', { hasText: 'A107' }).waitFor(),
+    );
+    await tap(app.page, positions.locator('#positionList li', { hasText: 'A107' }));
+    const sheet = await app.frame('inventoryTableDetailArea');
+    await app.becomes('inventoryTableDetailArea', true);
+    await sheet.locator('#lineList li').first().waitFor();
+    expect(await lowButtons(sheet)).toEqual([]);
+    await back('inventoryTableDetailArea');
+    await back('inventoryListArea');
+
+    const orders = await visit('生鲜盘点', 'freshInventory', (f) =>
+      f.locator('#orderList li', { hasText: 'KC100100001' }).waitFor(),
+    );
+    expect(await lowButtons(orders)).toEqual([]);
+    await tap(app.page, orders.locator('#orderList li', { hasText: 'KC100100001' }));
+    const order = await app.frame('inventoryDetail');
+    await app.becomes('inventoryDetail', true);
+    await order.locator('#lineList li').first().waitFor();
+    expect(await lowButtons(order)).toEqual([]);
   });
 });

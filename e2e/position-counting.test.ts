@@ -1,6 +1,7 @@
 /**
  * A counter counts a position in count A: one line by a typed barcode, one by the camera, a count
  * edited, a line deleted, 盘点完成; then the A/B differences list the position against count B.
+ * Deep in a position of a thousand lines, a counted line stays under the counter's finger.
  */
 import { afterAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,7 +11,7 @@ import type { Frame } from 'playwright-core';
 import { shoot, until, useBrowser, type App } from './harness.ts';
 import { cameraShowing, drawEan13 } from './scan-video.ts';
 import { openStocktakingHub } from './sign-in.ts';
-import { swipeAcross } from './touch.ts';
+import { swipe, swipeAcross, tap } from './touch.ts';
 
 const TYPED = '6920000100035';
 // A real EAN-13 (with its check digit), so that the camera's picture decodes.
@@ -111,5 +112,37 @@ describe('counting by position', () => {
     expect(await first.innerText()).toContain('A单：12.5（袋）');
     expect(await first.innerText()).toContain('B单：7（袋）');
     await shoot(app, 'diffInventoryTableDetail', 'difference-detail');
+  });
+
+  it('keeps a line counted deep in a long position where it was on the screen', async () => {
+    const { app, launch } = await suite.openPastGuide({ viewport: { width: 360, height: 740 } });
+    const hub = await openStocktakingHub(app, launch, '100901');
+    await hub.locator('#menuList li', { hasText: '区域盘点（A）' }).click();
+    const list = await app.frame('inventoryListArea');
+    await tap(app.page, list.locator('#positionList li', { hasText: 'A901' }));
+    const sheet = await app.frame('inventoryTableDetailArea');
+    await app.becomes('inventoryTableDetailArea', true);
+    await sheet.locator('#lineList li').first().waitFor();
+    // A finger scrolls a few dozen lines down.
+    for (let i = 0; i < 6; i++) await swipe(app.page, { x: 180, y: 680 }, { x: 180, y: 400 }, 10, 200);
+    await until(
+      () => sheet.locator('#lineScroll').evaluate((e) => e.scrollTop),
+      (top) => top > 1000,
+    );
+    // The first line wholly in the lower half of the list's area.
+    const index = await sheet.locator('#lineScroll').evaluate((area) => {
+      const middle = area.getBoundingClientRect().top + area.clientHeight / 2;
+      const rows = [...area.querySelectorAll<HTMLElement>('#lineList > li')];
+      return rows.find((r) => r.getBoundingClientRect().top > middle)?.dataset.index ?? '';
+    });
+    const line = sheet.locator(`#lineList > li[data-index="${index}"]`);
+    await tap(app.page, line);
+    const prompt = await app.waitForDialog('prompt');
+    // Where the finger found it (the tap brings a line partly off the screen into view first).
+    const before = await line.boundingBox();
+    await prompt.locator('input').fill('7');
+    await app.answer('prompt', '确定');
+    await expect.poll(() => line.innerText()).toContain('数量：7(');
+    expect((await line.boundingBox())?.y).toBe(before?.y);
   });
 });

@@ -11,7 +11,7 @@ import { onTap, onTapWithin } from '@runtime/kit/tap.ts';
 import type { ServerRecord } from '../common/endpoint.ts';
 import { fetchCounting, writeCounting } from '../common/api/appInventory.ts';
 import { backToOpener, setBackToOpener } from '../common/back-step.ts';
-import { renderRows, type RowView } from '../common/row-view.ts';
+import { updateRows, type RowView } from '../common/row-view.ts';
 import { startScreen } from '../common/screen.ts';
 import { fieldText } from '../common/texts.ts';
 import { exposeOperations, onEvent, openScreen } from '../common/window-contract.ts';
@@ -106,6 +106,7 @@ export function startPositionSheet(
     const list = el('lineList');
     const writing = oneAtATime();
     let lines: ServerRecord[] = [];
+    let shown: RowView[] | null = null;
 
     const load = async () => {
       const c = stocktakingContext(ctx);
@@ -113,12 +114,11 @@ export function startPositionSheet(
       if (!found) return;
       lines = found;
       const deletes = variant.deletes(stocktakingContext(ctx));
-      renderRows(
-        ctx,
-        list,
-        lines.map((l) => lineRow(l, deletes)),
-        { tappable: true, emptyText: '无商品信息' },
-      );
+      const rows = lines.map((l) => lineRow(l, deletes));
+      // A saved count changes one row: only that row is drawn again, so the rows around it (and the
+      // counter's place in a long sheet) stay where they were.
+      updateRows(ctx, list, shown, rows, { tappable: true, emptyText: '无商品信息' });
+      shown = rows;
     };
 
     /** A write under the waiting dialog; on success its text and the lines again. */

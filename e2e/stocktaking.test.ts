@@ -1,10 +1,12 @@
 /**
  * The store manager names the stocktaking participants: sign in, 盘点, confirm the proposed date,
  * 设定参与人, 选取人员, search, add two, long-press into delete mode and delete one. And the buttons a
- * counter taps again and again stand a finger high on a phone.
+ * counter taps again and again stand a finger high on a phone; hints, empty rows and the claim
+ * button are readable.
  */
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
+import { accessibilityFindings } from './accessibility.ts';
 import { shoot, until, useBrowser } from './harness.ts';
 import { openHubEntry, openStocktakingHub, signInFromAccountTab } from './sign-in.ts';
 import { longPressOn, tap } from './touch.ts';
@@ -130,5 +132,25 @@ describe('stocktaking participants', () => {
     await app.becomes('inventoryDetail', true);
     await order.locator('#lineList li').first().waitFor();
     expect(await lowButtons(order)).toEqual([]);
+  });
+
+  it('passes the accessibility engine on the participants, an empty sheet grouping and the spot checks', async () => {
+    const { app, launch } = await suite.openPastGuide({ viewport: { width: 360, height: 740 } });
+    const hub = await openStocktakingHub(app, launch);
+    await hub.locator('#menuList li').first().waitFor();
+    // Each screen with what makes it: the hint under the tools, store 1001's empty sheet list, and
+    // the claim buttons of its positions not begun.
+    const screens: [entry: string, id: string, shown: string][] = [
+      ['参盘人员设置', 'setParticipant', '#pressHint'],
+      ['盘点表分组（初盘A）', 'groupInventoryTable', 'li:has-text("无盘点表")'],
+      ['区域抽盘', 'checkInventoryListArea', '.rhb-row-button'],
+    ];
+    for (const [entry, id, shown] of screens) {
+      const frame = await openHubEntry(app, hub, entry, id);
+      await frame.locator(shown).first().waitFor();
+      expect(await accessibilityFindings(frame), id).toEqual([]);
+      await app.pressBack();
+      await app.becomes(id, false);
+    }
   });
 });

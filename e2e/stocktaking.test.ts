@@ -134,7 +134,7 @@ describe('stocktaking participants', () => {
     expect(await lowButtons(order)).toEqual([]);
   });
 
-  it('passes the accessibility engine on the participants, an empty sheet grouping and the spot checks', async () => {
+  it('passes the accessibility engine on the participants, an empty sheet grouping, the spot checks and the goods card', async () => {
     const { app, launch } = await suite.openPastGuide({ viewport: { width: 360, height: 740 } });
     const hub = await openStocktakingHub(app, launch);
     await hub.locator('#menuList li').first().waitFor();
@@ -152,5 +152,16 @@ describe('stocktaking participants', () => {
       await app.pressBack();
       await app.becomes(id, false);
     }
+    // The goods card of a typed barcode, from a position's count sheet.
+    const positions = await openHubEntry(app, hub, '区域盘点（A）', 'inventoryListArea');
+    await tap(app.page, positions.locator('#positionList li', { hasText: 'A107' }));
+    const sheet = await app.frame('inventoryTableDetailArea');
+    await app.becomes('inventoryTableDetailArea', true);
+    await sheet.locator('#barcode').fill('6920000100011');
+    await tap(app.page, sheet.locator('#lookUpInfo'));
+    const card = await app.frame('goodsInfo');
+    await app.becomes('goodsInfo', true);
+    await card.locator('#itemInfo li').first().waitFor();
+    expect(await accessibilityFindings(card)).toEqual([]);
   });
 });

@@ -2,14 +2,14 @@
  * The store manager names the stocktaking participants: sign in, 盘点, confirm the proposed date,
  * 设定参与人, 选取人员, search, add two, long-press into delete mode and delete one. And the buttons a
  * counter taps again and again stand a finger high on a phone; hints, empty rows and the claim
- * button are readable.
+ * button are readable; a finger scrolls the long lists of grouping and of choosing people.
  */
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { accessibilityFindings } from './accessibility.ts';
-import { shoot, until, useBrowser } from './harness.ts';
+import { shoot, until, useBrowser, type App } from './harness.ts';
 import { openHubEntry, openStocktakingHub, signInFromAccountTab } from './sign-in.ts';
-import { longPressOn, tap } from './touch.ts';
+import { longPressOn, restingBox, swipe, tap } from './touch.ts';
 
 const suite = useBrowser('stocktaking-failed');
 
@@ -24,6 +24,18 @@ const lowButtons = (frame: Frame) =>
       .map((b) => `${(b.textContent ?? '').trim()} ${Math.round(b.getBoundingClientRect().height)}`)
       .filter((text) => Number(text.split(' ').pop()) < least);
   }, TOUCH);
+
+/** A finger drawn up the list's scroll area; how far the area has scrolled then. */
+async function scrolledByFinger(app: App, frame: Frame, list: string): Promise<number> {
+  const area = frame.locator(list).locator('xpath=..');
+  const box = await restingBox(area);
+  const x = box.x + box.width / 3;
+  await swipe(app.page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.2 }, 10, 200);
+  return until(
+    () => area.evaluate((e) => e.scrollTop),
+    (top) => top > 0,
+  );
+}
 
 const titles = (frame: Frame, list: string) => frame.locator(`#${list} .rhb-row-title`).allInnerTexts();
 
@@ -163,5 +175,32 @@ describe('stocktaking participants', () => {
     await app.becomes('goodsInfo', true);
     await card.locator('#itemInfo li').first().waitFor();
     expect(await accessibilityFindings(card)).toEqual([]);
+  });
+
+  it('scrolls the thousand positions of a grouping, the thousand counters and the store search by finger', async () => {
+    const { app, launch } = await suite.openPastGuide({ viewport: { width: 360, height: 740 } });
+    const hub = await openStocktakingHub(app, launch, '100901');
+    await hub.locator('#menuList li').first().waitFor();
+
+    const grouping = await openHubEntry(app, hub, '区域分组（A）', 'groupInventoryArea');
+    await grouping.locator('#areaList li', { hasText: 'A905' }).waitFor();
+    expect(await scrolledByFinger(app, grouping, '#areaList')).toBeGreaterThan(0);
+    await longPressOn(app.page, grouping.locator('#areaList li', { hasText: '位置：A905' }));
+    const counters = await app.frame('groupParticipantListArea');
+    await app.becomes('groupParticipantListArea', true);
+    await counters.locator('#participantList li').nth(20).waitFor();
+    expect(await scrolledByFinger(app, counters, '#participantList')).toBeGreaterThan(0);
+    await app.pressBack();
+    await app.becomes('groupParticipantListArea', false);
+    await app.pressBack();
+    await app.becomes('groupInventoryArea', false);
+
+    const participants = await openHubEntry(app, hub, '参盘人员设置', 'setParticipant');
+    await tap(app.page, participants.locator('#chooseEmp'));
+    const search = await app.frame('empList');
+    await app.becomes('empList', true);
+    await tap(app.page, search.locator('#query'));
+    await search.locator('#empList li').nth(20).waitFor();
+    expect(await scrolledByFinger(app, search, '#empList')).toBeGreaterThan(0);
   });
 });

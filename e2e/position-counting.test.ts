@@ -1,7 +1,8 @@
 /**
  * A counter counts a position in count A: one line by a typed barcode, one by the camera, a count
  * edited, a line deleted, 盘点完成; then the A/B differences list the position against count B.
- * Deep in a position of a thousand lines, a counted line stays under the counter's finger.
+ * Deep in a position of a thousand lines, a counted line stays under the counter's finger, and so
+ * does the line after a deleted one.
  */
 import { afterAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -114,7 +115,7 @@ describe('counting by position', () => {
     await shoot(app, 'diffInventoryTableDetail', 'difference-detail');
   });
 
-  it('keeps a line counted deep in a long position where it was on the screen', async () => {
+  it('keeps a line counted deep in a long position where it was, and the next one when it is deleted', async () => {
     const { app, launch } = await suite.openPastGuide({ viewport: { width: 360, height: 740 } });
     const hub = await openStocktakingHub(app, launch, '100901');
     await hub.locator('#menuList li', { hasText: '区域盘点（A）' }).click();
@@ -144,5 +145,19 @@ describe('counting by position', () => {
     await app.answer('prompt', '确定');
     await expect.poll(() => line.innerText()).toContain('数量：7(');
     expect((await line.boundingBox())?.y).toBe(before?.y);
+
+    // Swiped left and deleted, the line goes, and the next one stays in view beside the gap.
+    const following = sheet
+      .locator('#lineList > li')
+      .filter({ has: sheet.getByText(`序号：${Number(index) + 2}`, { exact: true }) });
+    await swipeAcross(app.page, line, 'left');
+    await tap(app.page, sheet.locator('#lineList .rhb-swipe-open .rhb-swipe-button'));
+    await app.waitForDialog('confirm');
+    const [gone, stood] = [await line.boundingBox(), await following.boundingBox()];
+    await app.answer('confirm', '确认');
+    await expect.poll(() => line.locator('.rhb-row-title').innerText()).toBe(`序号：${Number(index) + 2}`);
+    // It moves up into the gap, or the browser keeps it where it stood while the lines above close
+    // up: no jump either way.
+    expect([gone?.y, stood?.y]).toContain((await following.boundingBox())?.y);
   });
 });

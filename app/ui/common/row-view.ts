@@ -289,10 +289,20 @@ function sameView(a: RowView, b: RowView): boolean {
   );
 }
 
+/** Where `after` is `before` with one row taken out, that row's position; else -1. */
+function removedAt(before: readonly RowView[], after: readonly RowView[]): number {
+  if (after.length !== before.length - 1) return -1;
+  let at = 0;
+  while (at < after.length && sameView(before[at], after[at])) at++;
+  for (let i = at; i < after.length; i++) if (!sameView(before[i + 1], after[i])) return -1;
+  return at;
+}
+
 /**
  * Brings the list from the old views to the new ones. When both hold the same number of rows only
- * the rows that changed are replaced (a saved quantity touches one row of hundreds); otherwise the
- * list is rebuilt.
+ * the rows that changed are replaced (a saved quantity touches one row of hundreds); when one row
+ * has gone and the others are as they were, only that row is taken out (a deleted line); otherwise
+ * the list is rebuilt. Rows kept keep their place on the screen, however long the list.
  */
 export function updateRows(
   ctx: PageContext,
@@ -301,6 +311,12 @@ export function updateRows(
   after: readonly RowView[],
   options: RowOptions,
 ): void {
+  const gone =
+    before && after.length > 0 && list.children.length === before.length ? removedAt(before, after) : -1;
+  if (gone >= 0) {
+    removeRowAt(list, gone);
+    return;
+  }
   if (
     !before ||
     before.length !== after.length ||

@@ -4,6 +4,7 @@
  * chooses a store, and choosing an operating area puts the org back to 全部机构.
  */
 import { describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
 import { shoot, useBrowser } from './harness.ts';
 import { signInFromAccountTab } from './sign-in.ts';
 import { tap } from './touch.ts';
@@ -89,4 +90,40 @@ describe('sales reports', () => {
       .poll(() => stock.locator('thead th').allInnerTexts())
       .toEqual(['商品编号', '商品名称', '规格', '课别', '库存量']);
   });
+
+  it('a detail table on a 360 px phone: each figure and date on one line, the table scrolling sideways in its box', async () => {
+    const { app, launch } = await suite.openPastGuide({ viewport: { width: 360, height: 740 } });
+    const portal = await signInFromAccountTab(app, launch, '90003');
+    await tap(app.page, portal.locator('.rhb-tile', { hasText: '移动报表' }));
+    const menu = await app.frame('reportMain');
+    await tap(app.page, menu.locator('#menuList li', { hasText: '课别查询' }));
+    const criteria = await app.frame('reportFormCondition');
+    await expect.poll(() => criteria.locator('#section option').count()).toBeGreaterThan(0);
+    await expect.poll(() => criteria.locator('#startDate').inputValue()).not.toBe('');
+    await tap(app.page, criteria.locator('#query'));
+    const sectionReport = await app.frame('reportForm');
+    for (const kind of ['1', '2']) {
+      await tap(app.page, sectionReport.locator(`#figures dd[data-kind="${kind}"]`));
+      const detail = await app.frame('reportFormDetail');
+      await detail.locator('tbody tr').first().waitFor();
+      expect(await brokenCells(detail)).toEqual([]);
+      expect(await detail.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(
+        true,
+      );
+      await detail.locator('#back').click();
+      expect(await app.becomes('reportFormDetail', false)).toBe(false);
+    }
+  });
 });
+
+/** The cells of the frame's table whose text runs over more than one line. */
+function brokenCells(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() =>
+    [...document.querySelectorAll('td, th')].flatMap((cell) => {
+      const range = document.createRange();
+      range.selectNodeContents(cell);
+      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      return lines.size > 1 ? [cell.textContent ?? ''] : [];
+    }),
+  );
+}

@@ -3,24 +3,29 @@
  * questions right and submits; the score alert closes the paper and the list is there again.
  */
 import { describe, expect, it } from 'vitest';
-import { shoot, useBrowser } from './harness.ts';
+import type { Frame, Route } from 'playwright-core';
+import { type App, shoot, useBrowser } from './harness.ts';
 import { signInFromAccountTab } from './sign-in.ts';
 import { tap } from './touch.ts';
 
 const suite = useBrowser('exams-failed');
 
+/** 10001 signs in, opens 考试管理 → 考试列表 and starts the exam of that name: the list and the paper. */
+async function startExam(app: App, launch: Frame, name: string): Promise<{ list: Frame; paper: Frame }> {
+  const portal = await signInFromAccountTab(app, launch);
+  await tap(app.page, portal.locator('.rhb-tile', { hasText: '考试管理' }));
+  const menu = await app.frame('testMain');
+  await tap(app.page, menu.locator('#menuList li', { hasText: '考试列表' }));
+  const list = await app.frame('test_list.html');
+  await tap(app.page, list.locator('#examList li', { hasText: name }));
+  await app.answer('confirm', '是');
+  return { list, paper: await app.frame('testInfo') };
+}
+
 describe('exams', () => {
   it('takes an exam from the list to its score', async () => {
     const { app, launch } = await suite.openPastGuide();
-    const portal = await signInFromAccountTab(app, launch);
-    await tap(app.page, portal.locator('.rhb-tile', { hasText: '考试管理' }));
-    const menu = await app.frame('testMain');
-    await tap(app.page, menu.locator('#menuList li', { hasText: '考试列表' }));
-    const list = await app.frame('test_list.html');
-    await tap(app.page, list.locator('#examList li', { hasText: '商品知识测验' }));
-    await app.answer('confirm', '是');
-
-    const paper = await app.frame('testInfo');
+    const { list, paper } = await startExam(app, launch, '商品知识测验');
     await expect.poll(() => paper.locator('#countdown').innerText()).toMatch(/^09:5\d$/);
     const option = (question: number, text: string) =>
       paper.locator(`.exam-question:nth-child(${question}) .exam-option`, { hasText: text });
@@ -38,5 +43,36 @@ describe('exams', () => {
     await app.answer('alert', 0);
     expect(await app.becomes('testInfo', false)).toBe(false);
     expect(await list.locator('#examList li').count()).toBe(5);
+  });
+
+  it('wraps a question and an option of long unbroken text inside their card on a 360 px phone', async () => {
+    const link = 'http://www.ruihebang.com/training/2027/food-safety/cold-chain-storage-rules.html';
+    const { app, launch } = await suite.openPastGuide({
+      viewport: { width: 360, height: 740 },
+      // The first question and its first option as a server may word them: one long link.
+      beforeStart: (page) =>
+        page.route('**/v-izod-uvuroz/test/queryTestInfoList.html', async (route: Route) => {
+          const answer = await route.fetch();
+          const paper = (await answer.json()) as {
+            testInfoList: Array<{ examContent: string; answerList: Array<{ content: string }> }>;
+          };
+          paper.testInfoList[0].examContent = `请阅读${link}`;
+          paper.testInfoList[0].answerList[0].content = link;
+          await route.fulfill({ response: answer, json: paper });
+        }),
+    });
+    const { paper } = await startExam(app, launch, '商品知识测验');
+    const first = paper.locator('.exam-question').first();
+    await first.locator('.exam-option', { hasText: link }).waitFor();
+    // Nothing of the card's texts reaches past its right edge.
+    const outside = await first.evaluate((card) => {
+      const edge = card.getBoundingClientRect().right;
+      return [...card.querySelectorAll('.exam-question-text, .exam-option-text')]
+        .filter(
+          (text) => text.getBoundingClientRect().right > edge + 0.5 || text.scrollWidth > text.clientWidth,
+        )
+        .map((text) => text.textContent);
+    });
+    expect(outside).toEqual([]);
   });
 });

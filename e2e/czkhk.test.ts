@@ -5,10 +5,11 @@
  */
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Frame, Locator } from 'playwright-core';
-import { type App, shoot, useBrowser } from './harness.ts';
+import type { Frame, Locator, Route } from 'playwright-core';
+import { type App, type OpenOptions, shoot, useBrowser } from './harness.ts';
 import { signInFromAccountTab } from './sign-in.ts';
 import { accessibilityFindings } from './accessibility.ts';
+import { cutTexts } from './layout.ts';
 import { tap } from './touch.ts';
 
 const suite = useBrowser('czkhk-failed');
@@ -16,8 +17,13 @@ const CARD = '8801100100009999';
 const PHOTO = resolve(import.meta.dirname, 'fixtures/card.jpg');
 
 /** Signs `account` in and opens the card exchange menu's entry `name`; resolves its window's frame. */
-async function openEntry(account: string, name: string, id: string): Promise<{ app: App; screen: Frame }> {
-  const { app, launch } = await suite.openPastGuide();
+async function openEntry(
+  account: string,
+  name: string,
+  id: string,
+  options?: OpenOptions,
+): Promise<{ app: App; screen: Frame }> {
+  const { app, launch } = await suite.openPastGuide(options);
   const portal = await signInFromAccountTab(app, launch, account);
   await tap(app.page, portal.locator('.rhb-tile', { hasText: '购物卡换卡' }));
   const menu = await app.frame('czkhkMain');
@@ -76,5 +82,27 @@ describe('shopping-card exchange', () => {
     expect(new Set(reviewer.app.errors)).toEqual(
       new Set(['Failed to load resource: the server responded with a status of 404 (Not Found)']),
     );
+  });
+
+  it('shows a card number of 20 digits whole on a 360 px phone, beside the photo and the tick box', async () => {
+    const long = '88011001000000119999';
+    const { screen: review } = await openEntry('10001', '购物卡换卡审核', 'czkhk_check_list.html', {
+      viewport: { width: 360, height: 740 },
+      // The longest number an application takes, as the server lists it.
+      beforeStart: async (page) => {
+        await page.route('**/v-izod-uvuroz/czkhk/queryCzkHkInfo.html', async (route: Route) => {
+          const answer = await route.fetch();
+          const reply = (await answer.json()) as { jsonStr: string };
+          const requests = JSON.parse(reply.jsonStr) as Array<{ czk_id: string }>;
+          requests[0].czk_id = long;
+          await route.fulfill({ response: answer, json: { ...reply, jsonStr: JSON.stringify(requests) } });
+        });
+      },
+    });
+    const row = review.locator('#requestList li', { hasText: long });
+    await row.waitFor();
+    // Every line of the row lies inside it, none cut off at its end.
+    const cut = await cutTexts(row, '.rhb-row-title, .rhb-row-sub');
+    expect(cut).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Frame, Route } from 'playwright-core';
 import { type App, shoot, useBrowser } from './harness.ts';
 import { signInFromAccountTab } from './sign-in.ts';
+import { cutTexts } from './layout.ts';
 import { tap } from './touch.ts';
 
 const suite = useBrowser('exams-failed');
@@ -50,8 +51,8 @@ describe('exams', () => {
     const { app, launch } = await suite.openPastGuide({
       viewport: { width: 360, height: 740 },
       // The first question and its first option as a server may word them: one long link.
-      beforeStart: (page) =>
-        page.route('**/v-izod-uvuroz/test/queryTestInfoList.html', async (route: Route) => {
+      beforeStart: async (page) => {
+        await page.route('**/v-izod-uvuroz/test/queryTestInfoList.html', async (route: Route) => {
           const answer = await route.fetch();
           const paper = (await answer.json()) as {
             testInfoList: Array<{ examContent: string; answerList: Array<{ content: string }> }>;
@@ -59,20 +60,14 @@ describe('exams', () => {
           paper.testInfoList[0].examContent = `请阅读${link}`;
           paper.testInfoList[0].answerList[0].content = link;
           await route.fulfill({ response: answer, json: paper });
-        }),
+        });
+      },
     });
     const { paper } = await startExam(app, launch, '商品知识测验');
     const first = paper.locator('.exam-question').first();
     await first.locator('.exam-option', { hasText: link }).waitFor();
     // Nothing of the card's texts reaches past its right edge.
-    const outside = await first.evaluate((card) => {
-      const edge = card.getBoundingClientRect().right;
-      return [...card.querySelectorAll('.exam-question-text, .exam-option-text')]
-        .filter(
-          (text) => text.getBoundingClientRect().right > edge + 0.5 || text.scrollWidth > text.clientWidth,
-        )
-        .map((text) => text.textContent);
-    });
+    const outside = await cutTexts(first, '.exam-question-text, .exam-option-text');
     expect(outside).toEqual([]);
   });
 });

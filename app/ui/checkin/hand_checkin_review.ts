@@ -31,7 +31,11 @@ function queueRow(r: QueueRecord): RowView {
 }
 
 function render(ctx: PageContext, list: HTMLElement, records: readonly QueueRecord[]): void {
-  renderRows(ctx, list, records.map(queueRow), { tappable: false, emptyText: null });
+  renderRows(ctx, list, records.map(queueRow), {
+    tappable: false,
+    emptyText: null,
+    look: { title: 'rhb-wrap' },
+  });
 }
 
 export default definePage((ctx) =>

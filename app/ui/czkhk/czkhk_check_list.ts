@@ -21,7 +21,7 @@ const SCRIPT = 'czkhk_check_list';
 export const TEXT_NONE_TICKED = '请选择商品再进行保存';
 export const TEXT_DECIDED = '审核成功';
 
-const ROWS: RowOptions = { tappable: false, emptyText: null, look: { row: 'czkhk-row' } };
+const ROWS: RowOptions = { tappable: false, emptyText: null, look: { row: 'czkhk-row', title: 'rhb-wrap' } };
 
 /**
  * The address a photo is shown from: the server's when it is an http(s) or a picture data address,

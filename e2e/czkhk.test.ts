@@ -5,11 +5,12 @@
  */
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Frame, Locator, Route } from 'playwright-core';
+import type { Frame, Locator } from 'playwright-core';
 import { type App, type OpenOptions, shoot, useBrowser } from './harness.ts';
 import { signInFromAccountTab } from './sign-in.ts';
 import { accessibilityFindings } from './accessibility.ts';
 import { cutTexts } from './layout.ts';
+import { editReplies } from './replies.ts';
 import { tap } from './touch.ts';
 
 const suite = useBrowser('czkhk-failed');
@@ -89,15 +90,12 @@ describe('shopping-card exchange', () => {
     const { screen: review } = await openEntry('10001', '购物卡换卡审核', 'czkhk_check_list.html', {
       viewport: { width: 360, height: 740 },
       // The longest number an application takes, as the server lists it.
-      beforeStart: async (page) => {
-        await page.route('**/v-izod-uvuroz/czkhk/queryCzkHkInfo.html', async (route: Route) => {
-          const answer = await route.fetch();
-          const reply = (await answer.json()) as { jsonStr: string };
+      beforeStart: (page) =>
+        editReplies<{ jsonStr: string }>(page, 'czkhk/queryCzkHkInfo', (reply) => {
           const requests = JSON.parse(reply.jsonStr) as Array<{ czk_id: string }>;
           requests[0].czk_id = long;
-          await route.fulfill({ response: answer, json: { ...reply, jsonStr: JSON.stringify(requests) } });
-        });
-      },
+          reply.jsonStr = JSON.stringify(requests);
+        }),
     });
     const row = review.locator('#requestList li', { hasText: long });
     await row.waitFor();

@@ -3,21 +3,29 @@
  * questions right and submits; the score alert closes the paper and the list is there again.
  */
 import { describe, expect, it } from 'vitest';
-import type { Frame, Route } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 import { type App, shoot, useBrowser } from './harness.ts';
 import { signInFromAccountTab } from './sign-in.ts';
 import { cutTexts } from './layout.ts';
+import { editReplies } from './replies.ts';
 import { tap } from './touch.ts';
 
 const suite = useBrowser('exams-failed');
 
-/** 10001 signs in, opens 考试管理 → 考试列表 and starts the exam of that name: the list and the paper. */
-async function startExam(app: App, launch: Frame, name: string): Promise<{ list: Frame; paper: Frame }> {
+type Paper = { testInfoList: Array<{ examContent: string; answerList: Array<{ content: string }> }> };
+
+/** 10001 signs in and opens 考试管理 → 考试列表: the list. */
+async function openExamList(app: App, launch: Frame): Promise<Frame> {
   const portal = await signInFromAccountTab(app, launch);
   await tap(app.page, portal.locator('.rhb-tile', { hasText: '考试管理' }));
   const menu = await app.frame('testMain');
   await tap(app.page, menu.locator('#menuList li', { hasText: '考试列表' }));
-  const list = await app.frame('test_list.html');
+  return app.frame('test_list.html');
+}
+
+/** The list, and the paper of the exam of that name, started from it. */
+async function startExam(app: App, launch: Frame, name: string): Promise<{ list: Frame; paper: Frame }> {
+  const list = await openExamList(app, launch);
   await tap(app.page, list.locator('#examList li', { hasText: name }));
   await app.answer('confirm', '是');
   return { list, paper: await app.frame('testInfo') };
@@ -51,17 +59,11 @@ describe('exams', () => {
     const { app, launch } = await suite.openPastGuide({
       viewport: { width: 360, height: 740 },
       // The first question and its first option as a server may word them: one long link.
-      beforeStart: async (page) => {
-        await page.route('**/v-izod-uvuroz/test/queryTestInfoList.html', async (route: Route) => {
-          const answer = await route.fetch();
-          const paper = (await answer.json()) as {
-            testInfoList: Array<{ examContent: string; answerList: Array<{ content: string }> }>;
-          };
+      beforeStart: (page) =>
+        editReplies<Paper>(page, 'test/queryTestInfoList', (paper) => {
           paper.testInfoList[0].examContent = `请阅读${link}`;
           paper.testInfoList[0].answerList[0].content = link;
-          await route.fulfill({ response: answer, json: paper });
-        });
-      },
+        }),
     });
     const { paper } = await startExam(app, launch, '商品知识测验');
     const first = paper.locator('.exam-question').first();
@@ -69,5 +71,24 @@ describe('exams', () => {
     // Nothing of the card's texts reaches past its right edge.
     const outside = await cutTexts(first, '.exam-question-text, .exam-option-text');
     expect(outside).toEqual([]);
+  });
+
+  it('shows a long exam name whole in the list on a 360 px phone', async () => {
+    const name = '2027年第一季度生鲜部门冷链与食品安全岗位知识考试（熟食组）';
+    const { app, launch } = await suite.openPastGuide({
+      viewport: { width: 360, height: 740 },
+      beforeStart: (page) =>
+        editReplies<{ testNameList: Array<{ tpb_name: string }> }>(
+          page,
+          'test/queryTestNameList',
+          (reply) => {
+            reply.testNameList[0].tpb_name = name;
+          },
+        ),
+    });
+    const list = await openExamList(app, launch);
+    const row = list.locator('#examList li', { hasText: name });
+    await row.waitFor();
+    expect(await cutTexts(row, '.rhb-row-title')).toEqual([]);
   });
 });

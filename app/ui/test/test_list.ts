@@ -31,7 +31,11 @@ export default definePage((ctx) =>
       const found = await fetchExams(ctx, sessionFields(ctx));
       if (!found) return;
       exams = found;
-      renderRows(ctx, list, exams.map(examRow), { tappable: true, emptyText: null, look: { chevron: true } });
+      renderRows(ctx, list, exams.map(examRow), {
+        tappable: true,
+        emptyText: null,
+        look: { chevron: true, title: 'rhb-wrap' },
+      });
     };
 
     onTapWithin(ctx, list, '[data-index]', (row) => {

@@ -238,6 +238,21 @@ export function openScreen<E extends ExtrasShape>(
 }
 
 /**
+ * A screen this page keeps preloaded (hidden until shown): `live()` gives its window, preloaded
+ * again when it was closed meanwhile (an iOS back swipe closes a window whatever its page does).
+ */
+export function preloadedScreen(ctx: PageContext, target: Screen<NoExtras>): { live(): WindowHandle } {
+  const make = () => ctx.bridge.windows.preload({ url: target.url, id: target.id });
+  let win = make();
+  return {
+    live() {
+      if (!win.isAlive()) win = make();
+      return win;
+    },
+  };
+}
+
+/**
  * This window's extras, read against the screen it is (or, for a page that serves several screens,
  * against their common extras type: `receivedExtras<MenuExtras>(ctx)`).
  */

@@ -11,6 +11,7 @@ import {
   invokeOperation,
   onEvent,
   openScreen,
+  preloadedScreen,
   receivedExtras,
 } from './window-contract.ts';
 import { readPage, writePage } from './page-keys.ts';
@@ -66,7 +67,7 @@ import {
   REQUIREGOODS_ADD_GOODS,
 } from '../buygoods/screens.ts';
 import { PKGOODS_ADD, PKGOODS_LIST, PKGOODS_REPORT } from '../pkgoods/screens.ts';
-import { GROUP_ADD } from '../push/screens.ts';
+import { GROUP_ADD, GROUP_LIST } from '../push/screens.ts';
 
 type MenuRefresh = NonNullable<Extract<MenuScreen, { kind: 'preloaded' }>['refresh']>;
 
@@ -407,6 +408,9 @@ export function contractCases(
   void openScreen(ctx, GROUP_ADD, { groupId: 102 });
   // @ts-expect-error the group editor opened without the group's key
   void openScreen(ctx, GROUP_ADD, {});
+  void preloadedScreen(ctx, GROUP_LIST).live();
+  // @ts-expect-error a preloaded window is made without extras: a screen that needs some is opened
+  void preloadedScreen(ctx, GROUP_ADD);
   fireEvent(ctx, win, 'refreshPage', {
     userId: '10001',
     checkedGroupIds: '101',

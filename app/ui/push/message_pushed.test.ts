@@ -136,6 +136,19 @@ describe('sent-message log', () => {
     });
     expect(app.topWindow()?.id).toBe('messagePushedDetail');
   });
+
+  it('opens the next message after an iOS back swipe closed the detail', async () => {
+    const { app, w } = await log(signedIn({ profile: 'ios' }));
+    w.tap(w.all('#messageList li')[0]);
+    await app.settle();
+    await app.pressBack();
+    await app.settle();
+    expect(app.topWindow()?.id).toBe('messagePushedList');
+    w.tap(w.all('#messageList li')[1]);
+    await app.settle();
+    expect(app.topWindow()?.id).toBe('messagePushedDetail');
+    expect(app.window('messagePushedDetail').text('#detailTitle')).toBe('生鲜到货提醒');
+  });
 });
 
 describe('delete mode', () => {

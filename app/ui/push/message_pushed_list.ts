@@ -10,7 +10,7 @@ import { startDeleteMode } from '../common/delete-mode.ts';
 import { stored } from '../common/request.ts';
 import { checkedIndexes, renderRows, type RowView } from '../common/row-view.ts';
 import { startScreen } from '../common/screen.ts';
-import { fireEvent, onEvent, openScreen } from '../common/window-contract.ts';
+import { fireEvent, onEvent, openScreen, preloadedScreen } from '../common/window-contract.ts';
 import { sentQuery, writeSentCriteria } from './keys.ts';
 import { MESSAGE_PUSHED_DETAIL, MESSAGE_PUSHED_QUERY } from './screens.ts';
 
@@ -30,10 +30,7 @@ export default definePage((ctx) =>
     const boxes = el('checkList');
     let messages: SentMessage[] = [];
 
-    const detail = ctx.bridge.windows.preload({
-      url: MESSAGE_PUSHED_DETAIL.url,
-      id: MESSAGE_PUSHED_DETAIL.id,
-    });
+    const detail = preloadedScreen(ctx, MESSAGE_PUSHED_DETAIL);
 
     const load = async () => {
       const found = await fetchSentMessages(ctx, SCRIPT, sentQuery(ctx));
@@ -82,14 +79,15 @@ export default definePage((ctx) =>
     onTapWithin(ctx, plain, '[data-index]', (row) => {
       const message = messages[Number(row.dataset.index)];
       if (!message) return;
-      fireEvent(ctx, detail, 'refreshPage', {
+      const win = detail.live();
+      fireEvent(ctx, win, 'refreshPage', {
         notiId: message.notiId,
         title: message.notiTitle,
         content: message.content,
         sendDate: message.notiDate,
         groupName: message.groupName,
       });
-      detail.show();
+      win.show();
     });
 
     onTap(ctx, el('query'), () => void openScreen(ctx, MESSAGE_PUSHED_QUERY, {}));

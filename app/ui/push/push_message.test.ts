@@ -292,6 +292,23 @@ describe('choosing groups from the composer', () => {
     expect(app.topWindow()?.id).toBe('groupList');
   });
 
+  it('shows the group list again after an iOS back swipe closed it', async () => {
+    const opened = await openGroupList(signedIn({ profile: 'ios' }));
+    running = opened.app;
+    const { app, composer: c } = opened;
+    await app.pressBack();
+    await app.settle();
+    expect(app.topWindow()?.id).toBe('pushMessage');
+    c.tap('#chooseGroup');
+    await app.settle();
+    expect(app.topWindow()?.id).toBe('groupList');
+    expect(app.window('groupList').texts('#groupTable tbody tr td:nth-child(2)')).toEqual([
+      '门店店长',
+      '生鲜组',
+      '收银组',
+    ]);
+  });
+
   it('keeps the earlier choice when the group list is left without choosing again', async () => {
     const opened = await openGroupList();
     running = opened.app;

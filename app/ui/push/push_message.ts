@@ -14,7 +14,7 @@ import { startScreen } from '../common/screen.ts';
 import { APP_ID, APP_KEY } from '../common/settings.ts';
 import { trimEnter, trimSpace } from '../common/texts.ts';
 import { isEmpty, isUrl } from '../common/validate.ts';
-import { fireEvent, onEvent } from '../common/window-contract.ts';
+import { fireEvent, onEvent, preloadedScreen } from '../common/window-contract.ts';
 import { CHOSEN_GROUP_IDS, CHOSEN_GROUP_NAMES, GROUP_FILTER } from './keys.ts';
 import { GROUP_LIST } from './screens.ts';
 
@@ -31,7 +31,7 @@ export default definePage((ctx) =>
     const link = el('messageUrl', 'textarea');
     link.value = 'http://';
 
-    const groupList = bridge.windows.preload({ url: GROUP_LIST.url, id: GROUP_LIST.id });
+    const groupList = preloadedScreen(ctx, GROUP_LIST);
     // Preloaded: leaving hides the composer.
     const leave = () => bridge.keys.defaultBack();
 
@@ -48,8 +48,9 @@ export default definePage((ctx) =>
 
     onTap(ctx, el('chooseGroup'), () => {
       writePage(ctx, GROUP_FILTER, '');
-      fireEvent(ctx, groupList, 'refreshPage', { empId: stored(ctx, 'userId') });
-      groupList.show();
+      const win = groupList.live();
+      fireEvent(ctx, win, 'refreshPage', { empId: stored(ctx, 'userId') });
+      win.show();
     });
 
     const ask = async () => {

@@ -49,7 +49,7 @@ describe('push messages', () => {
     await expect.poll(() => found.count(), { timeout: 10000 }).toBe(10);
     const picked: string[] = [];
     for (const row of [found.nth(0), found.nth(1)]) {
-      picked.push((await row.locator('.rhb-row-title').innerText()).split('：')[0]);
+      picked.push((await row.locator('.rhb-row-title').textContent())?.split('：')[0] ?? '');
       await tap(app.page, row);
       await expect.poll(() => app.dialog('alert').innerText()).toContain('填加成功');
       await app.answer('alert', '确定');

@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { type App, shoot, until, useBrowser } from './harness.ts';
 import { signInFromAccountTab } from './sign-in.ts';
+import { accessibilityFindings } from './accessibility.ts';
 import { swipeAcross, tap } from './touch.ts';
 
 const suite = useBrowser('attendance-failed');
@@ -57,6 +58,8 @@ describe('manual attendance', () => {
 
     const list = await app.frame('handCheckin');
     await list.locator('#records li', { hasText: '事假' }).waitFor();
+    // Each record's state reads clearly on its badge.
+    expect(await accessibilityFindings(list)).toEqual([]);
     await swipeAcross(app.page, list.locator('#records li', { hasText: '事假' }), 'right');
     await list
       .locator('#records li', { hasText: '事假' })

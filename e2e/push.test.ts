@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import type { Frame, Locator } from 'playwright-core';
 import { type App, shoot, until, useBrowser } from './harness.ts';
 import { signInFromAccountTab } from './sign-in.ts';
+import { accessibilityFindings } from './accessibility.ts';
 import { longPress, tap } from './touch.ts';
 
 const suite = useBrowser('push-failed');
@@ -40,6 +41,8 @@ describe('push messages', () => {
     await tap(app.page, composer.locator('#chooseGroup'));
     const groups = await app.frame('groupList');
     await groups.locator('#groupTable tbody tr').first().waitFor();
+    // Each group's box is named by its group; the 详细信息 links read clearly.
+    expect(await accessibilityFindings(groups)).toEqual([]);
     await tap(app.page, groups.locator('#add'));
     const editor = await app.frame('groupAdd');
     await editor.locator('#groupName').fill('夜班理货');

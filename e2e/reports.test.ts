@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { shoot, useBrowser } from './harness.ts';
 import { signInFromAccountTab } from './sign-in.ts';
+import { accessibilityFindings } from './accessibility.ts';
 import { tap } from './touch.ts';
 
 const suite = useBrowser('reports-failed');
@@ -102,11 +103,16 @@ describe('sales reports', () => {
     await expect.poll(() => criteria.locator('#startDate').inputValue()).not.toBe('');
     await tap(app.page, criteria.locator('#query'));
     const sectionReport = await app.frame('reportForm');
+    // The blue figures that open a detail read clearly.
+    await sectionReport.locator('#figures dd[data-kind]').first().waitFor();
+    expect(await accessibilityFindings(sectionReport)).toEqual([]);
     for (const kind of ['1', '2']) {
       await tap(app.page, sectionReport.locator(`#figures dd[data-kind="${kind}"]`));
       const detail = await app.frame('reportFormDetail');
       await detail.locator('tbody tr').first().waitFor();
       expect(await brokenCells(detail)).toEqual([]);
+      // The table that scrolls sideways can be reached without a finger too.
+      expect(await accessibilityFindings(detail)).toEqual([]);
       expect(await detail.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(
         true,
       );

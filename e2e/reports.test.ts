@@ -92,7 +92,7 @@ describe('sales reports', () => {
       .toEqual(['商品编号', '商品名称', '规格', '课别', '库存量']);
   });
 
-  it('a detail table on a 360 px phone: each figure and date on one line, the table scrolling sideways in its box', async () => {
+  it('the section report on a 360 px phone: its figures a finger high, each detail figure and date on one line', async () => {
     const { app, launch } = await suite.openPastGuide({ viewport: { width: 360, height: 740 } });
     const portal = await signInFromAccountTab(app, launch, '90003');
     await tap(app.page, portal.locator('.rhb-tile', { hasText: '移动报表' }));
@@ -103,9 +103,14 @@ describe('sales reports', () => {
     await expect.poll(() => criteria.locator('#startDate').inputValue()).not.toBe('');
     await tap(app.page, criteria.locator('#query'));
     const sectionReport = await app.frame('reportForm');
-    // The blue figures that open a detail read clearly.
+    // The blue figures that open a detail read clearly and are a finger high.
     await sectionReport.locator('#figures dd[data-kind]').first().waitFor();
     expect(await accessibilityFindings(sectionReport)).toEqual([]);
+    const heights = await sectionReport
+      .locator('#figures [data-kind]')
+      .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
+    expect(heights).toHaveLength(18);
+    expect(heights.filter((height) => height < 44)).toEqual([]);
     for (const kind of ['1', '2']) {
       await tap(app.page, sectionReport.locator(`#figures dd[data-kind="${kind}"]`));
       const detail = await app.frame('reportFormDetail');

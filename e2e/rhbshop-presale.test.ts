@@ -45,7 +45,8 @@ describe('pre-sale orders and goods', () => {
     await tap(app.page, orders.locator('#query'));
     await row(orders, 'orderList', ORDER).waitFor();
     expect(await orders.locator('#orderList li').count()).toBe(1);
-    expect(await row(orders, 'orderList', ORDER).innerText()).toContain('发货门店：1002');
+    // A row's rendered text is polled: just drawn, a row off screen may not be laid out yet.
+    await expect.poll(() => row(orders, 'orderList', ORDER).innerText()).toContain('发货门店：1002');
     await shoot(app, 'rhbshopPreorder', 'presale-orders');
 
     await tap(app.page, row(orders, 'orderList', ORDER));
@@ -53,7 +54,7 @@ describe('pre-sale orders and goods', () => {
     await row(lines, 'lineList', '阳澄湖大闸蟹礼盒').waitFor();
     expect(await lines.locator('#orderId').inputValue()).toBe(ORDER);
     expect(await lines.locator('#userAddress').inputValue()).toBe('江苏省南京市鼓楼区');
-    expect(await row(lines, 'lineList', '阳澄湖大闸蟹礼盒').innerText()).toContain('订货数量：3');
+    await expect.poll(() => row(lines, 'lineList', '阳澄湖大闸蟹礼盒').innerText()).toContain('订货数量：3');
 
     // Back: the list queries again with the store still chosen.
     await orders.evaluate(() => {
@@ -71,7 +72,7 @@ describe('pre-sale orders and goods', () => {
     await expect.poll(() => goods.locator('#startDate').inputValue()).toBe(today);
     await tap(app.page, goods.locator('#query'));
     await row(goods, 'goodsList', '阳澄湖大闸蟹礼盒').waitFor();
-    expect(await row(goods, 'goodsList', '阳澄湖大闸蟹礼盒').innerText()).toContain('数量：10');
+    await expect.poll(() => row(goods, 'goodsList', '阳澄湖大闸蟹礼盒').innerText()).toContain('数量：10');
 
     await tap(app.page, row(goods, 'goodsList', '阳澄湖大闸蟹礼盒'));
     const breakdown = await app.frame('rhbshoppregoodsdetail');

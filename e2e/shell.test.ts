@@ -356,12 +356,14 @@ describe('dialogs', () => {
     );
   const answer = async () => (await waitForLog(launch, 1))[0];
 
-  it('shows a toast, a newer one replacing it', async () => {
+  it('shows toasts one after another, a newer one waiting for the one shown', async () => {
     await launch.evaluate(() => {
       probe.ctx.bridge.dialogs.toast('第一条');
       probe.ctx.bridge.dialogs.toast('保存成功', 'long');
     });
-    await expect.poll(() => app.toast().allTextContents()).toEqual(['保存成功']);
+    expect(await app.toast().allTextContents()).toEqual(['第一条']);
+    await expect.poll(() => app.toast().allTextContents(), { timeout: 4000 }).toEqual(['保存成功']);
+    await app.toast().waitFor({ state: 'detached', timeout: 6000 });
   });
 
   it('answers an alert once', async () => {

@@ -169,8 +169,10 @@ describe('travel lists', () => {
     await tap(app.page, form.locator('#expenseEstimation'));
     await form.locator('#expenseEstimation').fill('35000');
     await tap(app.page, form.locator('#check'));
+    // Both findings are read, one after the other.
+    await expect.poll(() => app.toast().innerText()).toBe('出差费用估算大于2万需填加上上级审批人');
     await expect
-      .poll(() => app.toast().innerText())
+      .poll(() => app.toast().innerText(), { timeout: 4000 })
       .toBe('出差费用估算大于出差预算需填加计划外费用及财务审批人');
     await form.locator('#upSection').waitFor();
     await form.locator('#financeSection').waitFor();

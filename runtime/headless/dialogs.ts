@@ -11,6 +11,7 @@ import type {
   WaitingOptions,
 } from '../types.ts';
 import { TOAST_MS } from '../shell/dialogs.ts';
+import { ToastSchedule } from '../toast-schedule.ts';
 import { WaitingHolds } from '../waiting-holds.ts';
 import type { DialogAnswer, DialogKind, DialogView, WaitingView } from './api.ts';
 
@@ -65,7 +66,7 @@ export class DialogRecorder {
   readonly waitingShown: WaitingView[] = [];
   private readonly open: OpenModal[] = [];
   private readonly waiting: WaitingHolds<WaitingView>;
-  private toastUntil = 0;
+  private readonly toasts = new ToastSchedule((duration) => TOAST_MS[duration]);
 
   constructor(
     private readonly now: () => number,
@@ -83,7 +84,7 @@ export class DialogRecorder {
     return {
       toast: (message, duration = 'short') => {
         this.shownToasts.push(String(message));
-        this.toastUntil = this.now() + TOAST_MS[duration === 'long' ? 'long' : 'short'];
+        this.toasts.add(String(message), duration === 'long' ? 'long' : 'short', this.now());
       },
       showWaiting: (title = '', options = {}) => this.showWaiting(windowId(), String(title), options),
       closeWaiting: () => this.closeWaiting(),
@@ -147,11 +148,9 @@ export class DialogRecorder {
     };
   }
 
-  /** The toast on screen now, if any. */
+  /** The toast on screen now, if any (toasts show one after another, as the shell draws them). */
   toastShown(): string | null {
-    return this.shownToasts.length && this.now() < this.toastUntil
-      ? this.shownToasts[this.shownToasts.length - 1]
-      : null;
+    return this.toasts.current(this.now())?.message ?? null;
   }
 
   top(): DialogView | null {
@@ -210,7 +209,7 @@ export class DialogRecorder {
       /* each pass answers the top dialog */
     }
     this.closeWaiting();
-    this.toastUntil = 0;
+    this.toasts.clear();
   }
 
   private showWaiting(windowId: string, title: string, options: WaitingOptions): WaitingHandle {

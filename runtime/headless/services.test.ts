@@ -10,16 +10,91 @@ async function launched(options: Parameters<typeof startFixtures>[0] = {}) {
 }
 
 describe('dialogs', () => {
-  test('toasts: every text in order, the newer replaces the shown one, which goes after its time', async () => {
+  // Each case: the toasts asked for (text, duration, ms after the one before), then what stands on
+  // screen at each moment (ms from the first).
+  test.each<{
+    name: string;
+    asked: [string, 'short' | 'long', number][];
+    seen: [number, string | null][];
+  }>([
+    {
+      name: 'a newer toast waits for the one shown, each for its own time',
+      asked: [
+        ['一', 'short', 0],
+        ['二', 'long', 0],
+      ],
+      seen: [
+        [0, '一'],
+        [1999, '一'],
+        [2000, '二'],
+        [5499, '二'],
+        [5500, null],
+      ],
+    },
+    {
+      name: 'the same text again while it shows stays up for its time anew',
+      asked: [
+        ['一', 'short', 0],
+        ['一', 'short', 1500],
+      ],
+      seen: [
+        [1999, '一'],
+        [3499, '一'],
+        [3500, null],
+      ],
+    },
+    {
+      name: 'the same text again while it waits is not queued twice',
+      asked: [
+        ['一', 'short', 0],
+        ['二', 'short', 0],
+        ['二', 'short', 100],
+      ],
+      seen: [
+        [2000, '二'],
+        [4000, null],
+      ],
+    },
+    {
+      name: 'past three waiting, the newest takes the last place',
+      asked: [
+        ['一', 'short', 0],
+        ['二', 'short', 0],
+        ['三', 'short', 0],
+        ['四', 'short', 0],
+        ['五', 'short', 0],
+      ],
+      seen: [
+        [2000, '二'],
+        [4000, '三'],
+        [6000, '五'],
+        [8000, null],
+      ],
+    },
+    {
+      name: 'a toast asked for after the last has gone shows at once',
+      asked: [
+        ['一', 'short', 0],
+        ['二', 'short', 2500],
+      ],
+      seen: [
+        [2500, '二'],
+        [4499, '二'],
+        [4500, null],
+      ],
+    },
+  ])('toasts: $name', async ({ asked, seen }) => {
     const { app, bridge } = await launched();
-    bridge.dialogs.toast('一');
-    bridge.dialogs.toast('二', 'long');
-    expect(app.toasts()).toEqual(['一', '二']);
-    expect(app.toast()).toBe('二');
-    await app.advance(3499);
-    expect(app.toast()).toBe('二');
-    await app.advance(1);
-    expect(app.toast()).toBeNull();
+    const start = app.now();
+    for (const [text, duration, after] of asked) {
+      await app.advance(after);
+      bridge.dialogs.toast(text, duration);
+    }
+    expect(app.toasts()).toEqual(asked.map(([text]) => text));
+    for (const [at, text] of seen) {
+      await app.advance(start + at - app.now());
+      expect([at, app.toast()]).toEqual([at, text]);
+    }
   });
 
   const answers: Array<{

@@ -10,6 +10,7 @@ import type {
   WaitingHandle,
   WaitingOptions,
 } from '../types.ts';
+import { ToastSchedule, type ToastSlot } from '../toast-schedule.ts';
 import { WaitingHolds } from '../waiting-holds.ts';
 import { misuse } from './misuse.ts';
 
@@ -31,7 +32,9 @@ const isoDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(
 export class DialogLayer implements Dialogs {
   private readonly open: OpenDialog[] = [];
   private toastElement: HTMLElement | null = null;
+  private toastShown: ToastSlot | null = null;
   private toastTimer = 0;
+  private readonly toasts = new ToastSchedule((duration) => TOAST_MS[duration]);
   private readonly waiting = new WaitingHolds<{
     element: HTMLElement;
     title: HTMLElement;
@@ -84,24 +87,34 @@ export class DialogLayer implements Dialogs {
       /* each pass answers the top dialog */
     }
     this.closeWaiting();
-    this.toastElement?.remove();
+    this.toasts.clear();
+    this.drawToast();
   }
 
   toast(message: string, duration: 'short' | 'long' = 'short'): void {
-    this.toastElement?.remove();
+    this.toasts.add(String(message), duration === 'long' ? 'long' : 'short', performance.now());
+    this.drawToast();
+  }
+
+  /** Draws the toast the schedule has on screen now, and wakes up when that changes. */
+  private drawToast(): void {
     clearTimeout(this.toastTimer);
-    const element = this.el('div', 'rhb-toast', String(message));
-    element.dataset.rhbToast = duration === 'long' ? 'long' : 'short';
-    element.setAttribute('role', 'status');
-    this.layer.appendChild(element);
-    this.toastElement = element;
-    this.toastTimer = window.setTimeout(
-      () => {
-        element.remove();
-        if (this.toastElement === element) this.toastElement = null;
-      },
-      TOAST_MS[duration === 'long' ? 'long' : 'short'],
-    );
+    const now = performance.now();
+    const slot = this.toasts.current(now);
+    if (slot !== this.toastShown) {
+      this.toastElement?.remove();
+      this.toastElement = null;
+      this.toastShown = slot;
+      if (slot) {
+        const element = this.el('div', 'rhb-toast', slot.message);
+        element.dataset.rhbToast = slot.duration;
+        element.setAttribute('role', 'status');
+        this.layer.appendChild(element);
+        this.toastElement = element;
+      }
+    }
+    const next = this.toasts.nextChange(now);
+    if (next !== null) this.toastTimer = window.setTimeout(() => this.drawToast(), Math.max(0, next - now));
   }
 
   showWaiting(title = '', options: WaitingOptions = {}): WaitingHandle {

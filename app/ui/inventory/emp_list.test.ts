@@ -9,8 +9,8 @@ afterEach(async () => {
 });
 
 /** The employee search, shown from the participants page's 选取人员. */
-async function openSearch() {
-  app = await HeadlessRuntime.start(STOCKTAKING_SESSION);
+async function openSearch(profile: 'android' | 'ios' = 'android') {
+  app = await HeadlessRuntime.start({ ...STOCKTAKING_SESSION, profile });
   const hub = await openHub(app);
   await tapHubEntry(app, hub, 'setParticipant');
   const participants = app.window('setParticipant');
@@ -32,6 +32,17 @@ const tickRows = (w: HeadlessWindowApi, ...rows: number[]) =>
   rows.forEach((i) => w.tap(w.all('#empList .rhb-row-label')[i]));
 
 describe('employee search', () => {
+  it('shows again after an iOS back swipe closed it', async () => {
+    const { app, participants } = await openSearch('ios');
+    await app.pressBack();
+    await app.settle();
+    expect(app.topWindow()?.id).toBe('setParticipant');
+    participants.tap('#chooseEmp');
+    await app.settle();
+    expect(app.topWindow()?.id).toBe('empList');
+    expect(app.window('empList').isVisible()).toBe(true);
+  });
+
   it('is told to empty its list before it is shown, and loads nothing by itself', async () => {
     const { app, w } = await openSearch();
     expect(w.isVisible()).toBe(true);

@@ -9,7 +9,7 @@ import type { ServerRecord } from '../common/endpoint.ts';
 import { fetchParticipants, removeParticipants } from '../common/api/appInventory.ts';
 import { startDeleteMode } from '../common/delete-mode.ts';
 import { startScreen } from '../common/screen.ts';
-import { fireEvent, onEvent } from '../common/window-contract.ts';
+import { fireEvent, onEvent, preloadedScreen } from '../common/window-contract.ts';
 import { chosenIds, renderStaff } from './staff-checklist.ts';
 import { EMP_LIST } from './screens.ts';
 
@@ -18,7 +18,6 @@ const EMPTY = '无盘点参与人员';
 
 export default definePage((ctx) =>
   startScreen(ctx, ({ el }) => {
-    const { bridge } = ctx;
     const plain = el('participantList');
     const boxes = el('checkList');
     const chooseButton = el('chooseEmp', 'button');
@@ -64,10 +63,11 @@ export default definePage((ctx) =>
     });
 
     // The search is preloaded now and told to empty its list before each showing.
-    const search = bridge.windows.preload({ url: EMP_LIST.url, id: EMP_LIST.id });
+    const search = preloadedScreen(ctx, EMP_LIST);
     onTap(ctx, chooseButton, () => {
-      fireEvent(ctx, search, 'refreshPage', { pageId: 'setParticipantToEmpListPage' });
-      search.show();
+      const win = search.live();
+      fireEvent(ctx, win, 'refreshPage', { pageId: 'setParticipantToEmpListPage' });
+      win.show();
     });
   }),
 );

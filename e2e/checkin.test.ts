@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { type App, until, useBrowser } from './harness.ts';
+import { type App, until, useBrowser, TOAST_WAIT_MS } from './harness.ts';
 import { cameraShowing, drawQr } from './scan-video.ts';
 import { signInFromAccountTab } from './sign-in.ts';
 
@@ -65,7 +65,7 @@ describe('mobile check-in', () => {
     const before = await screen.locator('#todayArea tbody tr').count();
     await shoot(app, 'checkin', 'checkin-screen');
     await checkIn(app, screen, 'checkin-capture');
-    await expect.poll(() => app.toast().innerText()).toBe('签到成功');
+    await expect.poll(() => app.toast().innerText(), { timeout: TOAST_WAIT_MS }).toBe('签到成功');
     await expect.poll(() => screen.locator('#todayArea tbody tr').count()).toBe(before + 1);
     const photo = screen.locator('#photo');
     expect(await photo.getAttribute('src')).toMatch(/^blob:/);
@@ -83,7 +83,9 @@ describe('mobile check-in', () => {
     await screen.locator('#todayArea tbody tr').first().waitFor();
     const before = await screen.locator('#todayArea tbody tr').count();
     await checkIn(app, screen);
-    await expect.poll(() => app.toast().innerText()).toBe('您不在本门店范围内，签到失败');
+    await expect
+      .poll(() => app.toast().innerText(), { timeout: TOAST_WAIT_MS })
+      .toBe('您不在本门店范围内，签到失败');
     expect(await screen.locator('#todayArea tbody tr').count()).toBe(before);
   });
 
@@ -95,7 +97,7 @@ describe('mobile check-in', () => {
     await app.answer('confirm', '签到');
     const cancel = app.page.locator('.rhb-capture .rhb-capture-cancel');
     await cancel.click();
-    await expect.poll(() => app.toast().innerText()).toBe('未拍摄照片');
+    await expect.poll(() => app.toast().innerText(), { timeout: TOAST_WAIT_MS }).toBe('未拍摄照片');
     expect(await app.page.locator('.rhb-capture').count()).toBe(0);
     expect(await screen.locator('#photo').getAttribute('src')).toMatch(/addPic/);
     // The back key cancels the capture view as it would a dialog; the screen stays.

@@ -6,7 +6,7 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Frame, Locator } from 'playwright-core';
-import { type App, type OpenOptions, shoot, useBrowser } from './harness.ts';
+import { type App, type OpenOptions, shoot, useBrowser, TOAST_WAIT_MS } from './harness.ts';
 import { signInFromAccountTab } from './sign-in.ts';
 import { accessibilityFindings } from './accessibility.ts';
 import { cutTexts } from './layout.ts';
@@ -46,7 +46,7 @@ describe('shopping-card exchange', () => {
     await tap(clerk.app.page, form.locator('#pick'));
     await (await chooser).setFiles(PHOTO);
     await expect
-      .poll(() => clerk.app.toast().innerText())
+      .poll(() => clerk.app.toast().innerText(), { timeout: TOAST_WAIT_MS })
       .toBe('照片选取成功，请对比卡号与照片卡号是否一致！');
     const photo = form.locator('#photo');
     expect(await photo.getAttribute('src')).toMatch(/^blob:/);
@@ -54,7 +54,9 @@ describe('shopping-card exchange', () => {
     await shoot(clerk.app, 'czkhk_quest_list.html', 'czkhk-application');
     expect(await accessibilityFindings(form)).toEqual([]);
     await tap(clerk.app.page, form.locator('#apply'));
-    await expect.poll(() => clerk.app.toast().innerText()).toBe('换卡申请已提交，请等待审核');
+    await expect
+      .poll(() => clerk.app.toast().innerText(), { timeout: TOAST_WAIT_MS })
+      .toBe('换卡申请已提交，请等待审核');
     expect(await clerk.app.becomes('czkhk_quest_list.html', false)).toBe(false);
     expect(clerk.app.errors).toEqual([]);
     await clerk.app.close();
@@ -74,7 +76,7 @@ describe('shopping-card exchange', () => {
     await tap(reviewer.app.page, row.locator('input[type="checkbox"]'));
     expect(await row.locator('input[type="checkbox"]').isChecked()).toBe(true);
     await tap(reviewer.app.page, review.locator('#pass'));
-    await expect.poll(() => reviewer.app.toast().innerText()).toBe('审核成功');
+    await expect.poll(() => reviewer.app.toast().innerText(), { timeout: TOAST_WAIT_MS }).toBe('审核成功');
     await expect.poll(() => row.count()).toBe(0);
     await review.locator('#typeId').selectOption('1');
     await row.waitFor();

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { shoot, useBrowser } from './harness.ts';
+import { shoot, useBrowser, TOAST_WAIT_MS } from './harness.ts';
 import { cameraShowing, drawEan13 } from './scan-video.ts';
 import { signInFromAccountTab } from './sign-in.ts';
 import { accessibilityFindings } from './accessibility.ts';
@@ -56,7 +56,7 @@ describe('item information, orders and price tags', () => {
     await shoot(app, 'goodsQueryPopDiv', 'goods-order-pop');
     expect(await accessibilityFindings(orders)).toEqual([]);
     await orders.locator('#order').click();
-    await expect.poll(() => app.toast().innerText()).toContain('订货成功');
+    await expect.poll(() => app.toast().innerText(), { timeout: TOAST_WAIT_MS }).toContain('订货成功');
     await orders.locator('#pop').waitFor({ state: 'hidden' });
 
     await orders.locator('#barcode').fill(TAGGED_TODAY);
@@ -69,7 +69,9 @@ describe('item information, orders and price tags', () => {
     const question = await app.waitForDialog('confirm');
     expect(await question.innerText()).toContain('今日该商品已打印过价签，是否继续打印？');
     await app.answer('confirm', '是');
-    await expect.poll(() => app.toast().innerText()).toContain('价签信息保存成功');
+    await expect
+      .poll(() => app.toast().innerText(), { timeout: TOAST_WAIT_MS })
+      .toContain('价签信息保存成功');
     expect(app.errors).toEqual([]);
   });
 });

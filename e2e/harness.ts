@@ -11,6 +11,12 @@ import { servePreview, type PreviewServer } from './server.ts';
 
 const ARTIFACTS = resolve(import.meta.dirname, 'artifacts');
 
+/**
+ * How long a test waits for a toast: toasts show one after another, so one may come up only once
+ * those asked for before it have gone (a long one shows 3.5 s).
+ */
+export const TOAST_WAIT_MS = 8000;
+
 /** The chromium to drive: CHROMIUM_PATH, else the one on PATH. A missing browser is an error. */
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -238,6 +244,7 @@ export class App {
     await target.click();
   }
 
+  /** The toast on screen (toasts show one after another: poll with `TOAST_WAIT_MS`). */
   toast(): Locator {
     return this.page.locator('.rhb-dialogs .rhb-toast');
   }

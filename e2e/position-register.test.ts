@@ -6,7 +6,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { shoot, until, useBrowser, type App } from './harness.ts';
+import { shoot, until, useBrowser, type App, TOAST_WAIT_MS } from './harness.ts';
 import { accessibilityFindings } from './accessibility.ts';
 import { openStocktakingHub } from './sign-in.ts';
 import { longPressOn, swipeAcross, tap } from './touch.ts';
@@ -36,7 +36,9 @@ async function register(app: App, hub: Frame, code: string): Promise<Frame> {
   await expect.poll(() => page.locator('#classes option').count()).toBeGreaterThan(0);
   await page.locator('#position').fill(`${code.slice(0, 1)}-${code.slice(1)}`);
   await tap(app.page, page.locator('#save'));
-  await expect.poll(() => app.toast().innerText()).toBe('位置不得包含除字母、数字、汉字外的其它字符');
+  await expect
+    .poll(() => app.toast().innerText(), { timeout: TOAST_WAIT_MS })
+    .toBe('位置不得包含除字母、数字、汉字外的其它字符');
   await page.locator('#position').fill(code);
   await tap(app.page, page.locator('#save'));
   await until(

@@ -6,7 +6,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { shoot, useBrowser, type App } from './harness.ts';
+import { shoot, useBrowser, type App, TOAST_WAIT_MS } from './harness.ts';
 import { closed, openHubEntry, openStocktakingHub } from './sign-in.ts';
 import { tap } from './touch.ts';
 
@@ -95,7 +95,7 @@ describe('spot checks of positions', () => {
     await clearing.locator('#isClearB').selectOption('1');
     await tap(app.page, clearing.locator('#clear'));
     await app.answer('confirm', '是');
-    await expect.poll(() => app.toast().innerText()).toBe('数据清除成功');
+    await expect.poll(() => app.toast().innerText(), { timeout: TOAST_WAIT_MS }).toBe('数据清除成功');
     expect(await clearing.locator('#position').inputValue()).toBe(PLACE);
     await shoot(app, 'clearInventoryData', 'clear-inventory-data');
     await backToHub(app, 'clearInventoryData');

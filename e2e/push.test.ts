@@ -7,7 +7,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Frame, Locator } from 'playwright-core';
-import { type App, shoot, until, useBrowser } from './harness.ts';
+import { type App, shoot, until, useBrowser, TOAST_WAIT_MS } from './harness.ts';
 import { signInFromAccountTab } from './sign-in.ts';
 import { accessibilityFindings } from './accessibility.ts';
 import { longPress, tap } from './touch.ts';
@@ -62,7 +62,7 @@ describe('push messages', () => {
     await shoot(app, 'groupAdd', 'push-group-editor');
     await app.pressBack();
     await app.answer('confirm', '确认');
-    await expect.poll(() => app.toast().innerText()).toBe('保存分组用户信息成功');
+    await expect.poll(() => app.toast().innerText(), { timeout: TOAST_WAIT_MS }).toBe('保存分组用户信息成功');
 
     const mine = groups.locator('#groupTable tbody tr', { hasText: '夜班理货' });
     await mine.waitFor();
@@ -77,7 +77,7 @@ describe('push messages', () => {
     await composer.locator('#messageUrl').fill('http://www.ruihebang.com/ye ban');
     await shoot(app, 'pushMessage', 'push-composer');
     await tap(app.page, composer.locator('#send'));
-    await expect.poll(() => app.toast().innerText()).toBe('推送消息成功');
+    await expect.poll(() => app.toast().innerText(), { timeout: TOAST_WAIT_MS }).toBe('推送消息成功');
     expect(await app.becomes('pushMessage', false)).toBe(false);
     expect(await composer.locator('#messageUrl').inputValue()).toBe('http://www.ruihebang.com/yeban');
 
@@ -105,7 +105,7 @@ describe('push messages', () => {
     expect(await log.locator('#checkList li').first().locator('input').isChecked()).toBe(true);
     await tap(app.page, log.locator('#delete'));
     await app.answer('confirm', '是');
-    await expect.poll(() => app.toast().innerText()).toBe('删除已推送消息成功');
+    await expect.poll(() => app.toast().innerText(), { timeout: TOAST_WAIT_MS }).toBe('删除已推送消息成功');
     await until(
       () => texts(log, '#messageList .rhb-row-title'),
       (titles) => titles.length > 0 && !titles.includes('夜班补货'),

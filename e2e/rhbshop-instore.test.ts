@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Frame, Locator } from 'playwright-core';
-import { type App, shoot, useBrowser } from './harness.ts';
+import { type App, shoot, useBrowser, TOAST_WAIT_MS } from './harness.ts';
 import { cameraShowing, drawQr } from './scan-video.ts';
 import { signInFromAccountTab } from './sign-in.ts';
 import { tap } from './touch.ts';
@@ -63,7 +63,9 @@ describe('a scan-and-go order', () => {
     await shoot(app, 'rhbshop_freebuy_detail', 'freebuy-detail');
 
     await tap(app.page, detail.locator('#confirm'));
-    await expect.poll(() => app.toast().allInnerTexts()).toEqual(['该自由购订单验收完成！']);
+    await expect
+      .poll(() => app.toast().allInnerTexts(), { timeout: TOAST_WAIT_MS })
+      .toEqual(['该自由购订单验收完成！']);
     expect(await closed(app, 'rhbshop_freebuy_detail')).toBe(true);
     await expect.poll(() => orderRow(list, ORDER).innerText(), { timeout: 10000 }).toContain('完成时间：');
     expect(await orderRow(list, ORDER).locator('.rhb-row-note').innerText()).toBe('（已完成）');
@@ -86,7 +88,9 @@ describe('a pickup order', () => {
     await shoot(app, 'rhbshopZt', 'pickup-order');
 
     await tap(app.page, pickup.locator('#confirm'));
-    await expect.poll(() => app.toast().allInnerTexts()).toEqual([`该订单${PICKUP_ORDER}自提完成!`]);
+    await expect
+      .poll(() => app.toast().allInnerTexts(), { timeout: TOAST_WAIT_MS })
+      .toEqual([`该订单${PICKUP_ORDER}自提完成!`]);
     await expect.poll(() => pickup.locator('#getStatusName').inputValue()).toBe('已自提');
     expect(await pickup.locator('#confirm').isVisible()).toBe(false);
     expect(app.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);

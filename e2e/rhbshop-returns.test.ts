@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Frame, Locator } from 'playwright-core';
-import { type App, shoot, useBrowser } from './harness.ts';
+import { type App, shoot, useBrowser, TOAST_WAIT_MS } from './harness.ts';
 import { signInFromAccountTab } from './sign-in.ts';
 import { tap } from './touch.ts';
 
@@ -66,7 +66,7 @@ describe('returns and refunds of online orders', () => {
     const confirm = await app.waitForDialog('confirm');
     expect(await confirm.innerText()).toContain('是否确认提交？');
     await tap(app.page, confirm.getByRole('button', { name: '是', exact: true }));
-    await expect.poll(() => app.toast().allInnerTexts()).toEqual(['操作成功']);
+    await expect.poll(() => app.toast().allInnerTexts(), { timeout: TOAST_WAIT_MS }).toEqual(['操作成功']);
 
     expect(await closed(app, 'rhbshopreturngoods')).toBe(true);
     await expect

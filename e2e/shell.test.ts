@@ -4,7 +4,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { type App, until, useBrowser } from './harness.ts';
+import { type App, TOAST_WAIT_MS, until, useBrowser } from './harness.ts';
 import type { Probe } from './fixtures/probe.ts';
 
 declare const probe: Probe;
@@ -362,7 +362,7 @@ describe('dialogs', () => {
       probe.ctx.bridge.dialogs.toast('保存成功', 'long');
     });
     expect(await app.toast().allTextContents()).toEqual(['第一条']);
-    await expect.poll(() => app.toast().allTextContents(), { timeout: 4000 }).toEqual(['保存成功']);
+    await expect.poll(() => app.toast().allTextContents(), { timeout: TOAST_WAIT_MS }).toEqual(['保存成功']);
     await app.toast().waitFor({ state: 'detached', timeout: 6000 });
   });
 

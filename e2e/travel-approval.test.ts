@@ -6,7 +6,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { type App, shoot, useBrowser } from './harness.ts';
+import { type App, shoot, useBrowser, TOAST_WAIT_MS } from './harness.ts';
 import { signInFromAccountTab } from './sign-in.ts';
 import { tap } from './touch.ts';
 import { accessibilityFindings } from './accessibility.ts';
@@ -54,7 +54,7 @@ describe('travel approvals', () => {
     await shoot(app, 'travelApproveDetial', 'travel-approve-detail');
     expect(await accessibilityFindings(screen)).toEqual([]);
     await tap(app.page, screen.locator('#passSj'));
-    await expect.poll(() => app.toast().innerText()).toBe('审批成功');
+    await expect.poll(() => app.toast().innerText(), { timeout: TOAST_WAIT_MS }).toBe('审批成功');
     expect(await app.becomes('travelApproveDetial', false)).toBe(false);
     await expect.poll(() => request.state()).toBe('审批通过');
 
@@ -73,7 +73,7 @@ describe('travel approvals', () => {
     await shoot(app, 'expenseApproveDetialHaveTravelRequest', 'expense-approve-detail-have-travel-request');
     expect(await accessibilityFindings(superiorOnly)).toEqual([]);
     await tap(app.page, superiorOnly.locator('#rejectSj'));
-    await expect.poll(() => app.toast().innerText()).toBe('审批成功');
+    await expect.poll(() => app.toast().innerText(), { timeout: TOAST_WAIT_MS }).toBe('审批成功');
     expect(await app.becomes('expenseApproveDetialHaveTravelRequest', false)).toBe(false);
     await expect.poll(() => claim.state()).toBe('审批未通过');
   });
@@ -105,7 +105,7 @@ describe('travel approvals', () => {
     expect(await screen.locator('#passSj').isVisible()).toBe(false);
     expect(await screen.locator('#aaApproveStateNameSj').inputValue()).toBe('审批通过');
     await tap(app.page, screen.locator('#passSsj'));
-    await expect.poll(() => app.toast().innerText()).toBe('审批成功');
+    await expect.poll(() => app.toast().innerText(), { timeout: TOAST_WAIT_MS }).toBe('审批成功');
     expect(await app.becomes('travelApproveDetial', false)).toBe(false);
     await expect.poll(() => request.state()).toBe('审批中');
 

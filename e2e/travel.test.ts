@@ -8,7 +8,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { type App, until, useBrowser } from './harness.ts';
+import { type App, until, useBrowser, TOAST_WAIT_MS } from './harness.ts';
 import { signInFromAccountTab } from './sign-in.ts';
 import { tap } from './touch.ts';
 import { accessibilityFindings } from './accessibility.ts';
@@ -170,9 +170,11 @@ describe('travel lists', () => {
     await form.locator('#expenseEstimation').fill('35000');
     await tap(app.page, form.locator('#check'));
     // Both findings are read, one after the other.
-    await expect.poll(() => app.toast().innerText()).toBe('出差费用估算大于2万需填加上上级审批人');
     await expect
-      .poll(() => app.toast().innerText(), { timeout: 4000 })
+      .poll(() => app.toast().innerText(), { timeout: TOAST_WAIT_MS })
+      .toBe('出差费用估算大于2万需填加上上级审批人');
+    await expect
+      .poll(() => app.toast().innerText(), { timeout: TOAST_WAIT_MS })
       .toBe('出差费用估算大于出差预算需填加计划外费用及财务审批人');
     await form.locator('#upSection').waitFor();
     await form.locator('#financeSection').waitFor();
@@ -278,7 +280,9 @@ describe('travel lists', () => {
     await tap(app.page, own.locator('#expenseEstimation'));
     await own.locator('#expenseEstimation').fill('800');
     await tap(app.page, own.locator('#check'));
-    await expect.poll(() => app.toast().innerText()).toBe('出差费用估算未超过出差预算');
+    await expect
+      .poll(() => app.toast().innerText(), { timeout: TOAST_WAIT_MS })
+      .toBe('出差费用估算未超过出差预算');
     await tap(app.page, own.locator('#actualTravelExpense'));
     await own.locator('#actualTravelExpense').fill('760.5');
     await tap(app.page, own.locator('#approverId'));

@@ -100,7 +100,7 @@ describe('manual attendance', () => {
     await form.locator('#checkinType option', { hasText: '事假' }).waitFor({ state: 'attached' });
     await form.locator('#checkinType').selectOption({ label: '事假' });
     const alert = await app.waitForDialog('alert');
-    expect(await alert.innerText()).toContain('请手动填写扣工资比');
+    await expect.poll(() => alert.innerText()).toContain('请手动填写扣工资比');
     await app.answer('alert', 0);
     expect(await form.locator('#payrollScale').getAttribute('readonly')).toBeNull();
     await form.locator('#payrollScale').fill('0.5');
@@ -115,7 +115,7 @@ describe('manual attendance', () => {
 
     const filed = list.locator('#records li', { hasText: '陪孩子看病' });
     await filed.waitFor();
-    expect(await filed.innerText()).toContain('未审');
+    await expect.poll(() => filed.innerText()).toContain('未审');
     await swipeAcross(app.page, filed, 'right');
     await tap(app.page, filed.locator('.rhb-swipe-button', { hasText: '修改' }));
     const change = await app.frame('hankCheckinAdd');

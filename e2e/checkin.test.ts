@@ -71,10 +71,10 @@ describe('mobile check-in', () => {
     expect(await photo.getAttribute('src')).toMatch(/^blob:/);
     expect(await photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     const last = screen.locator('#todayArea tbody tr').last();
-    expect(await last.locator('td').first().innerText()).toContain('南京东路');
+    await expect.poll(() => last.locator('td').first().innerText()).toContain('南京东路');
     await app.page.waitForTimeout(300);
     await app.screenshot('checkin-saved');
-    expect(await screen.locator('#infoLine').innerText()).toBe('');
+    await expect.poll(() => screen.locator('#infoLine').innerText()).toBe('');
     expect(app.errors).toEqual([]);
   });
 

@@ -65,7 +65,7 @@ describe('shopping-card exchange', () => {
     const review = reviewer.screen;
     const row = review.locator('#requestList li', { hasText: `卡号：${CARD}` });
     await row.waitFor();
-    expect(await row.innerText()).toContain('申请人姓名：李晓明');
+    await expect.poll(() => row.innerText()).toContain('申请人姓名：李晓明');
     await expect.poll(() => loaded(row.locator('img'))).toBe(true);
     // The request whose photo address does not load shows the placeholder.
     const broken = review.locator('#requestList li', { hasText: '卡号：8801100100000059' }).locator('img');

@@ -84,7 +84,7 @@ describe('a display check', () => {
 
     await tap(app.page, sheet.locator('#complete'));
     const question = await app.waitForDialog('confirm');
-    expect(await question.innerText()).toContain('将结束对此陈列表的记录');
+    await expect.poll(() => question.innerText()).toContain('将结束对此陈列表的记录');
     await app.answer('confirm', '是');
 
     const gone = await until(

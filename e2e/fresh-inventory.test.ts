@@ -98,7 +98,7 @@ describe('fresh-produce stocktaking', () => {
     const spotList = await openHubEntry(app, hub, '生鲜抽盘', 'freshInventoryRandom');
     const row = spotList.locator('#orderList li', { hasText: NEW_ORDER });
     await row.waitFor();
-    expect(await row.innerText()).toContain('状态：盘点完成');
+    await expect.poll(() => row.innerText()).toContain('状态：盘点完成');
     await tap(app.page, row);
     await app.answer('confirm', '是');
     const spot = await app.frame('inventoryRandomDetail');
@@ -106,7 +106,7 @@ describe('fresh-produce stocktaking', () => {
     await expect.poll(() => spot.locator('#orgId').inputValue()).toBe('1001');
     const drawn = spot.locator('#lineList li').first();
     await drawn.waitFor();
-    expect(await drawn.innerText()).not.toContain('数量：');
+    await expect.poll(() => drawn.innerText()).not.toContain('数量：');
     await tap(app.page, drawn);
     await enterCount(app, '3.5');
     await expect.poll(() => drawn.innerText()).toContain('数量：3.5（公斤）');

@@ -39,7 +39,7 @@ describe('item information, orders and price tags', () => {
     await app.frame('goodsScan');
     await query.locator('#goodsCard').waitFor({ timeout: 20000 });
     await expect.poll(() => query.locator('#cardList').innerText()).toContain('农夫山泉饮用天然水550ml');
-    expect(await query.locator('#cardList').innerText()).toContain(WATER);
+    await expect.poll(() => query.locator('#cardList').innerText()).toContain(WATER);
     expect(await query.locator('#codePic').getAttribute('src')).toMatch(/^data:image\//);
     await shoot(app, 'goodsQuery', 'goods-query-card');
 
@@ -67,7 +67,7 @@ describe('item information, orders and price tags', () => {
     await shoot(app, 'goodsQueryPopDiv', 'goods-tags-pop');
     await orders.locator('#print').click();
     const question = await app.waitForDialog('confirm');
-    expect(await question.innerText()).toContain('今日该商品已打印过价签，是否继续打印？');
+    await expect.poll(() => question.innerText()).toContain('今日该商品已打印过价签，是否继续打印？');
     await app.answer('confirm', '是');
     await expect
       .poll(() => app.toast().innerText(), { timeout: TOAST_WAIT_MS })

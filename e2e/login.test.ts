@@ -53,7 +53,7 @@ describe('a new user signs in and out', () => {
     await atRest(app, 'main_menu');
     expect(await app.isVisible('main_menu')).toBe(true);
     await expect.poll(() => menu.locator('#catalogList li').count()).toBe(12);
-    expect(await menu.locator('#empId').innerText()).toBe('工号：10001');
+    await expect.poll(() => menu.locator('#empId').innerText()).toBe('工号：10001');
     await app.screenshot('side-menu');
 
     await menu.locator('#exit').click();

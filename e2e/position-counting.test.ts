@@ -105,13 +105,13 @@ describe('counting by position', () => {
     const diffs = await app.frame('diffInventoryTableList');
     const a107 = diffs.locator('#diffList li', { hasText: 'A107' });
     await a107.waitFor();
-    expect(await a107.innerText()).toContain('盘点类型：正常盘点');
+    await expect.poll(() => a107.innerText()).toContain('盘点类型：正常盘点');
     await a107.click();
     const detail = await app.frame('diffInventoryTableDetail');
     const first = detail.locator('#lineList li', { hasText: '序号：1' });
     await first.waitFor();
-    expect(await first.innerText()).toContain('A单：12.5（袋）');
-    expect(await first.innerText()).toContain('B单：7（袋）');
+    await expect.poll(() => first.innerText()).toContain('A单：12.5（袋）');
+    await expect.poll(() => first.innerText()).toContain('B单：7（袋）');
     await shoot(app, 'diffInventoryTableDetail', 'difference-detail');
   });
 

@@ -55,7 +55,7 @@ describe('spot checks of positions', () => {
     const page = await app.frame('checkInventoryDetailArea');
     await app.becomes('checkInventoryDetailArea', true);
     await page.locator('#lineList li', { hasText: '序号：2' }).waitFor();
-    expect(await page.locator('#facts').innerText()).toContain('抽盘状态：已开始抽盘');
+    await expect.poll(() => page.locator('#facts').innerText()).toContain('抽盘状态：已开始抽盘');
 
     // An item looked up by its typed barcode, then both lines counted.
     await page.locator('#barcode').fill(BARCODE);

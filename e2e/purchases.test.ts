@@ -58,7 +58,7 @@ describe('cost tables, purchases and PK items', () => {
     await shoot(app, 'make_cost_table.html', 'purchases-make');
     await tap(app.page, make.locator('#make'));
     const alert = await app.waitForDialog('alert');
-    expect(await alert.innerText()).toContain('生成成本核算表成功');
+    await expect.poll(() => alert.innerText()).toContain('生成成本核算表成功');
     await app.answer('alert', 0);
     expect(await accessibilityFindings(make)).toEqual([]);
     await app.pressBack();
@@ -108,7 +108,7 @@ describe('cost tables, purchases and PK items', () => {
     await expect.poll(() => add.locator('#goodsName').inputValue()).toBe('奥利奥夹心饼干97g');
     await tap(app.page, add.locator('#save'));
     const confirm = await app.waitForDialog('confirm');
-    expect(await confirm.innerText()).toContain('220102：奥利奥夹心饼干97g，是否要保存该PK商品？');
+    await expect.poll(() => confirm.innerText()).toContain('220102：奥利奥夹心饼干97g，是否要保存该PK商品？');
     await app.answer('confirm', '是');
     const items = add.locator('#pkList li');
     await expect.poll(() => items.count()).toBe(3);

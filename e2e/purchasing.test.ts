@@ -67,7 +67,7 @@ describe('the data-bound menus', () => {
       '查询成本核算表',
       '采货',
     ]);
-    expect(await buyMenu.locator('#title').innerText()).toBe('采货管理');
+    await expect.poll(() => buyMenu.locator('#title').innerText()).toBe('采货管理');
     await shoot(app, 'buyGoodsMain', 'purchasing-buygoods-menu');
 
     await app.pressBack();

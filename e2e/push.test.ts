@@ -91,7 +91,7 @@ describe('push messages', () => {
     await expect
       .poll(() => texts(detail, '#recipientList .rhb-row-title'))
       .toEqual(picked.map((no) => expect.stringMatching(new RegExp(`^${no}：.*理货员）$`))));
-    expect(await detail.locator('#detailGroupName').innerText()).toBe('夜班理货');
+    await expect.poll(() => detail.locator('#detailGroupName').innerText()).toBe('夜班理货');
     await expect.poll(() => detail.locator('#recipientList img').count()).toBe(2);
     await shoot(app, 'messagePushedDetail', 'push-detail');
     await app.pressBack();

@@ -100,7 +100,7 @@ describe('receiving a supplier delivery', () => {
     // Two lines of the oil still have no quantity: the clerk confirms the completion.
     await bill.locator('#complete').click();
     const question = await app.waitForDialog('confirm');
-    expect(await question.innerText()).toContain('此收货单中尚有数量为0的商品，是否结束收货？');
+    await expect.poll(() => question.innerText()).toContain('此收货单中尚有数量为0的商品，是否结束收货？');
     await app.answer('confirm', '是');
 
     const gone = await until(

@@ -26,7 +26,7 @@ describe('sales reports', () => {
     await tap(app.page, criteria.locator('#query'));
     const summary = await app.frame('sumReport');
     await expect.poll(() => summary.locator('#figures dt').count()).toBe(3 + 63);
-    expect(await summary.locator('#figures dd').nth(2).innerText()).toBe('瑞禾邦超市人民路店');
+    await expect.poll(() => summary.locator('#figures dd').nth(2).innerText()).toBe('瑞禾邦超市人民路店');
     await shoot(app, 'sumReport', 'report-summary');
     await summary.locator('#back').click();
     expect(await app.becomes('sumReport', false)).toBe(false);
@@ -59,7 +59,7 @@ describe('sales reports', () => {
     await tap(app.page, criteria.locator('#query'));
     const overall = await app.frame('currentsale');
     await expect.poll(() => overall.locator('#figures dt').count()).toBe(18);
-    expect(await overall.locator('#figures dd').nth(2).innerText()).toBe('运营一区');
+    await expect.poll(() => overall.locator('#figures dd').nth(2).innerText()).toBe('运营一区');
   });
 
   it('the section report: division and section, the report, the sales detail and the negative stock', async () => {

@@ -63,7 +63,7 @@ describe('packing, shipping and receipt of an online order', () => {
 
     // ----- packing -----
     const bagList = await openList(app, menu, '打包', 'rhbshopOrderBag');
-    expect(await orderRow(bagList).innerText()).toContain('打包状态：未打包');
+    await expect.poll(() => orderRow(bagList).innerText()).toContain('打包状态：未打包');
     await tap(app.page, orderRow(bagList));
     await answer(app, 'confirm', '是');
     const bag = await app.frame('rhbshoporderbaggoods');
@@ -73,7 +73,7 @@ describe('packing, shipping and receipt of an online order', () => {
     await bag.locator('#barcode').fill(TYPED.code);
     await tap(app.page, bag.locator('#lookUp'));
     const question = await app.waitForDialog('confirm');
-    expect(await question.innerText()).toContain('订购数量：2    拣货数量：2');
+    await expect.poll(() => question.innerText()).toContain('订购数量：2    拣货数量：2');
     await answer(app, 'confirm', '确定');
     await expect.poll(() => lineRow(bag, TYPED.item).innerText()).toContain('已打包');
 
@@ -93,13 +93,13 @@ describe('packing, shipping and receipt of an online order', () => {
 
     // ----- shipping -----
     const sendList = await openList(app, menu, '发货', 'rhbshopsend');
-    expect(await orderRow(sendList).innerText()).toContain('配送方式：快递配送');
+    await expect.poll(() => orderRow(sendList).innerText()).toContain('配送方式：快递配送');
     await tap(app.page, orderRow(sendList));
     const send = await app.frame('rhbshopsendgoods');
     await send.locator('#lineList li').first().waitFor();
     await expect.poll(() => send.locator('#shipCode').inputValue()).toMatch(/^YD1001\d{8}$/);
-    expect(await send.locator('#shipAddress option:checked').innerText()).toBe('城东配送中心');
-    expect(await send.locator('#carrier option:checked').innerText()).toBe('顺丰速运');
+    await expect.poll(() => send.locator('#shipAddress option:checked').innerText()).toBe('城东配送中心');
+    await expect.poll(() => send.locator('#carrier option:checked').innerText()).toBe('顺丰速运');
     await send.locator('#content').fill('易碎品，请轻放');
     await shoot(app, 'rhbshopsendgoods', 'shipping-detail');
     await tap(app.page, send.locator('#confirm'));
@@ -111,7 +111,7 @@ describe('packing, shipping and receipt of an online order', () => {
 
     // ----- receipt -----
     const receiveList = await openList(app, menu, '确认收货', 'rhbshopreceive');
-    expect(await orderRow(receiveList).innerText()).toMatch(/发货时间：\d{4}-\d{2}-\d{2} /);
+    await expect.poll(() => orderRow(receiveList).innerText()).toMatch(/发货时间：\d{4}-\d{2}-\d{2} /);
     await tap(app.page, orderRow(receiveList));
     const receive = await app.frame('rhbshopreceivegoods');
     await receive.locator('#lineList li').first().waitFor();

@@ -68,7 +68,7 @@ describe('a scan-and-go order', () => {
       .toEqual(['该自由购订单验收完成！']);
     expect(await closed(app, 'rhbshop_freebuy_detail')).toBe(true);
     await expect.poll(() => orderRow(list, ORDER).innerText(), { timeout: 10000 }).toContain('完成时间：');
-    expect(await orderRow(list, ORDER).locator('.rhb-row-note').innerText()).toBe('（已完成）');
+    await expect.poll(() => orderRow(list, ORDER).locator('.rhb-row-note').innerText()).toBe('（已完成）');
     expect(app.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
   });
 });

@@ -45,7 +45,7 @@ describe('returns and refunds of online orders', () => {
     expect(await list.locator('#recordList li').count()).toBe(0);
     await tap(app.page, list.locator('#query'));
     await rowOf(list, WAITING).waitFor();
-    expect(await rowOf(list, WAITING).innerText()).toContain('总价格：25.80 (待审核)');
+    await expect.poll(() => rowOf(list, WAITING).innerText()).toContain('总价格：25.80 (待审核)');
 
     await tap(app.page, rowOf(list, WAITING));
     const detail = await app.frame('rhbshopreturngoods');
@@ -64,7 +64,7 @@ describe('returns and refunds of online orders', () => {
     await shoot(app, 'rhbshopreturngoods', 'return-audit-detail');
     await tap(app.page, detail.locator('#submit'));
     const confirm = await app.waitForDialog('confirm');
-    expect(await confirm.innerText()).toContain('是否确认提交？');
+    await expect.poll(() => confirm.innerText()).toContain('是否确认提交？');
     await tap(app.page, confirm.getByRole('button', { name: '是', exact: true }));
     await expect.poll(() => app.toast().allInnerTexts(), { timeout: TOAST_WAIT_MS }).toEqual(['操作成功']);
 
@@ -81,7 +81,7 @@ describe('returns and refunds of online orders', () => {
     await expect.poll(() => refunds.locator('#startDate').inputValue()).not.toBe('');
     await tap(app.page, refunds.locator('#query'));
     await rowOf(refunds, REFUND).waitFor();
-    expect(await rowOf(refunds, REFUND).innerText()).toContain('总价格：26.00 (未退款)');
+    await expect.poll(() => rowOf(refunds, REFUND).innerText()).toContain('总价格：26.00 (未退款)');
     // The list at rest, the audit's toast gone.
     await app.toast().waitFor({ state: 'detached' });
     await shoot(app, 'rhbshoprefund', 'refund-list');

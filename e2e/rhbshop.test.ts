@@ -55,7 +55,7 @@ describe('picking an online order', () => {
     await orderRow(list).waitFor();
     await tap(app.page, list.locator('#query'));
     await orderRow(list).waitFor();
-    expect(await orderRow(list).innerText()).toContain('拣货状态：未拣货');
+    await expect.poll(() => orderRow(list).innerText()).toContain('拣货状态：未拣货');
     await shoot(app, 'rhbshopCheck', 'picking-list');
 
     await tap(app.page, orderRow(list));

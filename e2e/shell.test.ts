@@ -369,7 +369,7 @@ describe('dialogs', () => {
   it('answers an alert once', async () => {
     await start(`alert('请输入数量', '瑞禾邦集团')`);
     const dialog = await app.waitForDialog('alert');
-    expect(await dialog.innerText()).toContain('瑞禾邦集团');
+    await expect.poll(() => dialog.innerText()).toContain('瑞禾邦集团');
     await app.answer('alert', '确定');
     expect(await answer()).toBe('done');
   });

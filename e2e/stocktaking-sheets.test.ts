@@ -72,7 +72,7 @@ describe('stocktaking by sheet', () => {
     await tap(app.page, copy.locator('#scan'));
     await app.frame('scan');
     await expect.poll(() => items.count(), { timeout: 20000 }).toBe(2);
-    expect(await items.nth(1).innerText()).toContain('女士羊毛围巾');
+    await expect.poll(() => items.nth(1).innerText()).toContain('女士羊毛围巾');
     await shoot(app, 'copyInventoryTable', 'sheet-items');
     await tap(app.page, copy.locator('#save'));
     await closed(app, 'copyInventoryTable');
@@ -88,7 +88,7 @@ describe('stocktaking by sheet', () => {
     await tap(app.page, detail.locator('#fail'));
     await closed(app, 'checkInventoryTableDetail');
     await expect.poll(() => row(reviews, '#sheetList', 'C1 - 柜台3').innerText()).toContain('未通过');
-    expect(await row(reviews, '#sheetList', 'D1 - 柜台9').innerText()).toContain('未审核');
+    await expect.poll(() => row(reviews, '#sheetList', 'D1 - 柜台9').innerText()).toContain('未审核');
     await shoot(app, 'checkInventoryTableList', 'sheet-review-list');
     await app.pressBack();
     expect(await app.becomes('checkInventoryTableList', false)).toBe(false);
@@ -117,7 +117,9 @@ describe('stocktaking by sheet', () => {
     await tap(app.page, spot.locator('#start'));
     await press(app, 'confirm', '是');
     await spot.locator('#finish').waitFor({ state: 'visible' });
-    expect(await spot.locator('#facts').innerText()).toContain('抽盘盘点人：10021：冯丽娟（店长）');
+    await expect
+      .poll(() => spot.locator('#facts').innerText())
+      .toContain('抽盘盘点人：10021：冯丽娟（店长）');
     await countLine(app, spot.locator('#lineList li', { hasText: '310101' }), '40');
     await countLine(app, spot.locator('#lineList li', { hasText: '310201' }), '16');
     await shoot(app, 'checkInventoryDetail', 'sheet-spot-check');

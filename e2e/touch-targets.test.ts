@@ -126,6 +126,20 @@ const SCREENS: [module: string, open: Open][] = [
   ],
   ['推送消息: 已发消息', fromMenu('推送消息', 'pushMain', '已发消息', 'messagePushedList', shown('#query'))],
   [
+    '推送消息: the groups of 发送消息',
+    async (app, portal) => {
+      const composer = await fromMenu(
+        '推送消息',
+        'pushMain',
+        '发送消息',
+        'pushMessage',
+        shown('#chooseGroup'),
+      )(app, portal);
+      await tap(app.page, composer.locator('#chooseGroup'));
+      return screenAtRest(app, 'groupList', shown('#groupTable tbody tr'));
+    },
+  ],
+  [
     '商品管理: 商品信息查询',
     fromMenu('商品管理', 'goodsMain', '商品信息查询', 'goodsQuery', shown('#barcodeRow')),
   ],

@@ -2,7 +2,8 @@
  * A table of plain-text cells (trip lists, reports): built in one pass through a fragment, every
  * cell a text node (server text is never markup). Each data row carries its position in the
  * caller's array (`data-index`) for the tap handler; the header row carries none, so a tap on it
- * finds nothing. An optional first column holds a check box per row (`data-index` on the box too).
+ * finds nothing. An optional first column holds a check box per row (`data-index` on the box too),
+ * each in a label a finger's size (`.rhb-check`).
  */
 import type { PageContext } from '@runtime/page.ts';
 import { h } from '@runtime/kit/build.ts';
@@ -30,7 +31,9 @@ export function renderTextTable(
   const all = options.checkAll
     ? h(ctx, 'input', { type: 'checkbox', class: CHECK_ALL, 'aria-label': '全选' })
     : null;
-  const checkHead = options.checkBoxes ? h(ctx, 'th', 'rhb-table-check', all) : null;
+  // The box's label is what a finger taps: the small box alone is too small a target.
+  const hit = (box: HTMLInputElement) => h(ctx, 'label', CHECK_HIT, box);
+  const checkHead = options.checkBoxes ? h(ctx, 'th', 'rhb-table-check', all ? hit(all) : null) : null;
   const head = h(
     ctx,
     'thead',
@@ -49,7 +52,7 @@ export function renderTextTable(
     return box;
   };
   rows.forEach((texts, index) => {
-    const box = options.checkBoxes ? h(ctx, 'td', 'rhb-table-check', rowBox(index, texts)) : null;
+    const box = options.checkBoxes ? h(ctx, 'td', 'rhb-table-check', hit(rowBox(index, texts))) : null;
     const row = h(ctx, 'tr', 'rhb-table-row', box, ...texts.map((t) => cell('td', t)));
     row.dataset.index = String(index);
     body.appendChild(row);
@@ -63,6 +66,9 @@ export function renderTextTable(
   });
   return table;
 }
+
+/** The label of a box of the check column. */
+export const CHECK_HIT = 'rhb-check';
 
 /** The header's check-all box. */
 export const CHECK_ALL = 'rhb-table-check-all';

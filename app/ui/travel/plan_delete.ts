@@ -9,7 +9,7 @@ import { setBackToOpener } from '../common/back-step.ts';
 import { oneAtATime } from '../common/one-at-a-time.ts';
 import { stored } from '../common/request.ts';
 import { checkAllOrNot } from '../common/lists.ts';
-import { checkedIndexes, renderTextTable } from '../common/text-table.ts';
+import { CHECK_HIT, checkedIndexes, renderTextTable } from '../common/text-table.ts';
 import { fetchTrips, writePlan } from '../common/api/appTravelInfo.ts';
 import { backPayload, readCriteria } from './criteria.ts';
 import { PLAN_COLUMNS, PLAN_HEADER } from './trip-list.ts';
@@ -42,9 +42,9 @@ export default definePage((ctx) =>
       );
     };
 
-    // A tap anywhere on a row ticks its box (the box itself ticks by its own click).
+    // A tap anywhere on a row ticks its box (the box and its label tick it by their own click).
     onTapWithin(ctx, host, 'tbody tr[data-index]', (row, event) => {
-      if ((event.target as Element | null)?.tagName === 'INPUT') return;
+      if ((event.target as Element | null)?.closest(`input, .${CHECK_HIT}`)) return;
       const box = row.querySelector<HTMLInputElement>('input[type="checkbox"]');
       if (box) box.checked = !box.checked;
     });

@@ -325,14 +325,16 @@ describe('plan delete', () => {
     expect(boxes(d.page).every((b) => b.checked)).toBe(true);
     await tapIn(d, d.page, '#checkNone');
     expect(boxes(d.page).some((b) => b.checked)).toBe(false);
-    // A tap on a row's text ticks and unticks its box; one on the box ticks it once.
+    // A tap on a row's text ticks and unticks its box; one on the box, or on the label around it
+    // (the finger's target), ticks it once.
     d.page.tap('#tripTable tbody tr[data-index="1"] td:nth-child(2)');
     d.page.tap(boxes(d.page)[0]);
+    d.page.tap('#tripTable tbody tr[data-index="2"] label');
     expect(
       boxes(d.page)
         .map((b) => b.checked)
-        .slice(0, 3),
-    ).toEqual([true, true, false]);
+        .slice(0, 4),
+    ).toEqual([true, true, true, false]);
     d.page.tap('#tripTable tbody tr[data-index="1"] td:nth-child(3)');
     expect(boxes(d.page)[1]?.checked).toBe(false);
   });

@@ -5,11 +5,11 @@
  * twice. Shared by the shell, which draws the toasts, and the headless runtime, which only tells.
  */
 
+/** A toast of the queue: the first is on screen; each later one comes up as the one before goes. */
 export interface ToastSlot {
   readonly message: string;
   readonly duration: 'short' | 'long';
-  /** When the toast comes up and goes, in the clock's milliseconds. */
-  start: number;
+  /** When it goes, in the clock's milliseconds. */
   end: number;
 }
 
@@ -27,27 +27,23 @@ export class ToastSchedule {
     const length = this.lengthOf(duration);
     const last = this.slots.at(-1);
     if (last && last.message === message) {
-      if (last.start <= now) last.end = now + length;
+      if (last === this.slots[0]) last.end = now + length;
       return;
     }
-    const waiting = this.slots.filter((slot) => slot.start > now).length;
-    if (waiting >= MAX_WAITING_TOASTS) this.slots.pop();
-    const start = Math.max(now, this.slots.at(-1)?.end ?? now);
-    this.slots.push({ message, duration, start, end: start + length });
+    if (this.slots.length > MAX_WAITING_TOASTS) this.slots.pop();
+    const start = this.slots.at(-1)?.end ?? now;
+    this.slots.push({ message, duration, end: start + length });
   }
 
   /** The toast on screen at `now`, if any. */
   current(now: number): ToastSlot | null {
     this.drop(now);
-    const first = this.slots[0];
-    return first && first.start <= now ? first : null;
+    return this.slots[0] ?? null;
   }
 
-  /** When the toast on screen next changes (one goes, or the next comes up); null when none will. */
+  /** When the toast on screen next changes (it goes, and the next comes up); null when none shows. */
   nextChange(now: number): number | null {
-    const first = this.current(now) ?? this.slots[0];
-    if (!first) return null;
-    return first.start > now ? first.start : first.end;
+    return this.current(now)?.end ?? null;
   }
 
   clear(): void {

@@ -29,6 +29,14 @@ export interface OrderCriteria {
 
 export const TEXT_FAILED = '操作失败';
 
+/** The records of a list action, in reply order; null after any failure, each already shown. */
+function shopList<A extends ShopAction>(
+  ctx: PageContext,
+  request: ShopRequest<A>,
+): Promise<ServerRecord[] | null> {
+  return shopRecord(ctx, request, recordList);
+}
+
 /** The list actions of the stages, with the text of a failed load. */
 const ORDER_LISTS = {
   selectCheckOrder: '取得待拣货订单列表失败',
@@ -47,11 +55,12 @@ export function fetchStageOrders(
   action: OrderListAction,
   criteria: OrderCriteria,
 ): Promise<ShopOrderEntry[] | null> {
-  return shopRecord(
-    ctx,
-    { script, action, params: { ...sessionFields(ctx), ...criteria }, failText: ORDER_LISTS[action] },
-    recordList,
-  );
+  return shopList(ctx, {
+    script,
+    action,
+    params: { ...sessionFields(ctx), ...criteria },
+    failText: ORDER_LISTS[action],
+  });
 }
 
 /** The claim actions, with the toast that another employee already holds the order. */
@@ -196,11 +205,12 @@ export function fetchOrderLines(
   action: LinesAction,
   id: string,
 ): Promise<ServerRecord[] | null> {
-  return shopRecord(
-    ctx,
-    { script, action, params: { ...sessionFields(ctx), id }, failText: TEXT_ORDER_LINES_FAILED },
-    recordList,
-  );
+  return shopList(ctx, {
+    script,
+    action,
+    params: { ...sessionFields(ctx), id },
+    failText: TEXT_ORDER_LINES_FAILED,
+  });
 }
 
 // ----- shipping -----
@@ -358,22 +368,18 @@ export function fetchPreorders(
   script: string,
   criteria: PreorderCriteria,
 ): Promise<ServerRecord[] | null> {
-  return shopRecord(
-    ctx,
-    {
-      script,
-      action: 'selectPreOrder',
-      params: {
-        empId: stored(ctx, 'userId'),
-        orgId: criteria.orgId,
-        orderId: criteria.orderId,
-        beginTime: criteria.begin,
-        endTime: criteria.end,
-      },
-      failText: TEXT_PREORDERS_FAILED,
+  return shopList(ctx, {
+    script,
+    action: 'selectPreOrder',
+    params: {
+      empId: stored(ctx, 'userId'),
+      orgId: criteria.orgId,
+      orderId: criteria.orderId,
+      beginTime: criteria.begin,
+      endTime: criteria.end,
     },
-    recordList,
-  );
+    failText: TEXT_PREORDERS_FAILED,
+  });
 }
 
 /** The goods lines (`PreorderLine`) of the pre-sale order `id`; the request names the employee's own org. */
@@ -382,16 +388,12 @@ export function fetchPreorderLines(
   script: string,
   id: string,
 ): Promise<ServerRecord[] | null> {
-  return shopRecord(
-    ctx,
-    {
-      script,
-      action: 'selectPreorderGoodsItem',
-      params: { ...sessionFields(ctx), id },
-      failText: '取得预售商品列表失败',
-    },
-    recordList,
-  );
+  return shopList(ctx, {
+    script,
+    action: 'selectPreorderGoodsItem',
+    params: { ...sessionFields(ctx), id },
+    failText: '取得预售商品列表失败',
+  });
 }
 
 /** The pre-sale goods totals (`PregoodsEntry`) of the range over every store; no org is sent. */
@@ -400,16 +402,12 @@ export function fetchPreGoods(
   script: string,
   range: DateTexts,
 ): Promise<ServerRecord[] | null> {
-  return shopRecord(
-    ctx,
-    {
-      script,
-      action: 'selectPreGoods',
-      params: { empId: stored(ctx, 'userId'), beginTime: range.begin, endTime: range.end },
-      failText: '查询预售商品汇总信息失败！',
-    },
-    recordList,
-  );
+  return shopList(ctx, {
+    script,
+    action: 'selectPreGoods',
+    params: { empId: stored(ctx, 'userId'), beginTime: range.begin, endTime: range.end },
+    failText: '查询预售商品汇总信息失败！',
+  });
 }
 
 /** The shares of one item per store (`PregoodsStoreEntry`) in the range, named `startDate` / `endDate` here. */
@@ -419,16 +417,12 @@ export function fetchPreGoodsStores(
   goodsId: string,
   range: DateTexts,
 ): Promise<ServerRecord[] | null> {
-  return shopRecord(
-    ctx,
-    {
-      script,
-      action: 'selectPreGoodsDetail',
-      params: { empId: stored(ctx, 'userId'), startDate: range.begin, endDate: range.end, goodsId },
-      failText: '取得预售商品明细失败',
-    },
-    recordList,
-  );
+  return shopList(ctx, {
+    script,
+    action: 'selectPreGoodsDetail',
+    params: { empId: stored(ctx, 'userId'), startDate: range.begin, endDate: range.end, goodsId },
+    failText: '取得预售商品明细失败',
+  });
 }
 
 // ----- return requests and refunds -----
@@ -577,16 +571,12 @@ export function fetchFreebuyLines(
   script: string,
   id: string,
 ): Promise<ServerRecord[] | null> {
-  return shopRecord(
-    ctx,
-    {
-      script,
-      action: 'queryFreebuyOrderGoodsList',
-      params: { empId: stored(ctx, 'userId'), id },
-      failText: '取得自由购商品列表失败',
-    },
-    recordList,
-  );
+  return shopList(ctx, {
+    script,
+    action: 'queryFreebuyOrderGoodsList',
+    params: { empId: stored(ctx, 'userId'), id },
+    failText: '取得自由购商品列表失败',
+  });
 }
 
 /** What the check of a scan-and-go order sends besides its key: the list row's values, unchanged. */

@@ -5,6 +5,7 @@ import { menuFunction } from '../data/main.ts';
 import seed from '../data/push.json' with { type: 'json' };
 import { STAFF, type StaffRecord } from './main-employee.ts';
 import { BULK_GROUPS, BULK_PROMOTERS, BULK_SENDER, BULK_SMALL_GROUP, bulkMessages } from './push-bulk.ts';
+import { dateTimeText } from './report-figures.ts';
 
 /**
  * Area `appNotification`: the device registration sent after each login, and push messages: the
@@ -100,8 +101,6 @@ export function staffEntry(m: StaffRecord): StaffEntry {
 
 const two = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-const timeText = (d: Date) =>
-  `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 function daysBefore(today: Date, days: number): string {
   return dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - days));
 }
@@ -283,7 +282,7 @@ function pushEndpoints(state: PushState, now: () => Date): Record<string, Endpoi
         content: f.message,
         link: f.messageUrl,
         groupName: groups.map((g) => g.groupName).join(','),
-        notiDate: timeText(now()),
+        notiDate: dateTimeText(now()),
         recipients: recipients.map((empId) => ({ empId, notiIsOpen: '0' })),
       });
       return jsonStrOk('');

@@ -111,6 +111,22 @@ describe('group list query', () => {
     expect(app.standin.requestsTo(SELECT).map((r) => r.fields.groupName)).toEqual(['', '组', '']);
   });
 
+  it('shows the reply of the latest load only, and stores its filter', async () => {
+    const { app, w } = await list();
+    app.standin.fail(SELECT, 'hold');
+    // A reload (the composer opening the list again) is on its way when the query is made.
+    w.fire('refreshPage', { empId: '10001' });
+    await app.settle();
+    w.tap('#query');
+    await app.answer({ index: 0, value: '组' });
+    app.standin.release(SELECT, 1);
+    await app.settle();
+    app.standin.release(SELECT);
+    await app.settle();
+    expect(groupNames(w)).toEqual(['生鲜组', '收银组']);
+    expect(app.pageStorage.getItem('006groupName')).toBe('组');
+  });
+
   it('does nothing on 取消', async () => {
     const { app, w } = await list();
     w.tap('#query');

@@ -9,6 +9,7 @@ import { onTap, onTapWithin } from '@runtime/kit/tap.ts';
 import { deleteGroups, fetchGroups, type Group } from '../common/api/appNotification.ts';
 import { setBackToOpener } from '../common/back-step.ts';
 import { oneAtATime } from '../common/one-at-a-time.ts';
+import { latestOnly } from '../common/purchasing.ts';
 import { readPage, writePage } from '../common/page-keys.ts';
 import { stored } from '../common/request.ts';
 import { startScreen } from '../common/screen.ts';
@@ -27,11 +28,18 @@ export default definePage((ctx) =>
     const host = el('groupTable');
     let groups: Group[] = [];
     let table: HTMLTableElement | null = null;
+    // Loads overlap (a reload on each opening and close of the editor, a query meanwhile): only the
+    // latest one's reply is shown, and its filter is the one stored.
+    const take = latestOnly();
 
     const load = async (filter: string) => {
-      const found = await fetchGroups(ctx, SCRIPT, { empId: stored(ctx, 'userId'), groupName: filter });
-      if (!found) return;
-      groups = found;
+      const reply = await take(
+        fetchGroups(ctx, SCRIPT, { empId: stored(ctx, 'userId'), groupName: filter }).then((list) => ({
+          list,
+        })),
+      );
+      if (!reply?.list) return;
+      groups = reply.list;
       const chosen = new Set(readPage(ctx, CHOSEN_GROUP_IDS).split(','));
       table = renderTextTable(
         ctx,

@@ -81,6 +81,22 @@ describe('sent-message log', () => {
     expect(w.texts('#messageList li')).toEqual(['无已推送信息']);
   });
 
+  it('shows the reply of the latest load only', async () => {
+    const { app, w } = await log();
+    app.standin.fail(LIST, 'hold');
+    for (const [key, value] of Object.entries(CRITERIA)) app.pageStorage.setItem(key, value);
+    w.fire('refreshPage', { userId: '10001', pageId: 'backToMessagePushedListPage' });
+    await app.settle();
+    for (const key of Object.keys(CRITERIA)) app.pageStorage.setItem(key, '');
+    w.fire('refreshPage', { userId: '10001', pageId: 'backToMessagePushedListPage' });
+    await app.settle();
+    app.standin.release(LIST, 1);
+    await app.settle();
+    app.standin.release(LIST);
+    await app.settle();
+    expect(titles(w)).toEqual(ALL);
+  });
+
   it('shows "无已推送信息" for no messages; a tap or a long press on it does nothing', async () => {
     const { app, w } = await log(
       signedIn({}, { empId: '90002', empName: '孙立平', orgId: '9001', deptId: '9010' }),

@@ -7,6 +7,7 @@ import { definePage } from '@runtime/bridge.ts';
 import { onTap, onTapWithin } from '@runtime/kit/tap.ts';
 import { deleteSentMessages, fetchSentMessages, type SentMessage } from '../common/api/appNotification.ts';
 import { startDeleteMode } from '../common/delete-mode.ts';
+import { latestOnly } from '../common/purchasing.ts';
 import { stored } from '../common/request.ts';
 import { checkedIndexes, renderRows, type RowView } from '../common/row-view.ts';
 import { startScreen } from '../common/screen.ts';
@@ -32,10 +33,13 @@ export default definePage((ctx) =>
 
     const detail = preloadedScreen(ctx, MESSAGE_PUSHED_DETAIL);
 
+    // Loads overlap (every refresh loads, the criteria may change meanwhile): only the latest
+    // one's reply is shown.
+    const take = latestOnly();
     const load = async () => {
-      const found = await fetchSentMessages(ctx, SCRIPT, sentQuery(ctx));
-      if (!found) return;
-      messages = found;
+      const reply = await take(fetchSentMessages(ctx, SCRIPT, sentQuery(ctx)).then((list) => ({ list })));
+      if (!reply?.list) return;
+      messages = reply.list;
       renderRows(ctx, plain, messages.map(rowOf), { tappable: true, emptyText: EMPTY, look: LOOK });
       // The list with boxes is drawn when the delete mode starts, every box clear.
       boxes.replaceChildren();

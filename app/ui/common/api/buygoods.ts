@@ -95,6 +95,30 @@ export const TEXT_PRICES_FAILED = '计算单价失败';
 
 const done = () => true;
 
+/** A read of a `buygoods` list: its action, its fields after `empId`, and the screen's failure text. */
+interface GoodsListCall {
+  script: string;
+  action: string;
+  fields: Record<string, FormValue>;
+  failText: string;
+}
+
+/**
+ * The rows of a `goodsList` reply, each read by `read`; shows nothing (the screen or its paged list
+ * does); the server's `msg` is never shown.
+ */
+function goodsRows<Row>(
+  ctx: PageContext,
+  call: GoodsListCall,
+  read: (row: ServerRecord) => Row,
+): Promise<RecordOutcome<Row[]>> {
+  return requestOutcome(
+    ctx,
+    buygoodsRequest({ ...call, fields: { empId: stored(ctx, 'userId'), ...call.fields }, showMsg: false }),
+    (payload, reply) => namedList('goodsList')(payload, reply)?.map(read) ?? null,
+  );
+}
+
 /** Sends a write of the area; true when the server took it (a failure is shown). */
 async function write(
   ctx: PageContext,
@@ -133,17 +157,10 @@ export function queryCostLines(
   script: string,
   criteria: CostScope & { condition: string } & PageAsk,
 ): Promise<RecordOutcome<CostLine[]>> {
-  return requestOutcome(
+  return goodsRows(
     ctx,
-    buygoodsRequest({
-      script,
-      action: 'queryCostTableGoodsList',
-      fields: { empId: stored(ctx, 'userId'), ...criteria },
-      failText: TEXT_COST_LINES_FAILED,
-      showMsg: false,
-    }),
-    (payload, reply) =>
-      namedList('goodsList')(payload, reply)?.map((row) => textFields(row, COST_LINE_FIELDS)) ?? null,
+    { script, action: 'queryCostTableGoodsList', fields: { ...criteria }, failText: TEXT_COST_LINES_FAILED },
+    (row) => textFields(row, COST_LINE_FIELDS),
   );
 }
 
@@ -334,17 +351,10 @@ export function queryPkReport(
   script: string,
   criteria: PkReportCriteria & PageAsk,
 ): Promise<RecordOutcome<PkReportRow[]>> {
-  return requestOutcome(
+  return goodsRows(
     ctx,
-    buygoodsRequest({
-      script,
-      action: 'queryPkGoodsReportList',
-      fields: { empId: stored(ctx, 'userId'), ...criteria },
-      failText: TEXT_PK_REPORT_FAILED,
-      showMsg: false,
-    }),
-    (payload, reply) =>
-      namedList('goodsList')(payload, reply)?.map((row) => textFields(row, PK_REPORT_FIELDS)) ?? null,
+    { script, action: 'queryPkGoodsReportList', fields: { ...criteria }, failText: TEXT_PK_REPORT_FAILED },
+    (row) => textFields(row, PK_REPORT_FIELDS),
   );
 }
 
@@ -438,18 +448,10 @@ export function deleteRequisitionLine(
 /** A page of a `buygoods` list (`goodsList`) as the caller's outcome, failing with the screen's text. */
 function goodsListPage(
   ctx: PageContext,
-  call: { script: string; action: string; fields: Record<string, FormValue>; failText: string },
+  call: GoodsListCall,
   page: PageAsk,
 ): Promise<RecordOutcome<ServerRecord[]>> {
-  return requestOutcome(
-    ctx,
-    buygoodsRequest({
-      ...call,
-      fields: { empId: stored(ctx, 'userId'), ...call.fields, ...page },
-      showMsg: false,
-    }),
-    namedList('goodsList'),
-  );
+  return goodsRows(ctx, { ...call, fields: { ...call.fields, ...page } }, (row) => row);
 }
 
 /** The goods picker's criteria: the section ("999999" none chosen) and the item number or name. */

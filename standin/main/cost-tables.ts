@@ -228,7 +228,6 @@ export function createCostTables(
     },
 
     spreadFreight(day, orgId, section, sendMoney) {
-      if (orgId === '') return STORE_NEEDED;
       if (!isMoneyText(sendMoney)) return BAD_MONEY;
       const lines = storeLines(day, orgId, section);
       if (lines.length === 0) return NO_COST_LINES;
@@ -245,7 +244,6 @@ export function createCostTables(
     },
 
     calcPrices(day, orgId) {
-      if (orgId === '') return STORE_NEEDED;
       const lines = storeLines(day, orgId, '');
       if (lines.length === 0) return NO_COST_LINES;
       for (const l of lines)

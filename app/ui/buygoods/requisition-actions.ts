@@ -117,6 +117,8 @@ export function createRequisition(
   const { script, reader, date, store } = setup;
   /** The lines shown, with the store and date they were loaded for. */
   let shown: { where: RequisitionWhere; lines: ServerRecord[]; editable: boolean } | null = null;
+  /** The store and date of the line the counts dialog was opened for: a reload meanwhile keeps it. */
+  let dialogWhere: RequisitionWhere | null = null;
   const take = latestOnly();
   const writes = oneAtATime();
 
@@ -149,6 +151,7 @@ export function createRequisition(
       const found = editableLine(index);
       if (!found) return;
       const f = (name: string) => fieldText(found.line[name]);
+      dialogWhere = found.where;
       view.showDialog({
         orderId: f('oni_order_id'),
         itmId: f('oni_itm_id'),
@@ -171,15 +174,16 @@ export function createRequisition(
         const fields = view.dialogFields();
         const problem = dialogProblem(fields);
         if (problem) return showToast(ctx, problem);
-        // The dialog opens only from the lines shown, which carry their store and date.
-        if (!shown) return;
+        // The dialog opens only from a line shown, which carries its store and date.
+        const where = dialogWhere;
+        if (!where) return;
         const counts = {
           orderId: fields.orderId,
           itmId: fields.itmId,
           case: fields.cases,
           count: fields.count,
         };
-        if (!(await saveRequisitionCounts(ctx, script, shown.where, counts))) return;
+        if (!(await saveRequisitionCounts(ctx, script, where, counts))) return;
         showToast(ctx, TEXT_COUNTS_SAVED);
         view.showDialog(null);
         await load();

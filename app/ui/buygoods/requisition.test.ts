@@ -564,6 +564,22 @@ describe('save and delete name the lines’ own store and date', () => {
     expect(sent).toHaveLength(1);
     expect([sent[0].orgId, sent[0].buyDate]).toEqual(['1001', '20270316']);
   });
+
+  it('要货（采货）: a save names the dialog’s line after a reload for another store meanwhile', async () => {
+    const { app, w } = await open('buyer');
+    await buyerOnTomorrow(app, w);
+    await change(app, w, 'store');
+    await openDialog(app, w);
+    const opened = dialogValues(w);
+    w.fire('refreshPage', { userId: '10001', pageId: 'backToGoodsReceivedListPage' });
+    await app.settle();
+    expect(sentTo(app, BUYER_LINES).at(-1)?.orgId).toBe('1002');
+    w.tap('#dialogSave');
+    await app.settle();
+    expect(sentTo(app, SAVE)).toEqual([
+      expect.objectContaining({ orgId: '1001', buyDate: '20270316', orderId: opened[0], itmId: opened[1] }),
+    ]);
+  });
 });
 
 describe('locating a line', () => {

@@ -13,7 +13,8 @@ import { NO_PIC } from '../common/constants.ts';
 import { showFailure } from '../common/endpoint.ts';
 import { oneAtATime } from '../common/one-at-a-time.ts';
 import { setBackToOpener } from '../common/back-step.ts';
-import { ALL_STORES, latestOnly, lookUpTogether, storeChoice } from '../common/purchasing.ts';
+import { latestOnly } from '../common/latest-only.ts';
+import { ALL_STORES, lookUpTogether, storeChoice } from '../common/purchasing.ts';
 import { checkedIndexes, renderRows, type RowOptions, type RowView } from '../common/row-view.ts';
 import { decideCardRequests, queryCardRequests, type CardRequest } from '../common/api/czkhk.ts';
 

@@ -5,7 +5,8 @@
 import type { PageContext } from '@runtime/page.ts';
 import { queryPkItems, type PkItem, type PkList } from '../common/api/buygoods.ts';
 import { showFailure } from '../common/endpoint.ts';
-import { latestOnly, type DateField } from '../common/purchasing.ts';
+import { latestOnly } from '../common/latest-only.ts';
+import { type DateField } from '../common/purchasing.ts';
 import { renderRows, type RowOptions, type RowView } from '../common/row-view.ts';
 
 /** The guard of a PK load or save while the date field is empty. */

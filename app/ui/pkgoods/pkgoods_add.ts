@@ -5,7 +5,8 @@ import { deletePkItem, fetchOrgName, lookUpGoodsName, savePkItem } from '../comm
 import { showToast } from '../common/dialogs.ts';
 import { showFailure } from '../common/endpoint.ts';
 import { oneAtATime } from '../common/one-at-a-time.ts';
-import { dateField, latestOnly } from '../common/purchasing.ts';
+import { latestOnly } from '../common/latest-only.ts';
+import { dateField } from '../common/purchasing.ts';
 import { stored } from '../common/request.ts';
 import { startScreen } from '../common/screen.ts';
 import { onEvent } from '../common/window-contract.ts';

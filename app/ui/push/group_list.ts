@@ -9,7 +9,7 @@ import { onTap, onTapWithin } from '@runtime/kit/tap.ts';
 import { deleteGroups, fetchGroups, type Group } from '../common/api/appNotification.ts';
 import { setBackToOpener } from '../common/back-step.ts';
 import { oneAtATime } from '../common/one-at-a-time.ts';
-import { latestOnly } from '../common/purchasing.ts';
+import { latestOnly } from '../common/latest-only.ts';
 import { readPage, writePage } from '../common/page-keys.ts';
 import { stored } from '../common/request.ts';
 import { startScreen } from '../common/screen.ts';

@@ -7,7 +7,7 @@ import { definePage } from '@runtime/bridge.ts';
 import { onTap, onTapWithin } from '@runtime/kit/tap.ts';
 import { deleteSentMessages, fetchSentMessages, type SentMessage } from '../common/api/appNotification.ts';
 import { startDeleteMode } from '../common/delete-mode.ts';
-import { latestOnly } from '../common/purchasing.ts';
+import { latestOnly } from '../common/latest-only.ts';
 import { stored } from '../common/request.ts';
 import { checkedIndexes, renderRows, type RowView } from '../common/row-view.ts';
 import { startScreen } from '../common/screen.ts';

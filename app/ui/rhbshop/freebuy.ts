@@ -16,7 +16,7 @@ import { onTap } from '@runtime/kit/tap.ts';
 import { backToOpener, setBackToOpener } from '../common/back-step.ts';
 import { showFailure, type ServerRecord } from '../common/endpoint.ts';
 import { oneAtATime } from '../common/one-at-a-time.ts';
-import { latestOnly } from '../common/purchasing.ts';
+import { latestOnly } from '../common/latest-only.ts';
 import { fillOptions, type Spelling } from '../common/records.ts';
 import { renderRows, type RowView } from '../common/row-view.ts';
 import { startScreen } from '../common/screen.ts';

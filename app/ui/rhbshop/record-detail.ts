@@ -8,7 +8,7 @@ import type { PageContext } from '@runtime/page.ts';
 import { h } from '@runtime/kit/build.ts';
 import { backToOpener, setBackToOpener } from '../common/back-step.ts';
 import { showFailure, type ServerRecord } from '../common/endpoint.ts';
-import { latestOnly } from '../common/purchasing.ts';
+import { latestOnly } from '../common/latest-only.ts';
 import { stored } from '../common/request.ts';
 import { renderRows, type RowView } from '../common/row-view.ts';
 import { startScreen } from '../common/screen.ts';

@@ -9,7 +9,7 @@ import { h } from '@runtime/kit/build.ts';
 import { onTap } from '@runtime/kit/tap.ts';
 import { showFailure, type ServerRecord } from '../common/endpoint.ts';
 import { oneAtATime } from '../common/one-at-a-time.ts';
-import { latestOnly } from '../common/purchasing.ts';
+import { latestOnly } from '../common/latest-only.ts';
 import type { OptionView } from '../common/records.ts';
 import type { RowView } from '../common/row-view.ts';
 import { startScreen } from '../common/screen.ts';

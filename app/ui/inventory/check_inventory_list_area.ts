@@ -17,7 +17,7 @@ import { onTap, onTapWithin } from '@runtime/kit/tap.ts';
 import {
   claimCounting,
   countingOutcome,
-  registerChoices,
+  storeChoices,
   type CountingCall,
 } from '../common/api/appInventory.ts';
 import {
@@ -172,7 +172,7 @@ export default definePage((ctx) =>
       // What an earlier query brings now is for the org chosen before.
       queries.next();
       dateField.value = stocktakingContext(ctx).date;
-      const found = await loadSelect(ctx, orgs, registerChoices(ctx, SCRIPT, 'selectOrgInfo'), ORG);
+      const found = await loadSelect(ctx, orgs, storeChoices(ctx, SCRIPT), ORG);
       if (!found || !reloads.still(mine)) return;
       entries = found;
       const first = found[0];

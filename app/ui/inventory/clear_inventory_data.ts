@@ -6,7 +6,7 @@
 import { definePage } from '@runtime/bridge.ts';
 import { h } from '@runtime/kit/build.ts';
 import { onTap } from '@runtime/kit/tap.ts';
-import { registerChoices, writeCounting } from '../common/api/appInventory.ts';
+import { storeChoices, writeCounting } from '../common/api/appInventory.ts';
 import { addOneOption } from '../common/lists.ts';
 import { loadSelect, ORG } from '../common/records.ts';
 import { startScreen } from '../common/screen.ts';
@@ -53,6 +53,6 @@ export default definePage((ctx) =>
       }),
     );
 
-    void loadSelect(ctx, orgs, registerChoices(ctx, SCRIPT, 'selectOrgInfo'), ORG);
+    void loadSelect(ctx, orgs, storeChoices(ctx, SCRIPT), ORG);
   }),
 );

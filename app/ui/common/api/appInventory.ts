@@ -122,10 +122,7 @@ export async function removeParticipants(
 
 const REGISTER_TRANSPORT = 'path-fullwidth' as const;
 
-/**
- * A choice list of the position register (areas, sections, classes, stores), for `loadSelect`; its
- * store list is also the org choice of the position spot checks and of clearing.
- */
+/** A choice list of the position register (areas, sections, classes, stores), for `loadSelect`. */
 export function registerChoices(ctx: PageContext, script: string, action: string): MainRequest {
   return {
     script,
@@ -140,8 +137,8 @@ export function registerChoices(ctx: PageContext, script: string, action: string
 }
 
 /**
- * The stores the user may see (`OrgEntry`), as the position register and the shop's pre-sale
- * orders ask for them ("取得区域下拉列表信息失败"), for `loadSelect`.
+ * The stores the user may see (`OrgEntry`), as the position register, the position spot checks,
+ * clearing and the shop's pre-sale orders ask for them ("取得区域下拉列表信息失败"), for `loadSelect`.
  */
 export function storeChoices(ctx: PageContext, script: string): MainRequest {
   return registerChoices(ctx, script, 'selectOrgInfo');

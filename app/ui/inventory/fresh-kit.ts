@@ -1,7 +1,7 @@
 /**
  * What the fresh-produce pages share: their form rows and tool buttons, the order and line rows,
- * the fields of a plan window as the requests send them, the stocktaking date in the plan
- * look-up's form, and the rule that only the reply to the latest request of a kind counts.
+ * the fields of a plan window as the requests send them, and the stocktaking date in the plan
+ * look-up's form.
  */
 import type { PageContext } from '@runtime/page.ts';
 import { h } from '@runtime/kit/build.ts';
@@ -12,8 +12,6 @@ import type { RowView } from '../common/row-view.ts';
 import { fieldText } from '../common/texts.ts';
 import { isEmpty } from '../common/validate.ts';
 import { stocktakingContext } from './kit.ts';
-
-export { latest, type Latest } from './kit.ts';
 
 // ----- the pages' parts -----
 

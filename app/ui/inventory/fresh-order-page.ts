@@ -26,7 +26,6 @@ import {
   QUANTITY_TITLE,
   freshForm,
   freshLineRow,
-  latest,
   quantityMessage,
   readOnlyRow,
   scrollingList,
@@ -34,7 +33,7 @@ import {
   windowFields,
   type FreshChoice,
 } from './fresh-kit.ts';
-import { askCount, oneAtATime } from './kit.ts';
+import { askCount, latest, oneAtATime } from './kit.ts';
 import type { FreshFinishedExtras } from './screens.ts';
 
 export interface FreshCompletion {

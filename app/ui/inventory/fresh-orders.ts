@@ -31,7 +31,6 @@ import { onEvent, openScreen } from '../common/window-contract.ts';
 import {
   freshForm,
   freshOrderRow,
-  latest,
   planLookUpDate,
   readOnlyRow,
   scrollingList,
@@ -40,7 +39,7 @@ import {
   windowFields,
   type FreshChoice,
 } from './fresh-kit.ts';
-import { oneAtATime } from './kit.ts';
+import { latest, oneAtATime } from './kit.ts';
 import { FRESH_FINISHED, FRESH_ORDER, FRESH_SPOT, type FreshOrderExtras } from './screens.ts';
 
 /** What a row's tap may ask of the list. */

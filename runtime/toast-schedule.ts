@@ -5,10 +5,15 @@
  * twice. Shared by the shell, which draws the toasts, and the headless runtime, which only tells.
  */
 
+/** How long a toast of each duration shows, in milliseconds. */
+export const TOAST_MS = { short: 2000, long: 3500 } as const;
+
+export type ToastDuration = keyof typeof TOAST_MS;
+
 /** A toast of the queue: the first is on screen; each later one comes up as the one before goes. */
 export interface ToastSlot {
   readonly message: string;
-  readonly duration: 'short' | 'long';
+  readonly duration: ToastDuration;
   /** When it goes, in the clock's milliseconds. */
   end: number;
 }
@@ -19,12 +24,12 @@ export const MAX_WAITING_TOASTS = 3;
 export class ToastSchedule {
   private slots: ToastSlot[] = [];
 
-  constructor(private readonly lengthOf: (duration: 'short' | 'long') => number) {}
-
-  /** Schedules a toast asked for at `now`. */
-  add(message: string, duration: 'short' | 'long', now: number): void {
+  /** Schedules a toast asked for at `now`, as a page asked for it: any duration but 'long' is short. */
+  add(text: unknown, asked: unknown, now: number): void {
     this.drop(now);
-    const length = this.lengthOf(duration);
+    const message = String(text);
+    const duration: ToastDuration = asked === 'long' ? 'long' : 'short';
+    const length = TOAST_MS[duration];
     const last = this.slots.at(-1);
     if (last && last.message === message) {
       if (last === this.slots[0]) last.end = now + length;

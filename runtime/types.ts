@@ -197,7 +197,7 @@ export interface PickedTime {
 }
 
 export interface Dialogs {
-  /** A newer toast replaces the one shown. */
+  /** Toasts show one after another, each for its time (runtime/toast-schedule.ts). */
   toast(message: string, duration?: 'short' | 'long'): void;
   /** The one app-wide waiting dialog: showing it again retitles it and holds it too. */
   showWaiting(title?: string, options?: WaitingOptions): WaitingHandle;

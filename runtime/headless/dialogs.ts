@@ -10,7 +10,6 @@ import type {
   WaitingHandle,
   WaitingOptions,
 } from '../types.ts';
-import { TOAST_MS } from '../shell/dialogs.ts';
 import { ToastSchedule } from '../toast-schedule.ts';
 import { WaitingHolds } from '../waiting-holds.ts';
 import type { DialogAnswer, DialogKind, DialogView, WaitingView } from './api.ts';
@@ -66,7 +65,7 @@ export class DialogRecorder {
   readonly waitingShown: WaitingView[] = [];
   private readonly open: OpenModal[] = [];
   private readonly waiting: WaitingHolds<WaitingView>;
-  private readonly toasts = new ToastSchedule((duration) => TOAST_MS[duration]);
+  private readonly toasts = new ToastSchedule();
 
   constructor(
     private readonly now: () => number,
@@ -84,7 +83,7 @@ export class DialogRecorder {
     return {
       toast: (message, duration = 'short') => {
         this.shownToasts.push(String(message));
-        this.toasts.add(String(message), duration === 'long' ? 'long' : 'short', this.now());
+        this.toasts.add(message, duration, this.now());
       },
       showWaiting: (title = '', options = {}) => this.showWaiting(windowId(), String(title), options),
       closeWaiting: () => this.closeWaiting(),

@@ -14,8 +14,6 @@ import { ToastSchedule, type ToastSlot } from '../toast-schedule.ts';
 import { WaitingHolds } from '../waiting-holds.ts';
 import { misuse } from './misuse.ts';
 
-export const TOAST_MS = { short: 2000, long: 3500 } as const;
-
 type Kind = 'alert' | 'confirm' | 'prompt' | 'actionSheet' | 'date' | 'time';
 
 interface OpenDialog {
@@ -34,7 +32,7 @@ export class DialogLayer implements Dialogs {
   private toastElement: HTMLElement | null = null;
   private toastShown: ToastSlot | null = null;
   private toastTimer = 0;
-  private readonly toasts = new ToastSchedule((duration) => TOAST_MS[duration]);
+  private readonly toasts = new ToastSchedule();
   private readonly waiting = new WaitingHolds<{
     element: HTMLElement;
     title: HTMLElement;
@@ -92,7 +90,7 @@ export class DialogLayer implements Dialogs {
   }
 
   toast(message: string, duration: 'short' | 'long' = 'short'): void {
-    this.toasts.add(String(message), duration === 'long' ? 'long' : 'short', performance.now());
+    this.toasts.add(message, duration, performance.now());
     this.drawToast();
   }
 
